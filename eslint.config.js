@@ -1,0 +1,41 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const capacitorOutsidePlatform = {
+  group: ['@capacitor/*', 'capacitor-native-settings'],
+  message: 'Host services are reached through src/platform/ only.',
+};
+const axiosOutsideNet = { group: ['axios', 'axios/*'], message: 'HTTP goes through src/net/ only.' };
+const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'android', 'ios', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [axiosOutsideNet, deepRelative] }] },
+  },
+  {
+    files: ['src/net/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }] },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);
