@@ -35,6 +35,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }] },
   },
   {
+    files: ['scripts/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['server/**', 'e2e/**', 'scripts/**', '*.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

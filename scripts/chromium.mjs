@@ -1,0 +1,72 @@
+// Finds the system Chromium that Playwright drives; Playwright's own browser
+// downloads are never used. Run directly with --ensure to install Debian's
+// package when it is missing (root only).
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Absolute path of the Chromium to launch, or null when none is installed. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of NAMES) {
+    for (const dir of dirs) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+const MISSING =
+  'Chromium was not found. Install the Debian package "chromium" (apt-get install -y chromium) ' +
+  'or set CHROMIUM_PATH to a Chromium binary.';
+
+/** Returns the Chromium path, installing Debian's package first when possible. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && !isExecutable(process.env.CHROMIUM_PATH)) {
+    throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+  }
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const hasApt = dirsHave('apt-get');
+  if (!isRoot || !hasApt) throw new Error(MISSING);
+  console.log('Chromium is missing; installing the Debian package "chromium"…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const run = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (run.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed. ${MISSING}`);
+  }
+  const installed = findChromium();
+  if (!installed) throw new Error(MISSING);
+  return installed;
+}
+
+function dirsHave(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, name)));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  try {
+    const path = process.argv.includes('--ensure') ? ensureChromium() : findChromium();
+    if (!path) throw new Error(MISSING);
+    console.log(path);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
