@@ -4,13 +4,13 @@
 // run only, so several runs on one machine do not collide.
 // Arguments are handed to Playwright: `npm run test:e2e -- e2e/foo.e2e.ts`.
 import { spawn } from 'node:child_process';
-import { createReadStream, createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
+import { serveDir } from './lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -80,70 +80,6 @@ function startStubServer() {
   });
 }
 
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.zip': 'application/zip',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function isFile(path) {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Serves the build on a free loopback port; unknown paths get index.html. */
-function serveBuild(dir) {
-  const base = resolve(dir);
-  const indexHtml = readFileSync(join(base, 'index.html'));
-  const server = createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const file = resolve(base, `.${normalize(pathname)}`);
-    const inside = file === base || file.startsWith(base + sep);
-    res.setHeader('Cache-Control', 'no-store');
-    if (inside && isFile(file)) {
-      res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-    } else if (pathname === '/favicon.ico') {
-      // The browser asks for it on its own; a 404 would be console noise in every test.
-      res.writeHead(204).end();
-    } else if (!extname(pathname)) {
-      res.writeHead(200, { 'Content-Type': MIME['.html'] }).end(indexHtml);
-    } else {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      staticServer = server;
-      resolvePromise(server.address().port);
-    });
-  });
-}
-
 function cleanUp() {
   for (const child of children) {
     try {
@@ -154,7 +90,7 @@ function cleanUp() {
     }
   }
   children.clear();
-  staticServer?.close();
+  staticServer?.close().catch((error) => console.error('[e2e] could not stop the app server:', error));
   rmSync(runDir, { recursive: true, force: true });
 }
 
@@ -180,8 +116,8 @@ async function main() {
   );
   if (built !== 0) throw new Error('the test build failed');
 
-  const appPort = await serveBuild(buildDir);
-  const appUrl = `http://127.0.0.1:${appPort}`;
+  staticServer = await serveDir(buildDir);
+  const appUrl = staticServer.url;
   log(`app at ${appUrl}, browser ${chromium}`);
 
   const code = await run(
