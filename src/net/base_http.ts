@@ -1,0 +1,110 @@
+import { encodeJson } from '@/generated/json/base/lossless_json';
+import { AxiosAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
+import { HeaderInterceptor } from '@/net/header_interceptor';
+import { BackgroundTransformer, parseJson } from '@/net/transformer';
+import {
+  HttpRequestError,
+  Interceptor,
+  requestUrl,
+  type HttpHeaders,
+  type HttpMethod,
+  type HttpResponse,
+  type RequestOptions,
+} from '@/net/types';
+import { isNative } from '@/platform/app';
+
+export interface BaseOptions {
+  baseUrl: string;
+  /** null lets the platform choose (multipart bodies). */
+  contentType: string | null;
+}
+
+export interface HttpCall {
+  method: HttpMethod;
+  /** Encoded path starting with "/". */
+  path: string;
+  /** Raw query text without "?". */
+  query?: string;
+  data?: unknown;
+  headers?: HttpHeaders;
+  /** Overrides the client's content type for this call; null sends none of ours. */
+  contentType?: string | null;
+}
+
+function encodeBody(data: unknown): EncodedBody {
+  if (data === undefined) return undefined;
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  return encodeJson(data);
+}
+
+/**
+ * The client: base options, our ordered interceptor list, the reply transformer and the
+ * connection adapter. Axios only moves bytes; the chain is walked here so requests, replies and
+ * failures pass the interceptors in list order (axios itself runs request interceptors in reverse).
+ */
+export class BaseHttp {
+  readonly options: BaseOptions = { baseUrl: '', contentType: 'application/json; charset=utf-8' };
+  readonly interceptors: Interceptor[] = [];
+  readonly transformer = new BackgroundTransformer();
+  httpClientAdapter: HttpClientAdapter;
+
+  constructor() {
+    this.httpClientAdapter = isNative() ? new NativeAdapter() : new AxiosAdapter();
+    this.transformer.jsonDecodeCallback = parseJson;
+    this.interceptors.push(new HeaderInterceptor());
+    this.init();
+  }
+
+  /** Runs once at the end of construction. */
+  protected init(): void {}
+
+  async request<T = unknown>(call: HttpCall): Promise<HttpResponse<T>> {
+    const contentType = call.contentType === undefined ? this.options.contentType : call.contentType;
+    const headers: HttpHeaders = {};
+    if (contentType) headers['Content-Type'] = contentType;
+    Object.assign(headers, call.headers);
+    let options: RequestOptions = {
+      method: call.method,
+      baseUrl: this.options.baseUrl,
+      path: call.path,
+      query: call.query ?? '',
+      headers,
+      data: call.data,
+      contentType,
+      extra: {},
+    };
+    try {
+      for (const interceptor of this.interceptors) options = await interceptor.onRequest(options);
+      let response = await this.dispatch(options);
+      for (const interceptor of this.interceptors) response = await interceptor.onResponse(response);
+      return response as HttpResponse<T>;
+    } catch (e) {
+      let error =
+        e instanceof HttpRequestError
+          ? e
+          : new HttpRequestError('unknown', e, { method: options.method, url: requestUrl(options) });
+      for (const interceptor of this.interceptors) error = await interceptor.onError(error);
+      throw error;
+    }
+  }
+
+  private async dispatch(options: RequestOptions): Promise<HttpResponse> {
+    const raw = await this.httpClientAdapter.fetch(options, encodeBody(options.data));
+    const request = { method: options.method, url: requestUrl(options) };
+    const ok = raw.status >= 200 && raw.status < 300;
+    let data: unknown;
+    if (raw.body.kind === 'json') {
+      data = raw.body.value;
+    } else if (ok) {
+      data = await this.transformer.transformResponse(raw.body.text, raw.headers['content-type']);
+    } else {
+      // A failed status is a transport failure whatever it holds; it is decoded for the log only.
+      const text = raw.body.text;
+      data = await this.transformer.transformResponse(text, raw.headers['content-type']).catch(() => text);
+    }
+    const response: HttpResponse = { data, status: raw.status, statusMessage: raw.statusMessage, headers: raw.headers, request };
+    if (!ok) throw new HttpRequestError('badResponse', new Error(`status ${raw.status}`), request, response);
+    return response;
+  }
+}

@@ -1,0 +1,52 @@
+import { isLosslessNumber } from 'lossless-json';
+import { isJsonObject, type JsonObject } from '@/data/base/base_bean';
+import { encodeJson } from '@/generated/json/base/lossless_json';
+
+/** A record class: built with no arguments, then filled by its JSON reader. */
+export interface RecordClass<T> {
+  new (): { fromJson(json: JsonObject): T };
+  readonly name: string;
+}
+
+/** Payload object → a fresh record; anything else is a type error of the call. */
+export function toRecord<T>(type: RecordClass<T>, payload: unknown): T {
+  if (!isJsonObject(payload)) throw new TypeError(`${type.name}: payload is not a JSON object`);
+  return new type().fromJson(payload);
+}
+
+/** Payload array → one fresh record per element, in order. */
+export function toRecordList<T>(type: RecordClass<T>, payload: unknown): T[] {
+  if (!Array.isArray(payload)) throw new TypeError(`${type.name}[]: payload is not a JSON array`);
+  return payload.map((element: unknown) => toRecord(type, element));
+}
+
+export function toTextList(payload: unknown): string[] {
+  if (!Array.isArray(payload)) throw new TypeError('text list: payload is not a JSON array');
+  return payload.map((element: unknown, i) => {
+    if (typeof element !== 'string') throw new TypeError(`text list: element ${i} is not text`);
+    return element;
+  });
+}
+
+export function toMap(payload: unknown): JsonObject {
+  if (!isJsonObject(payload)) throw new TypeError('map: payload is not a JSON object');
+  return payload;
+}
+
+/**
+ * The text form of a payload: text unchanged, a number in decimal (a decoded non-integer keeps
+ * its fraction, an integral real keeps ".0"), null as "null"; objects and arrays as JSON text.
+ */
+export function toText(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  if (payload === null || payload === undefined) return 'null';
+  if (typeof payload === 'bigint' || typeof payload === 'boolean') return String(payload);
+  if (typeof payload === 'number') return String(payload);
+  if (isLosslessNumber(payload)) {
+    const literal = payload.value;
+    if (/^-?\d+$/.test(literal)) return BigInt(literal).toString();
+    const n = Number(literal);
+    return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+  }
+  return encodeJson(payload);
+}
