@@ -3,10 +3,12 @@
 //    index.html loads eagerly;
 //  - the time to the tab shell's first frame in headless Chromium at 4x CPU
 //    slowdown, next to the same figure for a bare React + antd-mobile page,
-//    and their ratio.
+//    and their ratio;
+//  - the longest main-thread block while a 2 MB reply is decoded by the app's
+//    worker decode, against JSON.parse on the main thread, as a ratio.
 /* global window, document, requestAnimationFrame, MutationObserver -- used by functions that run in the page */
 import { gzipSync } from 'node:zlib';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,6 +46,32 @@ async function buildBare(outDir) {
     configFile: join(root, 'scripts/bench/bare/vite.config.mjs'),
     build: { outDir, emptyOutDir: true },
   });
+}
+
+const DECODE_ENTRY = join(root, 'src/generated/json/base/lossless_json.ts');
+
+async function buildDecodePage(outDir) {
+  // The app's own config (alias, worker format), rooted at the bench page.
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: join(root, 'scripts/bench/decode'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function decodeBlocking(browser, url) {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__decodeBench === 'function');
+    return await page.evaluate(() => window.__decodeBench());
+  } finally {
+    await page.close();
+  }
 }
 
 /** Gzip size of the scripts index.html starts with: module entries and module preloads. */
@@ -163,9 +191,27 @@ async function main() {
     console.log(`  app   ${ms(appTime)}  [${appTimes.map(ms).join(', ')}]`);
     console.log(`  bare  ${ms(bareTime)}  [${bareTimes.map(ms).join(', ')}]`);
     console.log(`  ratio app/bare ${(appTime / bareTime).toFixed(2)}`);
-    // Main-thread blocking while a 2 MB reply is decoded (worker decode against
-    // in-thread JSON.parse) is reported here once the decode entry exists.
-    console.log('Main-thread blocking while a 2 MB reply is decoded: not measured yet');
+    if (existsSync(DECODE_ENTRY)) {
+      const decodeDir = join(work, 'decode');
+      await buildDecodePage(decodeDir);
+      const decode = await serveDir(decodeDir);
+      servers.push(decode);
+      const runs = [];
+      for (let i = 0; i < 3; i += 1) runs.push(await decodeBlocking(browser, decode.url));
+      const worker = median(runs.map((r) => r.worker));
+      const inThread = median(runs.map((r) => r.inThread));
+      const size = (runs[0].bytes / 1024 / 1024).toFixed(1);
+      console.log(
+        `Longest main-thread block while a ${size} MB reply is decoded (${CPU_SLOWDOWN}x CPU slowdown, median of 3):`,
+      );
+      console.log(`  worker decode     ${ms(worker)}`);
+      console.log(`  JSON.parse        ${ms(inThread)}`);
+      console.log(`  ratio worker/JSON.parse ${(worker / inThread).toFixed(2)}`);
+    } else {
+      console.log(
+        'Main-thread block while a 2 MB reply is decoded: not measured (no decode entry in src/generated/json/base/)',
+      );
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
