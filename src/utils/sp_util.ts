@@ -1,33 +1,110 @@
-// Placeholder signatures; the real store replaces this file.
+import { readAllPreferences, removePreference, writePreference } from '@/platform/preferences';
+
+/**
+ * The stored settings. Reads are synchronous over an in-memory copy that is
+ * loaded once; a write is visible to the next read at once and persisted in
+ * the background, in the order the writes were made.
+ *
+ * Every value is stored as text so the format is the same on every host:
+ * whole numbers as decimal text, booleans as "true"/"false", objects as JSON.
+ */
 export class SpUtil {
-  static async getInstance(): Promise<SpUtil> {
-    return new SpUtil();
+  private static singleton: SpUtil | null = null;
+  /** The one load in flight; later callers wait on it instead of loading again. */
+  private static loading: Promise<SpUtil> | null = null;
+
+  private persisting: Promise<unknown> = Promise.resolve();
+
+  private constructor(private readonly values: Map<string, string>) {}
+
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil.singleton !== null) return Promise.resolve(SpUtil.singleton);
+    SpUtil.loading ??= readAllPreferences().then(
+      (values) => {
+        SpUtil.singleton = new SpUtil(values);
+        return SpUtil.singleton;
+      },
+      (error: unknown) => {
+        // Let a later call try again instead of keeping the failure forever.
+        SpUtil.loading = null;
+        throw error;
+      },
+    );
+    return SpUtil.loading;
   }
-  static getString(_key: string, defValue = ''): string {
-    return defValue;
+
+  static getString(key: string, defValue = ''): string {
+    return SpUtil.singleton?.values.get(key) ?? defValue;
   }
-  static getInt(_key: string): number {
-    return 0;
+
+  static getInt(key: string): number {
+    const text = SpUtil.singleton?.values.get(key);
+    if (text === undefined || !/^-?\d+$/.test(text)) return 0;
+    return Number.parseInt(text, 10);
   }
-  static getBool(_key: string): boolean {
-    return false;
+
+  static getBool(key: string): boolean {
+    return SpUtil.singleton?.values.get(key) === 'true';
   }
-  static getStringObject(_key: string): Record<string, unknown> | null {
+
+  /**
+   * The stored JSON object, or null when absent or empty. A stored text that is
+   * not a JSON object also reads as null, so one damaged entry cannot stop the
+   * app from starting.
+   */
+  static getStringObject(key: string): Record<string, unknown> | null {
+    const text = SpUtil.singleton?.values.get(key);
+    if (text === undefined || text === '') return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        return value as Record<string, unknown>;
+      }
+      console.warn(`stored "${key}" is not a JSON object; ignored`);
+    } catch (error) {
+      console.warn(`stored "${key}" is not valid JSON; ignored`, error);
+    }
     return null;
   }
-  static putString(_key: string, _value: string): Promise<boolean> | null {
-    return null;
+
+  static putString(key: string, value: string): Promise<boolean> | null {
+    return SpUtil.singleton?.write(key, value) ?? null;
   }
-  static putInt(_key: string, _value: number): Promise<boolean> | null {
-    return null;
+
+  static putInt(key: string, value: number): Promise<boolean> | null {
+    if (!Number.isInteger(value)) throw new TypeError(`putInt("${key}") needs a whole number, got ${value}`);
+    return SpUtil.singleton?.write(key, String(value)) ?? null;
   }
-  static putBool(_key: string, _value: boolean): Promise<boolean> | null {
-    return null;
+
+  static putBool(key: string, value: boolean): Promise<boolean> | null {
+    return SpUtil.singleton?.write(key, value ? 'true' : 'false') ?? null;
   }
-  static putObject(_key: string, _value: object): Promise<boolean> | null {
-    return null;
+
+  static putObject(key: string, value: object): Promise<boolean> | null {
+    const store = SpUtil.singleton;
+    if (store === null) return null;
+    return store.write(key, JSON.stringify(value));
   }
-  static remove(_key: string): Promise<boolean> | null {
-    return null;
+
+  static remove(key: string): Promise<boolean> | null {
+    return SpUtil.singleton?.write(key, null) ?? null;
+  }
+
+  private write(key: string, value: string | null): Promise<boolean> {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    // Chained so that a set followed by a remove of one key lands in that order.
+    const done = this.persisting.then(() =>
+      value === null ? removePreference(key) : writePreference(key, value),
+    );
+    this.persisting = done.catch(() => undefined);
+    return done.then(
+      () => true,
+      (error: unknown) => {
+        // Nobody awaits these writes; a failure is reported here and as false.
+        console.error(`saving setting "${key}" failed`, error);
+        return false;
+      },
+    );
   }
 }
