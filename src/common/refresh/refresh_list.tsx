@@ -1,0 +1,204 @@
+import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { IndicatorSettings, LoadState } from '@/common/refresh/indicators';
+import { useRefreshDefaults } from '@/common/refresh/refresh_defaults';
+import styles from '@/common/refresh/refresh.module.css';
+
+export interface RefreshListProps {
+  /** The rows. */
+  children?: ReactNode;
+  /** Starts the model's refresh; return its promise to keep the header until it ends. */
+  onRefresh?: () => unknown;
+  /** Starts the model's next page; return its promise to keep the footer until it ends. */
+  onLoad?: () => unknown;
+  /** The last page was empty: the footer says so and pulling up loads nothing. */
+  noMore?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+// The list control's own footer, shown until the app's indicators are installed.
+const PLAIN_FOOTER: IndicatorSettings = { extent: 40, triggerDistance: 60, completeDuration: 500 };
+
+function isAtBottom(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/**
+ * A scrolling list with pull-to-refresh at the top and pull-up-to-load at the end. A load starts only
+ * from a release past the trigger distance, never from merely scrolling to the end, and only one load
+ * (refresh or next page) runs at a time.
+ */
+export function RefreshList({
+  children,
+  onRefresh,
+  onLoad,
+  noMore = false,
+  className,
+  style,
+  'data-testid': testId,
+}: RefreshListProps) {
+  const installed = useRefreshDefaults();
+  const { locale } = useConfig();
+  const footerSettings: IndicatorSettings = installed?.footer ?? PLAIN_FOOTER;
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const inFlight = useRef<Promise<void> | null>(null);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [loadState, setLoadState] = useState<LoadState>('inactive');
+  const [pulled, setPulled] = useState(0);
+
+  const latest = useRef({ onRefresh, onLoad, noMore, footerSettings, loadState });
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad, noMore, footerSettings, loadState };
+  });
+
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
+
+  /** Starts `start` unless a load is running; either way answers the running load. */
+  const singleFlight = useCallback((start: (() => unknown) | undefined): Promise<void> => {
+    if (inFlight.current !== null) return inFlight.current;
+    let started: unknown;
+    try {
+      started = start?.();
+    } catch (error) {
+      console.error('[list] load failed to start', error);
+    }
+    const running: Promise<void> = Promise.resolve(started)
+      .then(() => undefined)
+      .catch((error: unknown) => {
+        console.error('[list] load failed', error);
+      })
+      .finally(() => {
+        if (inFlight.current === running) inFlight.current = null;
+      });
+    inFlight.current = running;
+    return running;
+  }, []);
+
+  const refresh = useCallback(() => singleFlight(latest.current.onRefresh), [singleFlight]);
+
+  // Pull-up gesture at the end of the list.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    let startY: number | null = null;
+    let distance = 0;
+
+    const canPull = () => {
+      const { onLoad: load, noMore: none, loadState: state } = latest.current;
+      return load !== undefined && !none && (state === 'inactive' || state === 'pulling');
+    };
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY = touch !== undefined && canPull() && isAtBottom(element) ? touch.clientY : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch === undefined || !canPull()) return;
+      if (startY === null) {
+        // The finger may reach the end during the gesture; the pull counts from there.
+        if (isAtBottom(element)) startY = touch.clientY;
+        return;
+      }
+      distance = Math.max(0, startY - touch.clientY);
+      if (distance > 0 && event.cancelable) event.preventDefault();
+      const { triggerDistance } = latest.current.footerSettings;
+      setPulled(distance);
+      setLoadState(distance === 0 ? 'inactive' : distance >= triggerDistance ? 'canRelease' : 'pulling');
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      const { footerSettings: settings } = latest.current;
+      if (distance < settings.triggerDistance || !canPull()) {
+        setPulled(0);
+        setLoadState('inactive');
+        return;
+      }
+      setPulled(settings.extent);
+      setLoadState('loading');
+      void singleFlight(latest.current.onLoad).then(() => {
+        setLoadState('complete');
+        holdTimer.current = setTimeout(() => {
+          setPulled(0);
+          setLoadState('inactive');
+        }, latest.current.footerSettings.completeDuration);
+      });
+    };
+
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [singleFlight]);
+
+  // Keep the growing footer in view while it is pulled.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element !== null && pulled > 0) element.scrollTop = element.scrollHeight;
+  }, [pulled]);
+
+  const footerHeight = Math.min(pulled, footerSettings.extent * 1.5);
+  let footer: ReactNode = null;
+  if (onLoad !== undefined) {
+    if (noMore && loadState === 'inactive') {
+      footer = installed ? installed.footer.build(loadState, 0, true) : (
+        <div className={styles.noMore} data-testid="refresh-footer-no-more">
+          {locale.InfiniteScroll.noMore}
+        </div>
+      );
+    } else {
+      footer = (
+        <div
+          className={loadState === 'pulling' || loadState === 'canRelease' ? styles.footer : `${styles.footer} ${styles.footerSettling}`}
+          style={{ height: footerHeight }}
+        >
+          {footerHeight > 0 &&
+            (installed ? (
+              installed.footer.build(loadState, pulled, noMore)
+            ) : (
+              <div className={styles.plainFooter} data-testid="refresh-footer-plain">
+                {loadState === 'loading' ? <DotLoading /> : null}
+              </div>
+            ))}
+        </div>
+      );
+    }
+  }
+
+  const rows = (
+    <>
+      {children}
+      {footer}
+    </>
+  );
+
+  return (
+    <div ref={scrollRef} className={className ? `${styles.list} ${className}` : styles.list} style={style} data-testid={testId}>
+      {onRefresh === undefined ? (
+        rows
+      ) : installed ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          headHeight={installed.header.extent}
+          threshold={installed.header.triggerDistance}
+          completeDelay={installed.header.completeDuration}
+          renderText={(status) => installed.header.build(status, 0, false)}
+        >
+          {rows}
+        </PullToRefresh>
+      ) : (
+        <PullToRefresh onRefresh={refresh}>{rows}</PullToRefresh>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import dayjs from 'dayjs';
+import { ensureToastHost } from '@/common/toast_host';
+import { loadingStore, toastStore } from '@/common/toast_host/feedback_store';
+import { getMediaType } from '@/utils/media_type';
+import { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
+import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
+
+export { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
+export { getMediaType } from '@/utils/media_type';
+export { line } from '@/utils/line';
+
+let toastSeq = 0;
+
+/** A short text toast at the bottom of the screen; it replaces any toast showing. */
+export function simpleToast(text: string): void {
+  ensureToastHost();
+  toastSeq += 1;
+  toastStore.set({ id: toastSeq, text });
+}
+
+/** Switches the loading overlay to the app's vector animation; run once by the platform set-up. */
+export function installLoadingStyle(): void {
+  const state = loadingStore.get();
+  if (!state.animated) loadingStore.set({ ...state, animated: true });
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(2);
+
+export class CommonUtils {
+  private constructor() {}
+
+  /** Shows the one blocking overlay; showing it again while shown keeps the one overlay. */
+  static showLoading(): void {
+    ensureToastHost();
+    const state = loadingStore.get();
+    if (!state.visible) loadingStore.set({ ...state, visible: true });
+  }
+
+  /** Hides the overlay however many shows came before; does nothing when none is shown. */
+  static dismissLoading(): void {
+    const state = loadingStore.get();
+    if (state.visible) loadingStore.set({ ...state, visible: false });
+  }
+
+  /** Seconds since the epoch as local "YYYY-MM-DD HH:mm:ss". */
+  static toDate(seconds: number): string {
+    return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss');
+  }
+
+  /** A copy at quality 50 and 70 % of the size for files of 1 MiB or more; smaller files come back as they are. */
+  static async compressImage(file: File): Promise<File> {
+    console.info(`[image] size before compression: ${kb(file.size)} KB`);
+    if (file.size < COMPRESS_THRESHOLD_BYTES) return file;
+    const compressed = await compressWithCanvas(file, { quality: 50, scalePercent: 70 });
+    console.info(`[image] compressed to ${compressed.name}: ${kb(file.size)} KB -> ${kb(compressed.size)} KB`);
+    return compressed;
+  }
+
+  static getFormatNum = getFormatNum;
+  static getFormatminusNum = getFormatminusNum;
+  static formartNum = formartNum;
+  static getMediaType = getMediaType;
+}
