@@ -3,7 +3,8 @@
  * the records and the encoder.
  *
  *   JSON object  -> plain object; only own keys count (a "__proto__" key is an own data
- *                   property, never the prototype)
+ *                   property, never the prototype); key order is kept except that keys made
+ *                   of digits come first, as with JSON.parse
  *   JSON array   -> array
  *   JSON string  -> primitive string;  true/false -> boolean;  null -> null
  *   JSON number  -> a `String` wrapper object holding the number's literal text, e.g.
