@@ -1,12 +1,97 @@
-// Placeholder until the splash advertisement is built: ends the splash at once.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ProviderWidget } from '@/common/provider_widget';
 import { Application } from '@/const/application';
 import { SplashPageFinish } from '@/const/even_bus';
+import { assetUrl } from '@/utils/asset_url';
+import { SpUtil } from '@/utils/sp_util';
+import { SPLASH_COUNT_START, SplashCountdown } from '@/common/splash_screen/countdown';
+import { SplashModel } from '@/common/splash_screen/splash_model';
+import styles from './splash_screen.module.css';
 
+function logWriteFailure(key: string) {
+  return (error: unknown) => console.warn(`storing ${key} failed`, error);
+}
+
+/** The advertisement shown at every start until `SplashPageFinish`. */
 export function SplashScreen() {
+  const [model] = useState(() => new SplashModel());
+  const [count, setCount] = useState(SPLASH_COUNT_START);
+  const countdown = useRef<SplashCountdown | null>(null);
+  const mounted = useRef(false);
+
   useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      countdown.current?.cancel();
+    };
+  }, []);
+
+  const navigationPage = useCallback(() => {
+    countdown.current?.cancel();
     Application.eventBus.fire(new SplashPageFinish());
   }, []);
-  return null;
+
+  const startTime = useCallback(() => {
+    countdown.current?.cancel();
+    countdown.current = new SplashCountdown(setCount, navigationPage);
+    countdown.current.start();
+  }, [navigationPage]);
+
+  const onModelReady = useCallback(
+    (splash: SplashModel) => {
+      splash
+        .getSplash()
+        .then((loaded) => {
+          // A screen already gone neither counts down nor ends twice.
+          if (!mounted.current) return;
+          if (loaded) startTime();
+          else navigationPage();
+        })
+        .catch((error: unknown) => console.warn('splash load failed', error));
+    },
+    [startTime, navigationPage],
+  );
+
+  const onAdTap = (name: string, link: string) => {
+    if (!link) return;
+    SpUtil.putString('splash_name', name)?.catch(logWriteFailure('splash_name'));
+    SpUtil.putString('splash_link', link)?.catch(logWriteFailure('splash_link'));
+    navigationPage();
+  };
+
+  return (
+    <div className={styles.splash} data-testid="splashScreen">
+      <img className={styles.fill} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <div className={styles.layer}>
+        <ProviderWidget
+          model={model}
+          autoDispose
+          onModelReady={onModelReady}
+          builder={(splash) => {
+            const data = splash.splashOpenData;
+            if (!splash.loaded || data == null) return null;
+            const name = data.name ?? '';
+            const link = data.link ?? '';
+            return (
+              <>
+                <img
+                  className={styles.fill}
+                  src={data.banner ?? ''}
+                  alt=""
+                  data-testid="splashAd"
+                  onClick={() => onAdTap(name, link)}
+                />
+                <button type="button" className={styles.skip} data-testid="splashSkip" onClick={navigationPage}>
+                  {`${count - 1} 跳过广告`}
+                </button>
+              </>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
 }
+
 export default SplashScreen;
