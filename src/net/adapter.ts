@@ -14,7 +14,7 @@ export interface RawReply {
   statusMessage: string;
   /** Header names in lower case. */
   headers: HttpHeaders;
-  body: { kind: 'text'; text: string } | { kind: 'json'; value: unknown };
+  text: string;
 }
 
 /** The underlying connection client that the set-up hook may configure. */
@@ -96,7 +96,7 @@ export class AxiosAdapter extends HttpClientAdapter {
         if (value != null) replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
       }
       const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
-      return { status: reply.status, statusMessage: reply.statusText ?? '', headers: replyHeaders, body: { kind: 'text', text } };
+      return { status: reply.status, statusMessage: reply.statusText ?? '', headers: replyHeaders, text };
     } catch (e) {
       if (!axios.isAxiosError(e)) throw e;
       const type: HttpErrorType =
@@ -119,7 +119,7 @@ export class NativeAdapter extends HttpClientAdapter {
         connectTimeout: options.connectTimeout ?? 0,
         readTimeout: options.receiveTimeout ?? 0,
       });
-      return { status: reply.status, statusMessage: '', headers: reply.headers, body: reply.body };
+      return { status: reply.status, statusMessage: '', headers: reply.headers, text: reply.text };
     } catch (e) {
       if (!(e instanceof NativeHttpError)) throw e;
       const type: HttpErrorType =

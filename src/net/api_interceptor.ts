@@ -1,8 +1,9 @@
 import { NavigatorManager } from '@/config/navigator_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent } from '@/const/even_bus';
-import { BaseBean, isJsonObject } from '@/data/base/base_bean';
+import { BaseBean } from '@/data/base/base_bean';
 import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
+import { isJsonObject } from '@/generated/json/base/lossless_json';
 import { hasHeader, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
 import { simpleToast } from '@/utils/common_utils';

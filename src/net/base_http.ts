@@ -93,16 +93,11 @@ export class BaseHttp {
     const raw = await this.httpClientAdapter.fetch(options, encodeBody(options.data));
     const request = { method: options.method, url: requestUrl(options) };
     const ok = raw.status >= 200 && raw.status < 300;
-    let data: unknown;
-    if (raw.body.kind === 'json') {
-      data = raw.body.value;
-    } else if (ok) {
-      data = await this.transformer.transformResponse(raw.body.text, raw.headers['content-type']);
-    } else {
-      // A failed status is a transport failure whatever it holds; it is decoded for the log only.
-      const text = raw.body.text;
-      data = await this.transformer.transformResponse(text, raw.headers['content-type']).catch(() => text);
-    }
+    const contentType = raw.headers['content-type'];
+    // A failed status is a transport failure whatever it holds; it is decoded for the log only.
+    const data = ok
+      ? await this.transformer.transformResponse(raw.text, contentType)
+      : await this.transformer.transformResponse(raw.text, contentType).catch(() => raw.text);
     const response: HttpResponse = { data, status: raw.status, statusMessage: raw.statusMessage, headers: raw.headers, request };
     if (!ok) throw new HttpRequestError('badResponse', new Error(`status ${raw.status}`), request, response);
     return response;

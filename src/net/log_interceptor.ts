@@ -1,4 +1,4 @@
-import { stringify } from 'lossless-json';
+import { encodeJson, isJsonObject } from '@/generated/json/base/lossless_json';
 import {
   Interceptor,
   requestUrl,
@@ -21,14 +21,22 @@ function maskHeaders(headers: HttpHeaders): HttpHeaders {
   return out;
 }
 
-/** Compact JSON of a decoded value with the given keys masked at any depth. */
+/** A copy of a decoded value with the given keys masked at any depth. */
+export function maskValue(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v: unknown) => maskValue(v, keys));
+  if (!isJsonObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) out[key] = keys.has(key) ? MASK : maskValue(value[key], keys);
+  return out;
+}
+
+/** Compact JSON of a decoded value, masked before it is formatted. */
 export function maskedJson(value: unknown, keys: ReadonlySet<string>): string {
-  return (
-    stringify(value, function (this: unknown, key: string, v: unknown) {
-      // The root call has key '' and must never be masked.
-      return key !== '' && keys.has(key) && !Array.isArray(this) ? MASK : v;
-    }) ?? String(value)
-  );
+  try {
+    return encodeJson(maskValue(value, keys));
+  } catch {
+    return `<${typeof value} without JSON form>`;
+  }
 }
 
 function escapeRegExp(text: string): string {

@@ -1,6 +1,11 @@
-import { isLosslessNumber } from 'lossless-json';
-import { isJsonObject, type JsonObject } from '@/data/base/base_bean';
-import { encodeJson } from '@/generated/json/base/lossless_json';
+import {
+  doubleText,
+  encodeJson,
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberText,
+  type JsonObject,
+} from '@/generated/json/base/lossless_json';
 
 /** A record class: built with no arguments, then filled by its JSON reader. */
 export interface RecordClass<T> {
@@ -40,13 +45,10 @@ export function toMap(payload: unknown): JsonObject {
 export function toText(payload: unknown): string {
   if (typeof payload === 'string') return payload;
   if (payload === null || payload === undefined) return 'null';
-  if (typeof payload === 'bigint' || typeof payload === 'boolean') return String(payload);
-  if (typeof payload === 'number') return String(payload);
-  if (isLosslessNumber(payload)) {
-    const literal = payload.value;
-    if (/^-?\d+$/.test(literal)) return BigInt(literal).toString();
-    const n = Number(literal);
-    return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
+  if (typeof payload === 'bigint' || typeof payload === 'boolean' || typeof payload === 'number') return String(payload);
+  if (isJsonNumber(payload)) {
+    const literal = jsonNumberText(payload);
+    return /^-?\d+$/.test(literal) ? BigInt(literal).toString() : doubleText(Number(literal));
   }
   return encodeJson(payload);
 }

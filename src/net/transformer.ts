@@ -18,7 +18,12 @@ export class BackgroundTransformer {
 
   /** A non-empty JSON reply is decoded; every other body stays text. */
   async transformResponse(text: string, contentType: string | undefined): Promise<unknown> {
-    if (text.length > 0 && isJsonMediaType(contentType)) return this.jsonDecodeCallback(text);
-    return text;
+    if (text.length === 0 || !isJsonMediaType(contentType)) return text;
+    try {
+      return await this.jsonDecodeCallback(text);
+    } catch (e) {
+      // Broken JSON is a malformed reply like any other: a read error, not a transport failure.
+      throw new TypeError(`reply body is not valid JSON: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

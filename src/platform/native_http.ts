@@ -13,11 +13,8 @@ export interface NativeHttpReply {
   status: number;
   /** Header names in lower case. */
   headers: Record<string, string>;
-  /**
-   * The native layer parses application/json replies itself and hands over the value; every
-   * other reply arrives as text.
-   */
-  body: { kind: 'text'; text: string } | { kind: 'json'; value: unknown };
+  /** The body as text. */
+  text: string;
 }
 
 export type NativeHttpFailureKind = 'connectTimeout' | 'receiveTimeout' | 'connection';
@@ -106,11 +103,10 @@ export async function nativeHttpRequest(request: NativeHttpRequest): Promise<Nat
   }
   const lowered: Record<string, string> = {};
   for (const [name, value] of Object.entries(reply.headers ?? {})) lowered[name.toLowerCase()] = String(value);
-  const body: NativeHttpReply['body'] =
-    typeof reply.data === 'string' || reply.data == null
-      ? { kind: 'text', text: reply.data ?? '' }
-      : { kind: 'json', value: reply.data };
-  return { status: reply.status, headers: lowered, body };
+  // The plugin parses application/json replies itself; they go back to text so every reply is
+  // decoded one way (numbers beyond double precision are already rounded by then).
+  const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
+  return { status: reply.status, headers: lowered, text };
 }
 
 /** Reads a local file (a picked image's path or web path) for upload. */

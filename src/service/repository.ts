@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/base/base_bean';
+import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { BalanceData } from '@/data/model/balance_entity';
 import { BillData } from '@/data/model/bill_entity';
@@ -31,7 +31,7 @@ import { toMap, toRecord, toRecordList, toText, toTextList } from '@/net/payload
 import { queryText, segment, type PathValue } from '@/net/request_parts';
 import type { HttpResponse } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
-import { CommonUtils } from '@/utils/common_utils';
+import { getMediaType } from '@/utils/common_utils';
 
 /** A whole number as records hold it. */
 export type Int = number | bigint;
@@ -93,11 +93,15 @@ export class Repository {
     return send({ method: 'PUT', path: '/quarn-vat/user/cid', data });
   }
 
-  static async updateAvatar(path: string): Promise<UpdateAvatarData> {
-    const extension = extensionOf(path);
-    const content = await readLocalFile(path);
+  /**
+   * `image` is the picked file's path, or on the web (where picked images have no path) the
+   * file itself, whose name gives the extension.
+   */
+  static async updateAvatar(image: string | File): Promise<UpdateAvatarData> {
+    const extension = extensionOf(typeof image === 'string' ? image : image.name);
+    const content = typeof image === 'string' ? await readLocalFile(image) : image;
     const form = new FormData();
-    form.append('file', new File([content], `avatar1.${extension}`, { type: CommonUtils.getMediaType(extension) }));
+    form.append('file', new File([content], `avatar1.${extension}`, { type: getMediaType(extension) }));
     // No JSON content type: the platform writes multipart with its boundary.
     const reply = await payload({ method: 'PUT', path: '/quarn-vat/user/avatar', data: form, contentType: null });
     return toRecord(UpdateAvatarData, reply);

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type StubControl } from './fixtures';
+import { AppShell } from './support/app_shell';
+
+const DOCUMENT_KEYS = ['user_terms', 'privacy_statement', 'box_rules', 'game_shows', 'online_service'] as const;
+const CHECK_STATUS = '/quarn-vat/app/v1/getCheckStatus';
+const signedIn = {
+  private_agree: '1',
+  kAccessToken: 'e2e-access-token-0f3a',
+  kUserInfo: JSON.stringify({
+    userDetail: { id: '10001', nickName: '测试用户', avatar: '', messageNum: 0, gender: '保密', balance: 100 },
+    accessToken: 'e2e-access-token-0f3a',
+  }),
+};
+
+/** Every toast text shown since the page loaded, in order, even ones that replaced each other. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('[data-testid="toast"]') ? [node] : [...node.querySelectorAll('[data-testid="toast"]')];
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
+}
+
+function storedSetting(page: Page, key: string) {
+  return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function recordedPaths(stub: StubControl): Promise<string[]> {
+  return (await stub.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
+}
+
+test('start-up calls carry the common headers and the splash shows the server advertisement', async ({ openApp, page, stub }) => {
+  await openApp({ settings: { private_agree: '1' } });
+  await expect.poll(() => recordedPaths(stub)).toContain('GET /quarn-vat/advertisement/v1/screen-open');
+  const splash = (await stub.requests()).find((r) => r.path === '/quarn-vat/advertisement/v1/screen-open')!;
+  expect(splash.headers).toMatchObject({ access_token: '', deviceType: expect.stringMatching(/^[34]$/) });
+  expect(splash.headers['appversioncode'] ?? splash.headers['appVersionCode']).toMatch(/^\d+$/);
+  await expect(page.getByTestId('splashAd')).toHaveAttribute('src', /\/static\//);
+});
+
+test('the five document addresses and the recharge switch are stored from the server', async ({ openApp, page, stub }) => {
+  for (let id = 1; id <= 5; id++) {
+    await stub.script({
+      method: 'GET',
+      path: `/quarn-vat/document/url/${id}`,
+      envelope: { success: true, code: 200, message: 'ok', data: `https://docs.example.test/${id}.html` },
+    });
+  }
+  await stub.script({ method: 'GET', path: CHECK_STATUS, envelope: { success: true, code: 200, message: 'ok', data: 'true' } });
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).expectTabShell();
+  for (const [i, key] of DOCUMENT_KEYS.entries()) {
+    await expect.poll(() => storedSetting(page, key)).toBe(`https://docs.example.test/${i + 1}.html`);
+  }
+  // The switch is stored as true unless the server answers "true".
+  await expect.poll(() => storedSetting(page, 'is_ios_status')).toBe('false');
+});
+
+test('code 1003 toasts "请登录" and the tab shell signs out back to the home tab', async ({ openApp, page, stub }) => {
+  const toasts = await recordToasts(page);
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    delayMs: 4000,
+    envelope: { success: false, code: 1003, message: '登录已失效' },
+  });
+  await openApp({ settings: signedIn });
+  await new AppShell(page).expectTabShell();
+  await page.getByTestId('tabbarItem-1').click();
+  await expect(page.getByTestId('tabPage-1')).toBeVisible();
+
+  await expect(page.getByTestId('toast')).toHaveText('请登录', { timeout: 10_000 });
+  await expect(page.getByTestId('tabPage-0')).toBeVisible();
+  await expect.poll(() => storedSetting(page, 'kAccessToken')).not.toBe(signedIn.kAccessToken);
+  expect(await toasts()).toEqual(['请登录']);
+});
+
+test('a business failure toasts the server message exactly once', async ({ openApp, page, stub }) => {
+  const toasts = await recordToasts(page);
+  await stub.script({ method: 'GET', path: CHECK_STATUS, envelope: { success: false, code: 5000, message: '服务繁忙，请稍后再试' } });
+  await openApp({ settings: { private_agree: '1' } });
+  await expect(page.getByTestId('toast')).toHaveText('服务繁忙，请稍后再试');
+  await new AppShell(page).expectTabShell();
+  expect(await toasts()).toEqual(['服务繁忙，请稍后再试']);
+});
+
+test('a 500 reply and a dropped connection show nothing and the app stays usable', async ({ openApp, page, stub, consoleMessages }) => {
+  const toasts = await recordToasts(page);
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    status: 500,
+    envelope: { success: false, code: 1003, message: '不应显示' },
+  });
+  await page.route('**/quarn-vat/document/url/**', (route) => route.abort('connectionrefused'));
+  await openApp({ settings: { private_agree: '1' } });
+  const shell = new AppShell(page);
+  await shell.expectTabShell();
+  await expect.poll(() => consoleMessages().some((m) => m.text.includes(`Failure badResponse GET`) && m.text.includes(CHECK_STATUS))).toBe(true);
+  await expect.poll(() => consoleMessages().filter((m) => m.text.includes('Failure connectionError')).length).toBe(5);
+  await page.getByTestId('tabbarItem-1').click();
+  await expect(page.getByTestId('tabPage-1')).toBeVisible();
+  expect(await toasts()).toEqual([]);
+  expect(consoleMessages().filter((m) => m.type === 'pageerror')).toEqual([]);
+});
+
+test('a reply slower than 20 s times out silently', async ({ openApp, page, stub, consoleMessages }) => {
+  test.slow();
+  const toasts = await recordToasts(page);
+  await stub.script({ method: 'GET', path: CHECK_STATUS, delayMs: 25_000, envelope: { success: true, code: 200, data: 'true' } });
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).expectTabShell();
+  await expect
+    .poll(() => consoleMessages().some((m) => m.text.includes('Failure timeout') && m.text.includes(CHECK_STATUS)), { timeout: 30_000 })
+    .toBe(true);
+  expect(await storedSetting(page, 'is_ios_status')).toBeNull();
+  await page.getByTestId('tabbarItem-1').click();
+  await expect(page.getByTestId('tabPage-1')).toBeVisible();
+  expect(await toasts()).toEqual([]);
+});
