@@ -1,3 +1,4 @@
+import { jsonNumber, jsonNumberText, type JsonObject } from '@/generated/json/base/lossless_json';
 import type { SpUtil as SpUtilType } from '@/utils/sp_util';
 
 // The host store, as text entries; the mock below reads and writes it.
@@ -127,6 +128,18 @@ describe('SpUtil writes', () => {
       proxy_ip: '10.0.0.2:8888',
       kUserInfo: '{"accessToken":"tok","user":{"id":"1"}}',
     });
+  });
+
+  it('keeps the numbers of a stored object exact', async () => {
+    const record = { user: { id: '1', messageNum: jsonNumber('9007199254740993') } };
+    await SpUtil.putObject('kUserInfo', record);
+    expect(stored.get('kUserInfo')).toBe('{"user":{"id":"1","messageNum":9007199254740993}}');
+
+    vi.resetModules();
+    ({ SpUtil } = await import('@/utils/sp_util'));
+    await SpUtil.getInstance();
+    const user = SpUtil.getStringObject('kUserInfo')?.user as JsonObject;
+    expect(jsonNumberText(user.messageNum as ReturnType<typeof jsonNumber>)).toBe('9007199254740993');
   });
 
   it('removes a key so that reads fall back to defaults', async () => {

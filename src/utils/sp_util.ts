@@ -1,3 +1,9 @@
+import {
+  encodeJson,
+  isJsonObject,
+  parseJsonText,
+  type JsonObject,
+} from '@/generated/json/base/lossless_json';
 import { readAllPreferences, removePreference, writePreference } from '@/platform/preferences';
 
 /**
@@ -7,6 +13,8 @@ import { readAllPreferences, removePreference, writePreference } from '@/platfor
  *
  * Every value is stored as text so the format is the same on every host:
  * whole numbers as decimal text, booleans as "true"/"false", objects as JSON.
+ * Objects go through the lossless JSON codec, so the numbers of a stored
+ * record come back exactly as they were written.
  */
 export class SpUtil {
   private static singleton: SpUtil | null = null;
@@ -52,14 +60,12 @@ export class SpUtil {
    * not a JSON object also reads as null, so one damaged entry cannot stop the
    * app from starting.
    */
-  static getStringObject(key: string): Record<string, unknown> | null {
+  static getStringObject(key: string): JsonObject | null {
     const text = SpUtil.singleton?.values.get(key);
     if (text === undefined || text === '') return null;
     try {
-      const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-        return value as Record<string, unknown>;
-      }
+      const value = parseJsonText(text);
+      if (isJsonObject(value)) return value;
       console.warn(`stored "${key}" is not a JSON object; ignored`);
     } catch (error) {
       console.warn(`stored "${key}" is not valid JSON; ignored`, error);
@@ -83,7 +89,7 @@ export class SpUtil {
   static putObject(key: string, value: object): Promise<boolean> | null {
     const store = SpUtil.singleton;
     if (store === null) return null;
-    return store.write(key, JSON.stringify(value));
+    return store.write(key, encodeJson(value));
   }
 
   static remove(key: string): Promise<boolean> | null {
