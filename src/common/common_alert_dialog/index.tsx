@@ -1,0 +1,133 @@
+import { useConfig } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { navigator } from '@/config/navigator';
+import { assetUrl } from '@/utils/asset_url';
+import styles from '@/common/common_alert_dialog/common_alert_dialog.module.css';
+
+/** What the listener is told: 1 for the cancel button, 2 for the confirm button. */
+export type AlertButtonCode = 1 | 2;
+
+export interface CommonAlertDialogProps {
+  title: string;
+  /** A line under the title; an empty text still keeps its line. */
+  msg?: string;
+  /** Any value shows the success image above the title. */
+  imageAssetUrl?: string;
+  /** Free content under the title; it also removes the close icon. */
+  richTextWidget?: ReactNode;
+  cancelName?: string;
+  sureName?: string;
+  onItemClickListener?: (code: AlertButtonCode) => void;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+export interface CommonAlertDialogViewProps extends CommonAlertDialogProps {
+  /** Closes exactly the entry that shows this dialog. */
+  close: () => void;
+}
+
+/** The confirmation card; shown through `CommonAlertDialog.show`. */
+export function CommonAlertDialogView({
+  title,
+  msg,
+  imageAssetUrl,
+  richTextWidget,
+  cancelName,
+  sureName,
+  onItemClickListener,
+  close,
+  className,
+  style,
+  'data-testid': testId = 'common-alert-dialog',
+}: CommonAlertDialogViewProps) {
+  // The listener is taken once, as the dialog opens.
+  const [listener] = useState(() => onItemClickListener);
+  const { locale } = useConfig();
+  const closed = useRef(false);
+
+  const press = (code: AlertButtonCode) => {
+    // A second tap while the dialog is leaving must not run the listener again.
+    if (closed.current) return;
+    closed.current = true;
+    try {
+      listener?.(code);
+    } finally {
+      close();
+    }
+  };
+
+  const dismiss = () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      className={className ? `${styles.card} ${className}` : styles.card}
+      style={style}
+      data-testid={testId}
+    >
+      {richTextWidget === undefined && (
+        <div className={styles.closeRow}>
+          <button type="button" className={styles.close} aria-label={locale.common.close} data-testid="alert-close" onClick={dismiss}>
+            <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
+          </button>
+        </div>
+      )}
+      {imageAssetUrl !== undefined && (
+        <img
+          className={styles.image}
+          src={assetUrl('assets/images/ic_check_success.png')}
+          alt=""
+          data-testid="alert-success-image"
+        />
+      )}
+      <h2 className={styles.title}>{title}</h2>
+      {msg !== undefined && (
+        <p className={styles.msg} data-testid="alert-msg">
+          {msg}
+        </p>
+      )}
+      {richTextWidget !== undefined && <div className={styles.rich}>{richTextWidget}</div>}
+      {(cancelName !== undefined || sureName !== undefined) && (
+        <div className={styles.buttons}>
+          <div>
+            {cancelName !== undefined && (
+              <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => press(1)}>
+                {cancelName}
+              </button>
+            )}
+          </div>
+          <div>
+            {sureName !== undefined && (
+              <button type="button" className={`${styles.button} ${styles.sure}`} onClick={() => press(2)}>
+                {sureName}
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the confirmation dialog above the top page. The listener runs first, then the dialog closes its
+ * own entry, so a page the listener opens stays open. Settles when the dialog has closed.
+ */
+function show(props: CommonAlertDialogProps): Promise<void> {
+  return navigator
+    .showModal<void>((entry) => <CommonAlertDialogView {...props} close={() => entry.close()} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}
+
+export const CommonAlertDialog = { show };

@@ -1,0 +1,45 @@
+import { useRef } from 'react';
+import { navigator } from '@/config/navigator';
+import styles from '@/utils/permission_dialog.module.css';
+
+export type PermissionDialogStyle = 'android' | 'ios';
+
+/** What the user chose; undefined when the dialog was closed from outside. */
+export type PermissionDialogChoice = 'cancel' | 'settings';
+
+interface PermissionDialogProps {
+  look: PermissionDialogStyle;
+  content: string;
+  choose: (choice: PermissionDialogChoice) => void;
+}
+
+function PermissionDialog({ look, content, choose }: PermissionDialogProps) {
+  const chosen = useRef(false);
+  const press = (choice: PermissionDialogChoice) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    choose(choice);
+  };
+  return (
+    <div role="alertdialog" aria-modal="true" aria-label="提示" className={styles[look]} data-testid="permission-dialog">
+      <h2 className={styles.title}>提示</h2>
+      <p className={styles.content}>{content}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.button} onClick={() => press('cancel')}>
+          取消
+        </button>
+        <button type="button" className={styles.button} onClick={() => press('settings')}>
+          前往设置
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Explains a refused permission; Android's closes on a tap outside, iOS's does not. */
+export function showPermissionDialog(look: PermissionDialogStyle, content: string): Promise<PermissionDialogChoice | undefined> {
+  return navigator.showModal<PermissionDialogChoice>(
+    (entry) => <PermissionDialog look={look} content={content} choose={(choice) => entry.close(choice)} />,
+    { kind: 'dialog', barrierDismissible: look === 'android' },
+  );
+}
