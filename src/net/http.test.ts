@@ -99,9 +99,9 @@ describe('interceptor chain', () => {
 
   it('logs the request before the common headers are added and the reply before its envelope is read', async () => {
     stored.set('kAccessToken', 'tok');
-    const { http, adapter } = client(envelope({ id: 1 }));
+    const { http, adapter } = client(envelope({ id: 'b1' }));
     const response = await http.request({ method: 'GET', path: '/quarn-vat/user/balance' });
-    expect(response.data).toEqual({ id: 1 });
+    expect(response.data).toEqual({ id: 'b1' });
     expect(adapter.sent[0]!.headers).toHaveProperty('deviceType', '3');
     const [requestLog, replyLog] = logs;
     expect(requestLog).toContain('Request GET /quarn-vat/user/balance');
@@ -198,7 +198,7 @@ describe('common headers', () => {
 
 describe('reply envelope', () => {
   it.each([
-    { when: 'success', body: { code: 0, success: true, message: 'ok', data: { n: 1 } }, data: { n: 1 } },
+    { when: 'success', body: { code: 0, success: true, message: 'ok', data: { n: 'one' } }, data: { n: 'one' } },
     { when: 'success with code 1003', body: { code: 1003, success: true, data: 'fine' }, data: 'fine' },
     { when: 'success without data', body: { code: 0, success: true }, data: null },
   ])('$when hands the payload to the caller silently', async ({ body, data }) => {
