@@ -1,0 +1,154 @@
+import { act, screen } from '@testing-library/react';
+import { CommonUtils, getMediaType, installLoadingStyle, simpleToast } from '@/utils/common_utils';
+import { TOAST_DURATION_MS, TOAST_FADE_MS } from '@/common/toast_host';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) },
+}));
+
+const compressWithCanvas = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/image_compress', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/image_compress')>()),
+  compressWithCanvas,
+}));
+
+afterEach(() => {
+  act(() => CommonUtils.dismissLoading());
+});
+
+describe('simpleToast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => vi.runAllTimers());
+    vi.useRealTimers();
+  });
+
+  it('shows the text, then goes after its display time and fade', () => {
+    act(() => simpleToast('请登录'));
+    expect(screen.getByRole('status')).toHaveTextContent('请登录');
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS - 1));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('replaces the toast showing, and the new one gets its full time', () => {
+    act(() => simpleToast('第一条'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => simpleToast('第二条'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('第二条');
+    // the first toast's clock would have ended here
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('status')).toHaveTextContent('第二条');
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+});
+
+describe('loading overlay', () => {
+  it('keeps one overlay however often it is shown, and one dismiss ends it', () => {
+    act(() => {
+      CommonUtils.showLoading();
+      CommonUtils.showLoading();
+      CommonUtils.showLoading();
+    });
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    act(() => CommonUtils.dismissLoading());
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+  });
+
+  it('ignores a dismiss while none is shown, and a later show still works', () => {
+    act(() => {
+      CommonUtils.dismissLoading();
+      CommonUtils.dismissLoading();
+    });
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    act(() => CommonUtils.showLoading());
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+  });
+
+  it('shows the plain indicator until the platform set-up installs the animation', async () => {
+    act(() => CommonUtils.showLoading());
+    expect(screen.getByTestId('loading-plain')).toBeInTheDocument();
+    act(() => installLoadingStyle());
+    expect(screen.queryByTestId('loading-plain')).not.toBeInTheDocument();
+    expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
+    const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+    await vi.waitFor(() =>
+      expect(lottie.loadAnimation).toHaveBeenCalledWith(
+        expect.objectContaining({ path: '/assets/loading.json', loop: true, renderer: 'svg' }),
+      ),
+    );
+  });
+});
+
+describe('CommonUtils.toDate', () => {
+  it.each([
+    [0, '1970-01-01 08:00:00'],
+    [1_700_000_000, '2023-11-15 06:13:20'],
+    [1_704_038_399, '2023-12-31 23:59:59'],
+    [1_704_038_400, '2024-01-01 00:00:00'],
+  ])('%d seconds is %s in Asia/Shanghai', (seconds, text) => {
+    expect(CommonUtils.toDate(seconds)).toBe(text);
+  });
+});
+
+describe('getMediaType', () => {
+  it.each([
+    ['jpg', 'image/jpeg'],
+    ['JPEG', 'image/jpeg'],
+    ['jpe', 'image/jpeg'],
+    ['PNG', 'image/png'],
+    ['bmp', 'image/bmp'],
+    ['gif', 'image/gif'],
+    ['json', 'application/json'],
+    ['svg', 'image/svg+xml'],
+    ['svgz', 'image/svg+xml'],
+    ['mp3', 'audio/mpeg'],
+    ['mp4', 'video/mp4'],
+    ['mov', 'video/mov'],
+    ['htm', 'text/html'],
+    ['html', 'text/html'],
+    ['css', 'text/css'],
+    ['csv', 'text/csv'],
+    ['txt', 'text/plain'],
+    ['text', 'text/plain'],
+    ['conf', 'text/plain'],
+    ['def', 'text/plain'],
+    ['log', 'text/plain'],
+    ['in', 'text/plain'],
+    ['webp', 'image/jpeg'],
+    ['', 'image/jpeg'],
+    ['constructor', 'image/jpeg'],
+  ])('%j is %s', (extension, type) => {
+    expect(getMediaType(extension)).toBe(type);
+  });
+});
+
+describe('CommonUtils.compressImage', () => {
+  const fileOf = (bytes: number) => new File([new Uint8Array(bytes)], 'avatar.png', { type: 'image/png' });
+
+  beforeEach(() => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+
+  it('returns a file just under 1 MiB unchanged', async () => {
+    const file = fileOf(1_048_575);
+    await expect(CommonUtils.compressImage(file)).resolves.toBe(file);
+    expect(compressWithCanvas).not.toHaveBeenCalled();
+  });
+
+  it('recompresses a file of 1 MiB at quality 50 and 70 % size', async () => {
+    const file = fileOf(1_048_576);
+    const smaller = fileOf(10);
+    compressWithCanvas.mockResolvedValueOnce(smaller);
+    await expect(CommonUtils.compressImage(file)).resolves.toBe(smaller);
+    expect(compressWithCanvas).toHaveBeenCalledWith(file, { quality: 50, scalePercent: 70 });
+  });
+
+  it('fails when the compressor fails', async () => {
+    compressWithCanvas.mockRejectedValueOnce(new Error('decode failed'));
+    await expect(CommonUtils.compressImage(fileOf(2_000_000))).rejects.toThrow('decode failed');
+  });
+});
