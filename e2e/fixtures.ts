@@ -62,9 +62,10 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  openApp: async ({ page }, provide) => {
+  openApp: async ({ page, baseURL }, provide) => {
     let calls = 0;
     await provide(async (options = {}) => {
+      if (!baseURL) throw new Error('No app address: run end-to-end tests through "npm run test:e2e".');
       calls += 1;
       const settings = options.settings ?? {};
       // Seeds once per tab: a reload keeps what the app stored since.
