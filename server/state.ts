@@ -1,0 +1,378 @@
+import Decimal from 'decimal.js';
+import { BOXES, CATEGORIES, GOODS, goodsById, type Goods } from './catalog';
+
+/** Seconds since the epoch of every seeded time: 2025-06-01 12:00 in Shanghai. */
+export const SEED_NOW = 1748750400;
+/** Access token that is valid in every scenario with a signed-in user. */
+export const SEED_TOKEN = 'stub-token-10001';
+/** The SMS code that every mobile number signs in with. */
+export const SMS_CODE = '1234';
+/** An order id beyond 2^53, written into the JSON text as is. */
+export const BIG_ORDER_ID = '9007199254740993';
+/** A stock record id beyond 2^53. */
+export const BIG_RECORD_ID = '9007199254740995';
+
+export type RechargeMode = 'paid_after_first_poll' | 'paid' | 'pending' | 'unpaid';
+
+export interface User {
+  id: string;
+  mobile: string;
+  nickName: string;
+  avatar: string;
+  gender: string;
+  balance: Decimal;
+  cid: string | null;
+}
+
+export interface Address {
+  id: number;
+  name: string;
+  mobile: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  addressDetail: string;
+  isDefault: number;
+}
+
+export interface StockItem {
+  id: number;
+  recordId: string;
+  goodsId: number;
+  grade: number;
+  expireTime: number;
+  createTime: number;
+}
+
+export interface LogisticsEntry {
+  time: string;
+  status: string;
+}
+
+export interface Order {
+  orderId: string;
+  /** 2 a mall order, 1 a pick-up of a won item. */
+  orderType: number;
+  status: number;
+  skuId: number;
+  address: Address;
+  orderMoney: Decimal;
+  postage: Decimal;
+  createTime: number;
+  logistics: { expName: string | null; number: string; entries: LogisticsEntry[]; issign: number } | null;
+}
+
+export interface ExchangeEntry {
+  id: number;
+  goodsId: number;
+  exchangeMoney: Decimal;
+  finishTime: number;
+}
+
+export interface WithdrawEntry {
+  id: number;
+  orderId: string;
+  goodsId: number;
+  createTime: number;
+}
+
+export interface BillEntry {
+  id: number;
+  changeMoney: string;
+  createTime: number;
+  event: string | null;
+}
+
+export interface Message {
+  id: number;
+  createTime: number;
+  title: string;
+  content: string;
+  link: string;
+  status: number;
+}
+
+export interface DrawRecord {
+  money: number;
+  name: string;
+  goodsId: number;
+  avatar: string;
+}
+
+export interface Recharge {
+  id: string;
+  money: Decimal;
+  type: number;
+  createTime: number;
+  successTime: number;
+  polls: number;
+  status: number;
+}
+
+export interface State {
+  /** Origin of the server, e.g. http://127.0.0.1:8787; every seeded address starts with it. */
+  baseUrl: string;
+  clock: number;
+  counters: Record<'address' | 'stock' | 'record' | 'order' | 'exchange' | 'withdraw' | 'bill' | 'recharge' | 'token' | 'upload', number>;
+  tokens: Set<string>;
+  user: User;
+  rechargeMode: RechargeMode;
+  splash: { name: string; link: string; banner: string } | null;
+  documents: Record<string, string>;
+  checkStatus: string;
+  categories: Array<{ id: number; name: string }>;
+  boxIds: number[];
+  /** Draws made so far per box; the next result follows from it. */
+  drawCounts: Map<number, number>;
+  /** Mall goods shown in lists (ids); every goods stays reachable by id. */
+  mallIds: number[];
+  skuStock: Map<number, number>;
+  goodsSales: Map<number, number>;
+  addresses: Address[];
+  stock: StockItem[];
+  orders: Order[];
+  exchanges: ExchangeEntry[];
+  withdraws: WithdrawEntry[];
+  bills: BillEntry[];
+  messages: Message[];
+  drawRecords: DrawRecord[];
+  announcements: string[];
+  recharges: Map<string, Recharge>;
+  arrivalNotices: number[];
+  uploads: Map<string, { contentType: string; bytes: Buffer }>;
+}
+
+export const SCENARIOS = [
+  'default',
+  'signed_out',
+  'fresh',
+  'empty_lists',
+  'low_balance',
+  'recharge_pending',
+  'recharge_unpaid',
+  'recharge_paid',
+  'no_splash',
+] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export function isScenario(name: string): name is Scenario {
+  return (SCENARIOS as readonly string[]).includes(name);
+}
+
+export function staticUrl(state: Pick<State, 'baseUrl'>, name: string): string {
+  return `${state.baseUrl}/static/${name}`;
+}
+
+/** The next time of the fixed clock: each new record is one minute after the last. */
+export function tick(state: State): number {
+  state.clock += 60;
+  return state.clock;
+}
+
+export function nextId(state: State, counter: keyof State['counters']): number {
+  state.counters[counter] += 1;
+  return state.counters[counter];
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+function seedAddresses(): Address[] {
+  return [
+    { id: 501, name: '张三', mobile: '13800138000', provinceId: '330000', cityId: '330100', districtId: '330106', addressDetail: '文三路 90 号东部软件园 1 号楼 501', isDefault: 1 },
+    { id: 502, name: '李四', mobile: '13900139000', provinceId: '440000', cityId: '440300', districtId: '440305', addressDetail: '科技园南区深南大道 9988 号', isDefault: 0 },
+    { id: 503, name: '王五', mobile: '13700137000', provinceId: '650000', cityId: '650100', districtId: '650102', addressDetail: '人民路 18 号', isDefault: 0 },
+  ];
+}
+
+function firstSku(goods: Goods | undefined): number {
+  const sku = goods?.skus[0];
+  if (!sku) throw new Error('goods without SKU');
+  return sku.id;
+}
+
+function seedOrders(addresses: Address[]): Order[] {
+  const [home, office] = addresses as [Address, Address, Address];
+  const logistics = (signed: boolean) => ({
+    expName: '顺丰速运',
+    number: 'SF1402958736271',
+    issign: signed ? 1 : 0,
+    entries: [
+      ...(signed ? [{ time: '2025-05-30 15:20:11', status: '已签收，签收人：本人，感谢使用顺丰，期待再次为您服务' }] : []),
+      { time: '2025-05-30 08:02:45', status: '快件交给派送员，正在派送途中（联系电话：13512345678）' },
+      { time: '2025-05-29 21:40:03', status: '快件已到达 杭州西湖营业点' },
+      { time: '2025-05-29 09:15:30', status: '顺丰速运 已收取快件' },
+    ],
+  });
+  const mall = (orderId: string, status: number, goodsId: number, hoursAgo: number, withLogistics: 'none' | 'moving' | 'signed', address = home): Order => {
+    const g = goodsById(goodsId);
+    const price = new Decimal(g?.skus[0]?.price ?? '0');
+    const postage = new Decimal(price.gte(199) ? 0 : 10);
+    return {
+      orderId, orderType: 2, status, skuId: firstSku(g), address, orderMoney: price.plus(postage), postage,
+      createTime: SEED_NOW - hoursAgo * HOUR,
+      logistics: withLogistics === 'none' ? null : logistics(withLogistics === 'signed'),
+    };
+  };
+  const pickUp = (orderId: string, status: number, goodsId: number, hoursAgo: number, withLogistics: 'none' | 'moving' | 'signed'): Order => ({
+    ...mall(orderId, status, goodsId, hoursAgo, withLogistics, office),
+    orderType: 1,
+    orderMoney: new Decimal(10),
+    postage: new Decimal(10),
+  });
+  const orders = [
+    mall(BIG_ORDER_ID, 3, 2004, 30, 'moving'),
+    mall('202506010002', 1, 2009, 2, 'none'),
+    pickUp('202506010003', 2, 2003, 20, 'none'),
+    mall('202506010004', 10, 2008, 24 * 9, 'signed'),
+    mall('202506010005', 21, 2010, 24 * 12, 'none'),
+    mall('202506010006', 2, 2001, 5, 'none'),
+    pickUp('202506010007', 10, 2011, 24 * 15, 'signed'),
+  ];
+  // One carrier that did not report its name: the record keeps it null.
+  const unnamed = orders[6]?.logistics;
+  if (unnamed) unnamed.expName = null;
+  return orders;
+}
+
+function seedMessages(): Message[] {
+  const fixed: Array<Omit<Message, 'id' | 'createTime'>> = [
+    { title: '发货通知', content: '您购买的小米手环 9 NFC 版已发货，请留意物流信息。', link: `quar-vat://order_details?id=${BIG_ORDER_ID}`, status: 0 },
+    { title: '中奖通知', content: '恭喜您在潮玩惊喜盒中开出泡泡玛特 Molly 星座系列手办！', link: 'quar-vat://prize_details?id=880001', status: 0 },
+    { title: '活动通知', content: '夏日欧皇季开启，开盒赢 Switch！', link: '{static}/docs/activity.html', status: 0 },
+    { title: '系统通知', content: '欢迎来到 Tovimar，祝您好运连连。', link: '', status: 1 },
+    { title: '中奖通知', content: '恭喜您开出 Labubu 马卡龙搪胶毛绒挂件！', link: `quar-vat://prize_details?id=${BIG_RECORD_ID}`, status: 1 },
+  ];
+  const older = Array.from({ length: 18 }, (_, i) => ({
+    title: '系统通知',
+    content: `第 ${i + 1} 期每日签到奖励已发放，请前往钻石明细查看。`,
+    link: '',
+    status: 1,
+  }));
+  return [...fixed, ...older].map((m, i) => ({ ...m, id: 9001 + i, createTime: SEED_NOW - (i + 1) * 2 * HOUR }));
+}
+
+function seedBills(): BillEntry[] {
+  const events: Array<[string, string | null]> = [
+    ['-39', '开盒消费'], ['100', '充值'], ['41.00', '兑换钻石'], ['-99', '开盒消费'], ['500', '充值'],
+    ['-278', '商城购物'], ['-9', '开盒消费'], ['20.00', '兑换钻石'], ['10', null],
+  ];
+  return Array.from({ length: 25 }, (_, i) => {
+    const [changeMoney, event] = events[i % events.length] as [string, string | null];
+    return { id: 7001 + i, changeMoney, event, createTime: SEED_NOW - (i + 1) * 5 * HOUR };
+  });
+}
+
+function seedDrawRecords(): DrawRecord[] {
+  const winners = ['欧皇本皇', '开盒小能手', '今天也要好运', '喵喵喵', '锦鲤附体', '一发入魂'];
+  const goodsIds = [2006, 2002, 2004, 2001, 2009, 2005, 2003, 2011];
+  return Array.from({ length: 12 }, (_, i) => {
+    const goodsId = goodsIds[i % goodsIds.length] ?? 2001;
+    return {
+      money: Number(goodsById(goodsId)?.price ?? 0),
+      name: winners[i % winners.length] ?? '',
+      goodsId,
+      avatar: `avatar-${(i % 3) + 1}.svg`,
+    };
+  });
+}
+
+export function createState(baseUrl: string, scenario: Scenario = 'default'): State {
+  const addresses = seedAddresses();
+  const state: State = {
+    baseUrl,
+    clock: SEED_NOW,
+    counters: { address: 600, stock: 3100, record: 880100, order: 202506010100, exchange: 4100, withdraw: 5100, bill: 7100, recharge: 700000, token: 10001, upload: 0 },
+    tokens: new Set([SEED_TOKEN]),
+    user: {
+      id: '10001', mobile: '13800138000', nickName: '盲盒玩家', avatar: staticUrl({ baseUrl }, 'avatar.svg'),
+      gender: '保密', balance: new Decimal(1000), cid: null,
+    },
+    rechargeMode: 'paid_after_first_poll',
+    splash: { name: '夏日欧皇季', link: staticUrl({ baseUrl }, 'docs/activity.html'), banner: staticUrl({ baseUrl }, 'splash.svg') },
+    documents: {
+      '1': staticUrl({ baseUrl }, 'docs/user_terms.html'),
+      '2': staticUrl({ baseUrl }, 'docs/privacy_statement.html'),
+      '3': staticUrl({ baseUrl }, 'docs/box_rules.html'),
+      '4': staticUrl({ baseUrl }, 'docs/game_shows.html'),
+      '5': staticUrl({ baseUrl }, 'docs/online_service.html'),
+    },
+    checkStatus: 'false',
+    categories: CATEGORIES.map((c) => ({ ...c })),
+    boxIds: BOXES.map((b) => b.id),
+    drawCounts: new Map(),
+    mallIds: GOODS.map((g) => g.id),
+    skuStock: new Map(GOODS.flatMap((g) => g.skus.map((s) => [s.id, s.stock] as const))),
+    goodsSales: new Map(GOODS.map((g) => [g.id, g.sales] as const)),
+    addresses,
+    stock: [
+      { id: 3001, recordId: BIG_RECORD_ID, goodsId: 2002, grade: 2, createTime: SEED_NOW - 3 * HOUR, expireTime: SEED_NOW + 7 * DAY },
+      { id: 3002, recordId: '880001', goodsId: 2001, grade: 1, createTime: SEED_NOW - 6 * HOUR, expireTime: SEED_NOW + 6 * DAY },
+      { id: 3003, recordId: '880002', goodsId: 2005, grade: 3, createTime: SEED_NOW - 26 * HOUR, expireTime: SEED_NOW + 5 * DAY },
+      { id: 3004, recordId: '880003', goodsId: 2011, grade: 1, createTime: SEED_NOW - 50 * HOUR, expireTime: SEED_NOW + 2 * DAY },
+    ],
+    orders: seedOrders(addresses),
+    exchanges: [
+      { id: 4001, goodsId: 2011, exchangeMoney: new Decimal(20), finishTime: SEED_NOW - 30 * HOUR },
+      { id: 4002, goodsId: 2001, exchangeMoney: new Decimal(41), finishTime: SEED_NOW - 72 * HOUR },
+      { id: 4003, goodsId: 2004, exchangeMoney: new Decimal(198), finishTime: SEED_NOW - 120 * HOUR },
+    ],
+    withdraws: [
+      { id: 5001, orderId: '202506010003', goodsId: 2003, createTime: SEED_NOW - 20 * HOUR },
+      { id: 5002, orderId: '202506010007', goodsId: 2011, createTime: SEED_NOW - 15 * DAY },
+    ],
+    bills: seedBills(),
+    messages: seedMessages().map((m) => ({ ...m, link: m.link.replace('{static}', `${baseUrl}/static`) })),
+    drawRecords: seedDrawRecords(),
+    announcements: [
+      '恭喜 欧皇本皇 在至尊欧皇盒开出 iPhone 16 Pro',
+      '恭喜 开盒小能手 在潮玩惊喜盒开出 Nintendo Switch OLED 游戏机',
+      '恭喜 锦鲤附体 在数码尝鲜盒开出 AirPods Pro 第二代',
+      '恭喜 喵喵喵 在美妆宠爱盒开出 祖玛珑英国梨与小苍兰香水',
+    ],
+    recharges: new Map(),
+    arrivalNotices: [],
+    uploads: new Map(),
+  };
+  applyScenario(state, scenario);
+  return state;
+}
+
+function applyScenario(state: State, scenario: Scenario): void {
+  switch (scenario) {
+    case 'default':
+      break;
+    case 'signed_out':
+    case 'fresh':
+      state.tokens.clear();
+      break;
+    case 'empty_lists':
+      state.boxIds = [];
+      state.mallIds = [];
+      state.addresses = [];
+      state.stock = [];
+      state.orders = [];
+      state.exchanges = [];
+      state.withdraws = [];
+      state.bills = [];
+      state.messages = [];
+      state.drawRecords = [];
+      state.announcements = [];
+      break;
+    case 'low_balance':
+      state.user.balance = new Decimal(5);
+      break;
+    case 'recharge_pending':
+      state.rechargeMode = 'pending';
+      break;
+    case 'recharge_unpaid':
+      state.rechargeMode = 'unpaid';
+      break;
+    case 'recharge_paid':
+      state.rechargeMode = 'paid';
+      break;
+    case 'no_splash':
+      state.splash = null;
+      break;
+  }
+}
