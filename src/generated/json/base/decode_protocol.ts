@@ -7,8 +7,7 @@ export interface DecodeRequest {
 }
 
 export type DecodeAnswer =
-  | { id: number; ok: true; value: JsonValue }
-  | { id: number; ok: false; error: string };
+  { id: number; ok: true; value: JsonValue } | { id: number; ok: false; error: string };
 
 export function answerDecodeRequest(request: DecodeRequest): DecodeAnswer {
   try {

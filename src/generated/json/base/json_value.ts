@@ -36,7 +36,9 @@ export function jsonNumber(literal: string): JsonNumber {
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
-  return typeof value === 'object' && value !== null && Object.prototype.toString.call(value) === '[object String]';
+  return (
+    typeof value === 'object' && value !== null && Object.prototype.toString.call(value) === '[object String]'
+  );
 }
 
 /** The literal text of a decoded number, exactly as it stood in the JSON text. */

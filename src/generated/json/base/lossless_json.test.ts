@@ -1,4 +1,8 @@
-import { answerDecodeRequest, type DecodeAnswer, type DecodeRequest } from '@/generated/json/base/decode_protocol';
+import {
+  answerDecodeRequest,
+  type DecodeAnswer,
+  type DecodeRequest,
+} from '@/generated/json/base/decode_protocol';
 import {
   decodeJsonText,
   doubleText,
