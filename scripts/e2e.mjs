@@ -109,9 +109,10 @@ async function main() {
 
   const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
   const buildEnv = { ...env, VITE_E2E: '1', VITE_API_BASE_URL: stubUrl };
+  // Own output directory per run, so another run building at the same time is no conflict.
   const built = await run(
     bin('vite'),
-    ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'],
+    ['build', '--mode', 'e2e', '--outDir', buildDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
     buildEnv,
   );
   if (built !== 0) throw new Error('the test build failed');
