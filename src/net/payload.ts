@@ -1,3 +1,4 @@
+import { JsonConvert, type RecordClass } from '@/generated/json/base/json_convert_content';
 import {
   doubleText,
   encodeJson,
@@ -7,22 +8,14 @@ import {
   type JsonObject,
 } from '@/generated/json/base/lossless_json';
 
-/** A record class: built with no arguments, then filled by its JSON reader. */
-export interface RecordClass<T> {
-  new (): { fromJson(json: JsonObject): T };
-  readonly name: string;
-}
-
-/** Payload object → a fresh record; anything else is a type error of the call. */
+/** Payload object → a fresh record through the record dispatch; anything else is a read error. */
 export function toRecord<T>(type: RecordClass<T>, payload: unknown): T {
-  if (!isJsonObject(payload)) throw new TypeError(`${type.name}: payload is not a JSON object`);
-  return new type().fromJson(payload);
+  return JsonConvert.fromJsonAsT(type, payload);
 }
 
 /** Payload array → one fresh record per element, in order. */
 export function toRecordList<T>(type: RecordClass<T>, payload: unknown): T[] {
-  if (!Array.isArray(payload)) throw new TypeError(`${type.name}[]: payload is not a JSON array`);
-  return payload.map((element: unknown) => toRecord(type, element));
+  return JsonConvert.fromJsonListAsT(type, payload);
 }
 
 export function toTextList(payload: unknown): string[] {
