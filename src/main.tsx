@@ -1,3 +1,12 @@
 import { createRoot } from 'react-dom/client';
+import '@/const/styles.css';
+import { startApp } from '@/config/app_init';
+import { MyApp } from '@/my_app';
 
-createRoot(document.getElementById('root')!).render(<div>Tovimar</div>);
+function showRoot(): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the page has no #root element');
+  createRoot(container).render(<MyApp />);
+}
+
+startApp(showRoot).catch((error: unknown) => console.error('start-up failed', error));
