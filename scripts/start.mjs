@@ -1,7 +1,6 @@
 // Runs the app for a person at a browser: the stand-in server (seeded) and the
 // Vite dev server pointed at it, both on loopback only.
 import { spawn } from 'node:child_process';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -10,17 +9,7 @@ import { createServer } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const requestedPort = process.env.STUB_PORT ?? '8787';
 
-function canConnect(port) {
-  return new Promise((resolvePromise) => {
-    const socket = connect({ host: '127.0.0.1', port }, () => {
-      socket.destroy();
-      resolvePromise(true);
-    });
-    socket.on('error', () => resolvePromise(false));
-  });
-}
-
-/** Starts the stand-in server; resolves with its port once it accepts connections. */
+/** Starts the stand-in server; resolves with the port it prints once it listens. */
 function startStubServer() {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
@@ -34,7 +23,6 @@ function startStubServer() {
     const finish = (error, port) => {
       if (settled) return;
       settled = true;
-      clearInterval(poll);
       if (error) reject(error);
       else resolvePromise(port);
     };
@@ -46,21 +34,17 @@ function startStubServer() {
     });
     child.on('error', (error) => finish(error));
     child.on('exit', (code) => finish(new Error(`the stand-in server stopped (code ${code})`)));
-    const poll = setInterval(() => {
-      if (requestedPort === '0') return;
-      canConnect(Number(requestedPort)).then(
-        (open) => open && finish(null, Number(requestedPort)),
-        (error) => finish(error),
-      );
-    }, 200);
   });
   return { child, ready };
 }
 
 const stub = startStubServer();
 let vite;
+let stopping = false;
 
 function stop(code) {
+  if (stopping) return;
+  stopping = true;
   try {
     process.kill(-stub.child.pid, 'SIGTERM');
   } catch (error) {
@@ -81,6 +65,11 @@ process.on('SIGTERM', () => stop(0));
 
 try {
   const stubPort = await stub.ready;
+  stub.child.on('exit', (code) => {
+    if (stopping) return;
+    console.error(`the stand-in server stopped (code ${code}); stopping the app too`);
+    stop(1);
+  });
   // Read by the app as its server address when no other one is stored.
   process.env.VITE_API_BASE_URL = `http://127.0.0.1:${stubPort}`;
   vite = await createServer({ root, server: { host: '127.0.0.1' } });
