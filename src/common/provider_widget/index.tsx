@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable, type ChangeNotifier } from '@/common/change_notifier';
+
+interface ModelScope {
+  model: ChangeNotifier;
+  parent: ModelScope | null;
+}
+
+const ModelScopeContext = createContext<ModelScope | null>(null);
+
+export interface ProviderWidgetProps<M extends ChangeNotifier> {
+  /** The model to bind; only the one given at the first render is used. */
+  model: M;
+  /** Builds the content; runs again on every notification of the model. */
+  builder: (model: M) => ReactNode;
+  /** Runs once with the bound model, where screens start their first load. */
+  onModelReady?: (model: M) => void;
+  /** Disposes the bound model when the binding leaves the screen. */
+  autoDispose?: boolean;
+}
+
+function Consumer<M extends ChangeNotifier>({
+  model,
+  builder,
+}: {
+  model: M;
+  builder: (model: M) => ReactNode;
+}) {
+  useListenable(model);
+  return <>{builder(model)}</>;
+}
+
+/**
+ * Binds a screen's view model for as long as the binding stays mounted.
+ * Screens create a model in every render; keeping the first one is what lets
+ * its state survive re-renders and its first load start only once.
+ */
+export function ProviderWidget<M extends ChangeNotifier>({
+  model,
+  builder,
+  onModelReady,
+  autoDispose = false,
+}: ProviderWidgetProps<M>) {
+  const [bound] = useState(model);
+  const parent = useContext(ModelScopeContext);
+  const [scope] = useState<ModelScope>(() => ({ model: bound, parent }));
+
+  // The latest props, read when the effects below run.
+  const latest = useRef({ onModelReady, autoDispose });
+  useEffect(() => {
+    latest.current = { onModelReady, autoDispose };
+  });
+  const ready = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Refs survive a development double mount, so the callback still runs once.
+    if (!ready.current) {
+      ready.current = true;
+      latest.current.onModelReady?.(bound);
+    }
+    return () => {
+      mounted.current = false;
+      // A development double mount remounts before this runs: the model stays.
+      queueMicrotask(() => {
+        if (!mounted.current && latest.current.autoDispose) bound.dispose();
+      });
+    };
+  }, [bound]);
+
+  return (
+    <ModelScopeContext.Provider value={scope}>
+      <Consumer model={bound} builder={builder} />
+    </ModelScopeContext.Provider>
+  );
+}
+
+type ModelType<M> = abstract new (...args: never[]) => M;
+
+/**
+ * The nearest model of the given type bound by a `ProviderWidget` above.
+ * With `listen` (the default) the caller re-renders when it notifies.
+ */
+export function useProvidedModel<M extends ChangeNotifier>(
+  type: ModelType<M>,
+  options: { listen?: boolean } = {},
+): M {
+  let scope = useContext(ModelScopeContext);
+  while (scope && !(scope.model instanceof type)) scope = scope.parent;
+  const found = scope ? (scope.model as M) : null;
+  useListenable(options.listen === false ? null : found);
+  if (!found) throw new Error(`no ${type.name} is bound above this component`);
+  return found;
+}

@@ -1,0 +1,47 @@
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { EntryContext, type EntryScope } from '@/config/navigator/context';
+import type { BackGuard } from '@/config/navigator/navigator_core';
+import type { RouteSettings } from '@/config/navigator/route';
+
+function useEntryScope(hook: string): EntryScope {
+  const scope = useContext(EntryContext);
+  if (!scope) throw new Error(`${hook} is only for pages and modals shown by the navigator`);
+  return scope;
+}
+
+export interface RouteHandle {
+  settings: RouteSettings;
+  /** Closes this page's own entry (never "whatever is on top"). */
+  pop: (result?: unknown) => void;
+  /** Asks the navigator to close the top entry, honouring its back guard. */
+  maybePop: () => Promise<boolean>;
+  /** True while this entry is the top of the stack (a dialog over it makes it false). */
+  isCurrent: boolean;
+}
+
+export function useRoute(): RouteHandle {
+  const { navigator, entry } = useEntryScope('useRoute');
+  const isCurrent = useSyncExternalStore(navigator.subscribe, () => navigator.top === entry);
+  const pop = useCallback((result?: unknown) => navigator.closeEntry(entry, result), [navigator, entry]);
+  const maybePop = useCallback(() => navigator.maybePop(), [navigator]);
+  return { settings: entry.route.settings, pop, maybePop, isCurrent };
+}
+
+/**
+ * Asks `guard` before this page closes by back button, browser back, swipe or
+ * `maybePop`; returning false keeps the page. Closing it by `pop` is not asked.
+ */
+export function useBackGuard(guard: BackGuard): void {
+  const { entry } = useEntryScope('useBackGuard');
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    const registered: BackGuard = () => latest.current();
+    entry.guards.add(registered);
+    return () => {
+      entry.guards.delete(registered);
+    };
+  }, [entry]);
+}
