@@ -331,7 +331,7 @@ export function winRecord(state: State, item: StockItem) {
 
 export function drawRecord(state: State, r: State['drawRecords'][number]) {
   const goods = mustGoods(r.goodsId);
-  return { money: r.money, name: r.name, img: image(state, goods.image), avatar: image(state, r.avatar) };
+  return { money: r.money, name: r.name, img: image(state, goods.image), avatar: r.avatar };
 }
 
 // Stock
@@ -441,4 +441,21 @@ export function mallDetail(state: State, goods: Goods) {
 
 export function allGoods(): Goods[] {
   return GOODS;
+}
+
+// Notifications
+
+export function messageRecordPage(state: State, pageInfo: { page: number; limit: number }) {
+  const { page, limit } = pageInfo;
+  return {
+    total: state.messages.length,
+    pageSize: limit,
+    list: state.messages.slice((page - 1) * limit, page * limit).map((m) => ({
+      createTime: m.createTime,
+      id: m.id,
+      content: { link: m.link, title: m.title, content: m.content },
+      status: m.status,
+    })),
+    pageNum: page,
+  };
 }

@@ -96,6 +96,7 @@ export interface DrawRecord {
   money: number;
   name: string;
   goodsId: number;
+  /** Absolute address of the winner's avatar. */
   avatar: string;
 }
 
@@ -107,6 +108,8 @@ export interface Recharge {
   successTime: number;
   polls: number;
   status: number;
+  /** How this order answers the status poll, fixed when it is created. */
+  mode: RechargeMode;
 }
 
 export interface State {
@@ -323,7 +326,7 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
     ],
     bills: seedBills(),
     messages: seedMessages().map((m) => ({ ...m, link: m.link.replace('{static}', `${baseUrl}/static`) })),
-    drawRecords: seedDrawRecords(),
+    drawRecords: seedDrawRecords().map((r) => ({ ...r, avatar: staticUrl({ baseUrl }, r.avatar) })),
     announcements: [
       '恭喜 欧皇本皇 在至尊欧皇盒开出 iPhone 16 Pro',
       '恭喜 开盒小能手 在潮玩惊喜盒开出 Nintendo Switch OLED 游戏机',
