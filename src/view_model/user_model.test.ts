@@ -1,0 +1,196 @@
+import type { Application as ApplicationType } from '@/const/application';
+import type { LoginEvent as LoginEventType } from '@/const/even_bus';
+import type { UserInfoData as UserInfoDataType } from '@/data/model/user_info_entity';
+import type { SpUtil as SpUtilType } from '@/utils/sp_util';
+import type { UserModel as UserModelType } from '@/view_model/user_model';
+
+const stored = new Map<string, string>();
+const mocks = vi.hoisted(() => ({
+  getUserInfo: vi.fn(),
+  registerGeTui: vi.fn(),
+  getPushClientId: vi.fn(),
+}));
+vi.mock('@/platform/preferences', () => ({
+  readAllPreferences: async () => new Map(stored),
+  writePreference: async (key: string, value: string) => void stored.set(key, value),
+  removePreference: async (key: string) => void stored.delete(key),
+}));
+vi.mock('@/service/repository', () => ({
+  Repository: { getUserInfo: mocks.getUserInfo, registerGeTui: mocks.registerGeTui },
+}));
+vi.mock('@/platform/push', () => ({ getPushClientId: mocks.getPushClientId }));
+
+const RECORD = {
+  userDetail: {
+    id: '88',
+    nickName: '盲盒玩家',
+    avatar: 'https://img.test/a.png',
+    messageNum: 0,
+    gender: '保密',
+    balance: 12.5,
+  },
+  accessToken: 'token-abc',
+};
+const RECORD_TEXT = JSON.stringify(RECORD);
+
+let UserModel: typeof UserModelType;
+let UserInfoData: typeof UserInfoDataType;
+let SpUtil: typeof SpUtilType;
+let Application: typeof ApplicationType;
+let LoginEvent: typeof LoginEventType;
+
+async function loadFresh() {
+  vi.resetModules();
+  ({ UserModel } = await import('@/view_model/user_model'));
+  ({ UserInfoData } = await import('@/data/model/user_info_entity'));
+  ({ SpUtil } = await import('@/utils/sp_util'));
+  ({ Application } = await import('@/const/application'));
+  ({ LoginEvent } = await import('@/const/even_bus'));
+  await SpUtil.getInstance();
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  stored.clear();
+  mocks.getUserInfo.mockResolvedValue({ nickName: '新昵称', avatar: 'https://img.test/b.png' });
+  mocks.registerGeTui.mockResolvedValue({});
+  mocks.getPushClientId.mockResolvedValue('');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('UserModel restore', () => {
+  it('starts signed out on a first start and sends no request', async () => {
+    await loadFresh();
+    expect(UserModel.instance().user).toBeNull();
+    await settle();
+    expect(mocks.getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a JSON array', '[]'],
+    ['an object without a token', JSON.stringify({ userDetail: RECORD.userDetail })],
+  ])('starts signed out when the stored user is %s', async (_name, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stored.set('kUserInfo', text);
+    await loadFresh();
+    expect(UserModel.instance().user).toBeNull();
+  });
+
+  it('restores a stored user, rewrites the token and refreshes nickname and avatar', async () => {
+    stored.set('kUserInfo', RECORD_TEXT);
+    await loadFresh();
+    const model = UserModel.instance();
+    expect(model).toBe(UserModel.instance());
+    expect(model.user?.userDetail.id).toBe('88');
+    expect(SpUtil.getString('kAccessToken')).toBe('token-abc');
+
+    await vi.waitFor(() =>
+      expect(SpUtil.getStringObject('kUserInfo')).toMatchObject({ userDetail: { nickName: '新昵称' } }),
+    );
+    expect(model.user?.userDetail.avatar).toBe('https://img.test/b.png');
+  });
+
+  it('drops a refresh that arrives after sign-out', async () => {
+    let answer: (details: object) => void = () => undefined;
+    mocks.getUserInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    stored.set('kUserInfo', RECORD_TEXT);
+    await loadFresh();
+    const model = UserModel.instance();
+    await vi.waitFor(() => expect(mocks.getUserInfo).toHaveBeenCalled());
+
+    model.loginOut();
+    answer({ nickName: 'late', avatar: 'late' });
+    await settle();
+
+    expect(SpUtil.getStringObject('kUserInfo')).toBeNull();
+  });
+});
+
+describe('UserModel changes', () => {
+  beforeEach(loadFresh);
+
+  const signIn = () => new UserInfoData().fromJson(JSON.parse(RECORD_TEXT));
+
+  it('setUser stores record and token, fires LoginEvent and notifies once after both writes', async () => {
+    const model = UserModel.instance();
+    const seen: string[] = [];
+    model.addListener(() => seen.push(`notified with token "${SpUtil.getString('kAccessToken')}"`));
+    Application.eventBus.on(LoginEvent).listen(() => seen.push('login event'));
+
+    model.setUser(signIn());
+
+    expect(seen).toEqual(['notified with token "token-abc"']);
+    expect(SpUtil.getStringObject('kUserInfo')).toMatchObject({
+      accessToken: 'token-abc',
+      userDetail: { id: '88' },
+    });
+    await settle();
+    expect(seen).toEqual(['notified with token "token-abc"', 'login event']);
+    expect(stored.get('kAccessToken')).toBe('token-abc');
+  });
+
+  it('loginOut removes both keys and notifies', async () => {
+    const model = UserModel.instance();
+    model.setUser(signIn());
+    const listener = vi.fn();
+    model.addListener(listener);
+
+    model.loginOut();
+
+    expect(model.user).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(stored.has('kUserInfo')).toBe(false);
+    expect(stored.has('kAccessToken')).toBe(false);
+  });
+
+  it.each([
+    [
+      'updateNickName',
+      (m: UserModelType) => m.updateNickName('改名'),
+      { nickName: '改名' },
+      '"nickName":"改名"',
+    ],
+    ['updateGender', (m: UserModelType) => m.updateGender('女'), { gender: '女' }, '"gender":"女"'],
+    [
+      'updateUserHead',
+      (m: UserModelType) => m.updateUserHead('c.png'),
+      { avatar: 'c.png' },
+      '"avatar":"c.png"',
+    ],
+    [
+      'updateMessageNum below zero',
+      (m: UserModelType) => m.updateMessageNum(),
+      { messageNum: -1 },
+      '"messageNum":-1',
+    ],
+  ])('%s changes the field and stores the record', (_name, change, expected, storedText) => {
+    const model = UserModel.instance();
+    model.setUser(signIn());
+    change(model);
+    expect(model.user?.userDetail).toMatchObject(expected);
+    expect(SpUtil.getString('kUserInfo')).toContain(storedText);
+  });
+
+  it('a field update with nobody signed in only notifies', () => {
+    const model = UserModel.instance();
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.updateNickName('x');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stored.has('kUserInfo')).toBe(false);
+  });
+
+  it.each([
+    ['an empty id is kept and not sent', '', false],
+    ['a known id is kept and sent', 'cid-123', true],
+  ])('registerGeTui: %s', async (_name, clientId, sent) => {
+    mocks.getPushClientId.mockResolvedValue(clientId);
+    await UserModel.instance().registerGeTui();
+    expect(Application.clientId).toBe(clientId);
+    if (sent) expect(mocks.registerGeTui).toHaveBeenCalledWith(clientId);
+    else expect(mocks.registerGeTui).not.toHaveBeenCalled();
+  });
+});
