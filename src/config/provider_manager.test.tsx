@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react';
+import { AppModelsProvider, useAppModel } from '@/config/provider_manager';
+import { LocaleModel } from '@/view_model/locale_model';
+import { PayModel } from '@/view_model/pay_model';
+import { ThemeModel } from '@/view_model/theme_model';
+import { UserModel } from '@/view_model/user_model';
+
+type Found = { theme: ThemeModel; locale: LocaleModel; user: UserModel; pay: PayModel };
+
+function Probe({ onFound }: { onFound: (found: Found) => void }) {
+  onFound({
+    theme: useAppModel(ThemeModel),
+    locale: useAppModel(LocaleModel),
+    user: useAppModel(UserModel),
+    pay: useAppModel(PayModel),
+  });
+  return null;
+}
+
+describe('AppModelsProvider', () => {
+  it('hands every screen the same instance per type, the user model being the process-wide one', () => {
+    const found: Found[] = [];
+    const { rerender } = render(
+      <AppModelsProvider>
+        <Probe onFound={(f) => found.push(f)} />
+      </AppModelsProvider>,
+    );
+    rerender(
+      <AppModelsProvider>
+        <Probe onFound={(f) => found.push(f)} />
+      </AppModelsProvider>,
+    );
+    const [first, second] = found;
+    expect(first?.user).toBe(UserModel.instance());
+    expect(first?.theme).toBeInstanceOf(ThemeModel);
+    expect(first?.pay).toBeInstanceOf(PayModel);
+    expect(second).toEqual(first);
+    expect(second?.pay).toBe(first?.pay);
+  });
+
+  it('disposes the models it made when it leaves, but not the process-wide user', () => {
+    let found: Found | undefined;
+    const { unmount } = render(
+      <AppModelsProvider>
+        <Probe onFound={(f) => (found = f)} />
+      </AppModelsProvider>,
+    );
+    unmount();
+    expect(found?.theme.disposed).toBe(true);
+    expect(found?.locale.disposed).toBe(true);
+    expect(found?.pay.disposed).toBe(true);
+    expect(found?.user.disposed).toBe(false);
+  });
+
+  it('names the missing model when a screen is rendered outside the provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe onFound={() => undefined} />)).toThrow(/ThemeModel is not provided/);
+  });
+});
