@@ -1,0 +1,56 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { S } from '@/generated/l10n';
+import { assetUrl } from '@/utils/asset_url';
+
+export interface TabItem {
+  label: () => string;
+  icon: string;
+  selectedIcon: string;
+  page: LazyExoticComponent<ComponentType>;
+  /**
+   * Whether the page stays built while another tab is shown. A page that does
+   * not ask is built anew, with its first load, each time its tab is shown.
+   */
+  keepAlive: boolean;
+}
+
+const image = (name: string) => assetUrl(`assets/images/${name}`);
+
+const placeholders = () => import('@/ui/tabbar/placeholder_tabs');
+
+/** The four tabs in bar order: home, mall, stock, my. */
+export const TABS: readonly TabItem[] = [
+  {
+    label: () => S.current.home,
+    icon: image('ic_box.svg'),
+    selectedIcon: image('ic_box_select.svg'),
+    page: lazy(() => placeholders().then((m) => ({ default: m.HomePage }))),
+    keepAlive: true,
+  },
+  {
+    label: () => S.current.store,
+    icon: image('ic_mall.svg'),
+    selectedIcon: image('ic_mall_select.svg'),
+    page: lazy(() => placeholders().then((m) => ({ default: m.MallPage }))),
+    keepAlive: false,
+  },
+  {
+    label: () => S.current.stock,
+    icon: image('ic_stock.svg'),
+    selectedIcon: image('ic_stock_select.svg'),
+    page: lazy(() => placeholders().then((m) => ({ default: m.StockPage }))),
+    keepAlive: false,
+  },
+  {
+    label: () => S.current.mine,
+    icon: image('ic_mine.svg'),
+    selectedIcon: image('ic_mine_select.svg'),
+    page: lazy(() => placeholders().then((m) => ({ default: m.MyPage }))),
+    keepAlive: false,
+  },
+];
+
+export const HOME_TAB = 0;
+export const MALL_TAB = 1;
+export const STOCK_TAB = 2;
+export const MY_TAB = 3;

@@ -1,0 +1,45 @@
+import { showPrivacyDialog } from '@/common/privacy_dialog';
+import { navigator, type RouteArguments } from '@/config/navigator';
+import { NavigatorManager } from '@/config/navigator_manager';
+import { S } from '@/generated/l10n';
+import { simpleToast } from '@/utils/common_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { UserModel } from '@/view_model/user_model';
+
+const QUICK_PASS_ROUTE = '/quick_pass';
+
+function logOpenFailure(route: string) {
+  return (error: unknown) => console.warn(`${route} not opened`, error);
+}
+
+/**
+ * Whether the privacy consent is stored; without it the consent dialog is
+ * shown and the caller gets false at once, without waiting for an answer.
+ */
+export function isPrevateAgree(): boolean {
+  if (SpUtil.getInt('private_agree') === 1) return true;
+  showPrivacyDialog().catch((error: unknown) => console.warn('consent dialog failed', error));
+  return false;
+}
+
+/**
+ * Whether a user is signed in; if not, opens the one-click login page unless
+ * it is already the top page.
+ */
+export function isLogin(userModel: UserModel = UserModel.instance()): boolean {
+  if (userModel.user != null) return true;
+  if (NavigatorManager.instance.currentRoute?.settings.name !== QUICK_PASS_ROUTE) {
+    navigator.pushNamed(QUICK_PASS_ROUTE).catch(logOpenFailure(QUICK_PASS_ROUTE));
+  }
+  return false;
+}
+
+/** Opens the address book for a signed-in user, else asks the user to sign in by SMS. */
+export function checkLoginPushPage(userModel: UserModel, args: RouteArguments): void {
+  if (userModel.user != null) {
+    navigator.pushNamed('/address_list_page', args).catch(logOpenFailure('/address_list_page'));
+    return;
+  }
+  simpleToast(S.current.please_login);
+  navigator.pushNamed('/login').catch(logOpenFailure('/login'));
+}
