@@ -26,7 +26,8 @@ export class NavigatorManager implements NavigatorObserver {
     return this._routes?.at(-1);
   }
 
-  didPush(route: Route): void {
+  // The route below, handed with each notification, is not needed here.
+  didPush(route: Route, _previousRoute?: Route | null): void {
     this._routes ??= [];
     if (!isPageRoute(route)) return;
     this._routes.push(route);
@@ -41,13 +42,13 @@ export class NavigatorManager implements NavigatorObserver {
     this.notifyRouteObserver();
   }
 
-  didPop(route: Route): void {
+  didPop(route: Route, _previousRoute?: Route | null): void {
     if (!isPageRoute(route)) return;
     this.drop(route);
     this.notifyRouteObserver();
   }
 
-  didRemove(route: Route): void {
+  didRemove(route: Route, _previousRoute?: Route | null): void {
     this.didPop(route);
   }
 
