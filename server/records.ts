@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { BOXES, GOODS, REGIONS, goodsById, skuById, type Box, type Goods, type Sku } from './catalog';
+import { BOXES, REGIONS, goodsById, skuById, type Box, type Goods, type Sku } from './catalog';
 import { dbl, int } from './json';
 import { staticUrl, type Address, type Order, type State, type StockItem } from './state';
 
@@ -439,9 +439,6 @@ export function mallDetail(state: State, goods: Goods) {
   };
 }
 
-export function allGoods(): Goods[] {
-  return GOODS;
-}
 
 // Notifications
 
