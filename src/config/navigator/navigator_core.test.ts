@@ -12,7 +12,9 @@ const Blank = () => null;
 /** A navigator whose routes carry their settings, except names starting "/bare". */
 function setup() {
   const manager = new NavigatorManager();
+  const exitApp = vi.fn(() => Promise.resolve());
   const navigator = new AppNavigator({
+    exitApp,
     generateRoute: (settings) =>
       settings.name?.startsWith('/bare')
         ? new CupertinoPageRoute(pageOf('Bare', Blank))
@@ -20,7 +22,7 @@ function setup() {
     observers: () => [manager],
   });
   const names = () => manager.routes.map((route) => route.settings.name);
-  return { navigator, manager, names };
+  return { navigator, manager, names, exitApp };
 }
 
 beforeEach(() => {
@@ -209,13 +211,15 @@ describe('back handling', () => {
   });
 
   it('on the first page lets its guard decide whether the app leaves', async () => {
-    const { navigator } = setup();
+    const { navigator, exitApp } = setup();
     void navigator.pushNamed('/');
     let leave = false;
     navigator.top!.guards.add(() => leave);
     await expect(navigator.handleBack()).resolves.toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
     leave = true;
     await expect(navigator.handleBack()).resolves.toBe(false);
+    expect(exitApp).toHaveBeenCalledTimes(1);
     expect(navigator.entries).toHaveLength(1);
   });
 

@@ -60,6 +60,8 @@ export interface NavigatorOptions {
   generateRoute: (settings: RouteSettings) => CupertinoPageRoute;
   /** Read at every change, so the observers can be created lazily. */
   observers?: () => readonly NavigatorObserver[];
+  /** Leaves the app when a back finds nothing to close and the first page agrees. */
+  exitApp?: () => Promise<void>;
 }
 
 export interface ShowModalOptions {
@@ -214,11 +216,17 @@ export class AppNavigator {
 
   /**
    * The one back handler, for the hardware back button and the browser's back.
-   * False means nothing was left to close and the top page's guard agreed:
-   * the app should leave.
+   * When nothing is left to close and the top page's guard agrees, the app
+   * leaves and this resolves false.
    */
-  handleBack(): Promise<boolean> {
-    return this.maybePop();
+  async handleBack(): Promise<boolean> {
+    if (await this.maybePop()) return true;
+    try {
+      await this.options.exitApp?.();
+    } catch (error) {
+      console.error('the app could not leave', error);
+    }
+    return false;
   }
 
   // --- inside -------------------------------------------------------------
