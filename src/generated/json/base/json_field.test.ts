@@ -78,13 +78,17 @@ describe('whole number held exactly (ids)', () => {
     expect(encodeJson(category)).toBe(`{"name":"n","id":${expected}}`);
   });
 
-  it.each([['9223372036854775808'], ['"9223372036854775808"'], ['1e19'], ['"12.5"'], ['false']])(
-    '%s fails the read',
-    (literal) => {
-      expect(() => readOne(OrderListDataList, 'orderId', literal)).toThrow(JsonReadError);
-      expect(() => readOne(HomeCategoryData, 'id', literal)).toThrow(JsonReadError);
-    },
-  );
+  it.each([
+    ['9223372036854775808'],
+    ['"9223372036854775808"'],
+    ['1e19'],
+    ['1e999999999999999999'],
+    ['"12.5"'],
+    ['false'],
+  ])('%s fails the read', (literal) => {
+    expect(() => readOne(OrderListDataList, 'orderId', literal)).toThrow(JsonReadError);
+    expect(() => readOne(HomeCategoryData, 'id', literal)).toThrow(JsonReadError);
+  });
 });
 
 describe('floating number (double)', () => {
