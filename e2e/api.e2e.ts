@@ -35,6 +35,12 @@ function storedSetting(page: Page, key: string) {
   return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/** The tab shell with the splash gone, so taps reach it. */
+async function shellReady(page: Page): Promise<void> {
+  await new AppShell(page).expectTabShell();
+  await expect(page.getByTestId('splashScreen')).toHaveCount(0);
+}
+
 async function recordedPaths(stub: StubControl): Promise<string[]> {
   return (await stub.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
 }
@@ -43,8 +49,8 @@ test('start-up calls carry the common headers and the splash shows the server ad
   await openApp({ settings: { private_agree: '1' } });
   await expect.poll(() => recordedPaths(stub)).toContain('GET /quarn-vat/advertisement/v1/screen-open');
   const splash = (await stub.requests()).find((r) => r.path === '/quarn-vat/advertisement/v1/screen-open')!;
-  expect(splash.headers).toMatchObject({ access_token: '', deviceType: expect.stringMatching(/^[34]$/) });
-  expect(splash.headers['appversioncode'] ?? splash.headers['appVersionCode']).toMatch(/^\d+$/);
+  // The server sees header names in lower case.
+  expect(splash.headers).toMatchObject({ access_token: '', devicetype: '4', appversioncode: '10000' });
   await expect(page.getByTestId('splashAd')).toHaveAttribute('src', /\/static\//);
 });
 
@@ -68,6 +74,7 @@ test('the five document addresses and the recharge switch are stored from the se
 
 test('code 1003 toasts "请登录" and the tab shell signs out back to the home tab', async ({ openApp, page, stub }) => {
   const toasts = await recordToasts(page);
+  await stub.reset('no_splash');
   await stub.script({
     method: 'GET',
     path: CHECK_STATUS,
@@ -75,7 +82,7 @@ test('code 1003 toasts "请登录" and the tab shell signs out back to the home 
     envelope: { success: false, code: 1003, message: '登录已失效' },
   });
   await openApp({ settings: signedIn });
-  await new AppShell(page).expectTabShell();
+  await shellReady(page);
   await page.getByTestId('tabbarItem-1').click();
   await expect(page.getByTestId('tabPage-1')).toBeVisible();
 
@@ -96,6 +103,7 @@ test('a business failure toasts the server message exactly once', async ({ openA
 
 test('a 500 reply and a dropped connection show nothing and the app stays usable', async ({ openApp, page, stub, consoleMessages }) => {
   const toasts = await recordToasts(page);
+  await stub.reset('no_splash');
   await stub.script({
     method: 'GET',
     path: CHECK_STATUS,
@@ -104,8 +112,7 @@ test('a 500 reply and a dropped connection show nothing and the app stays usable
   });
   await page.route('**/quarn-vat/document/url/**', (route) => route.abort('connectionrefused'));
   await openApp({ settings: { private_agree: '1' } });
-  const shell = new AppShell(page);
-  await shell.expectTabShell();
+  await shellReady(page);
   await expect.poll(() => consoleMessages().some((m) => m.text.includes(`Failure badResponse GET`) && m.text.includes(CHECK_STATUS))).toBe(true);
   await expect.poll(() => consoleMessages().filter((m) => m.text.includes('Failure connectionError')).length).toBe(5);
   await page.getByTestId('tabbarItem-1').click();
@@ -117,9 +124,10 @@ test('a 500 reply and a dropped connection show nothing and the app stays usable
 test('a reply slower than 20 s times out silently', async ({ openApp, page, stub, consoleMessages }) => {
   test.slow();
   const toasts = await recordToasts(page);
+  await stub.reset('no_splash');
   await stub.script({ method: 'GET', path: CHECK_STATUS, delayMs: 25_000, envelope: { success: true, code: 200, data: 'true' } });
   await openApp({ settings: { private_agree: '1' } });
-  await new AppShell(page).expectTabShell();
+  await shellReady(page);
   await expect
     .poll(() => consoleMessages().some((m) => m.text.includes('Failure timeout') && m.text.includes(CHECK_STATUS)), { timeout: 30_000 })
     .toBe(true);
@@ -127,4 +135,27 @@ test('a reply slower than 20 s times out silently', async ({ openApp, page, stub
   await page.getByTestId('tabbarItem-1').click();
   await expect(page.getByTestId('tabPage-1')).toBeVisible();
   expect(await toasts()).toEqual([]);
+});
+
+test('the console shows sign-in calls with every credential masked', async ({ openApp, page, consoleMessages }) => {
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).expectTabShell();
+  const issued = await page.evaluate(async () => {
+    const repository = window.__tovimar!.Repository;
+    await repository.sendSms('13800138000', 'cap-token-e2e', 'cap-session-e2e', 'cap-sig-e2e');
+    const bySms = await repository.phoneLogin('13800138000', '1234');
+    const byCarrier = await repository.oneKeyPass('yd-token-e2e', 'yd-access-e2e');
+    return [bySms.accessToken, byCarrier.accessToken];
+  });
+  const printed = consoleMessages()
+    .map((m) => m.text)
+    .join('\n');
+  expect(printed).toContain('Request POST');
+  expect(printed).toContain('/quarn-vat/login/phoneCode/doLogin');
+  expect(printed).toContain('"mobile":"13800138000"');
+  for (const secret of [...issued, 'cap-token-e2e', 'cap-session-e2e', 'cap-sig-e2e', 'yd-token-e2e', 'yd-access-e2e']) {
+    expect(secret.length).toBeGreaterThan(0);
+    expect(printed).not.toContain(secret);
+  }
+  expect(printed).not.toContain('"code":"1234"');
 });
