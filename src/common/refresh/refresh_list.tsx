@@ -88,7 +88,7 @@ export function RefreshList({
 
     const canPull = () => {
       const { onLoad: load, noMore: none, loadState: state } = latest.current;
-      return load !== undefined && !none && (state === 'inactive' || state === 'pulling');
+      return load !== undefined && !none && (state === 'inactive' || state === 'pulling' || state === 'canRelease');
     };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithProviders } from '@/../test/render';
+import { installRefreshDefaults, RefreshList } from '@/common/refresh';
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let touchTarget: Element = document.body;
+const touch = (clientY: number) => ({ identifier: 0, clientX: 100, clientY, target: touchTarget });
+
+function pullUp(list: HTMLElement, distance: number) {
+  touchTarget = list;
+  fireEvent.touchStart(list, { touches: [touch(400)], targetTouches: [touch(400)], changedTouches: [touch(400)] });
+  fireEvent.touchMove(list, { touches: [touch(400 - distance / 2)], targetTouches: [touch(400 - distance / 2)], changedTouches: [touch(400 - distance / 2)] });
+  fireEvent.touchMove(list, { touches: [touch(400 - distance)], targetTouches: [touch(400 - distance)], changedTouches: [touch(400 - distance)] });
+  fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: [touch(400 - distance)] });
+}
+
+const rows = ['一', '二', '三'].map((text) => <div key={text}>{text}</div>);
+
+describe('before the platform set-up', () => {
+  it('shows the control\'s own header until the app installs its indicators', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const view = renderWithProviders(
+      <RefreshList onRefresh={onRefresh} data-testid="list">
+        {rows}
+      </RefreshList>,
+    );
+    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
+
+    act(() => installRefreshDefaults());
+
+    expect(screen.queryByText('下拉刷新')).not.toBeInTheDocument();
+    expect(screen.getByTestId('refresh-header')).toBeInTheDocument();
+    view.unmount();
+  });
+
+});
+
+describe('RefreshList load-more', () => {
+  beforeAll(() => installRefreshDefaults());
+
+  it('loads only after a pull-up past 80, never from reaching the end', async () => {
+    const onLoad = vi.fn(() => Promise.resolve());
+    renderWithProviders(
+      <RefreshList onLoad={onLoad} data-testid="list">
+        {rows}
+      </RefreshList>,
+    );
+    const list = screen.getByTestId('list');
+
+    fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
+    pullUp(list, 79);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    pullUp(list, 80);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('refresh-footer')).toBeInTheDocument();
+  });
+
+  it('starts no second load while one runs, and loads again once it has ended and the footer closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = deferred();
+      const onLoad = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+      renderWithProviders(
+        <RefreshList onLoad={onLoad} data-testid="list">
+          {rows}
+        </RefreshList>,
+      );
+      const list = screen.getByTestId('list');
+
+      pullUp(list, 120);
+      pullUp(list, 120);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      await act(async () => first.resolve());
+      pullUp(list, 120); // the finished state is still held
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      act(() => vi.advanceTimersByTime(1000));
+      pullUp(list, 120);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with no more data says so and does not load', () => {
+    const onLoad = vi.fn();
+    renderWithProviders(
+      <RefreshList onLoad={onLoad} noMore data-testid="list">
+        {rows}
+      </RefreshList>,
+    );
+
+    pullUp(screen.getByTestId('list'), 200);
+
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.getByText('-- 我是有底线的 --')).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+  });
+
+  it('keeps working after a load that fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const onLoad = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+      renderWithProviders(
+        <RefreshList onLoad={onLoad} data-testid="list">
+          {rows}
+        </RefreshList>,
+      );
+      const list = screen.getByTestId('list');
+      pullUp(list, 120);
+      await act(async () => {});
+      act(() => vi.advanceTimersByTime(1000));
+      pullUp(list, 120);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
