@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { createStubServer, type StubServer } from '@/../server/app';
+import { AxiosAdapter, NativeAdapter } from '@/net/adapter';
+import { HttpRequestError, type RequestOptions } from '@/net/types';
+import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
+
+vi.mock('@/platform/native_http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/native_http')>()),
+  nativeHttpRequest: vi.fn(),
+}));
+
+let server: StubServer;
+
+beforeAll(async () => {
+  server = await createStubServer({ port: 0, control: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function options(overrides: Partial<RequestOptions> = {}): RequestOptions {
+  return {
+    method: 'GET',
+    baseUrl: server.url,
+    path: '/quarn-vat/app/v1/getCheckStatus',
+    query: '',
+    headers: { access_token: 'secret-token-1', 'Content-Type': 'application/json; charset=utf-8' },
+    contentType: 'application/json; charset=utf-8',
+    connectTimeout: 20000,
+    receiveTimeout: 20000,
+    extra: {},
+    ...overrides,
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpRequestError);
+  return error as HttpRequestError;
+}
+
+describe('browser transport', () => {
+  it('ends a reply slower than the timeout as a timeout whose cause holds no request headers', async () => {
+    await fetch(`${server.url}/__control/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/quarn-vat/app/v1/getCheckStatus', delayMs: 400, envelope: { success: true, code: 200 } }),
+    });
+    const error = await failure(new AxiosAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined));
+    expect(error.type).toBe('timeout');
+    expect(String((error.error as Error).message)).toMatch(/timeout/i);
+    expect(JSON.stringify(error)).not.toContain('secret-token-1');
+    expect(JSON.stringify(error.error)).not.toContain('secret-token-1');
+  });
+
+  it('reports a refused connection as a connection error', async () => {
+    const closed = await createStubServer({ port: 0 });
+    await closed.close();
+    const error = await failure(new AxiosAdapter().fetch(options({ baseUrl: closed.url }), undefined));
+    expect(error.type).toBe('connectionError');
+  });
+
+  it('hands back status, lower-case headers and the body text untouched', async () => {
+    const raw = await new AxiosAdapter().fetch(options(), undefined);
+    expect(raw.status).toBe(200);
+    expect(raw.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(typeof raw.text).toBe('string');
+    expect(raw.text).toContain('"success":true');
+  });
+});
+
+describe('device transport', () => {
+  it('passes connect and read timeouts separately to the platform', async () => {
+    vi.mocked(nativeHttpRequest).mockResolvedValue({ status: 200, headers: { 'content-type': 'application/json' }, text: '{}' });
+    await new NativeAdapter().fetch(options({ query: 'a=1&b=%20' }), '{"x":1}');
+    expect(nativeHttpRequest).toHaveBeenCalledWith({
+      url: `${server.url}/quarn-vat/app/v1/getCheckStatus?a=1&b=%20`,
+      method: 'GET',
+      headers: options().headers,
+      body: '{"x":1}',
+      connectTimeout: 20000,
+      readTimeout: 20000,
+    });
+  });
+
+  it.each([
+    ['connectTimeout', 'connectTimeout'],
+    ['receiveTimeout', 'receiveTimeout'],
+    ['connection', 'connectionError'],
+  ] as const)('maps a platform %s failure to %s', async (kind, type) => {
+    vi.mocked(nativeHttpRequest).mockRejectedValue(new NativeHttpError(kind, 'failed'));
+    expect((await failure(new NativeAdapter().fetch(options(), undefined))).type).toBe(type);
+  });
+});
