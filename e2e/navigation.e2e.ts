@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+declare global {
+  interface Window {
+    /** Results the pages pushed from a test handed back, by route name; null for none. */
+    __navResults?: Record<string, unknown>;
+    __backCalls?: number;
+  }
+}
+
+/** Drives the app's navigator through the test build's hooks. */
+class Navigation {
+  constructor(readonly page: Page) {}
+
+  async open(openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>): Promise<void> {
+    await openApp({ settings: { private_agree: '1' } });
+    await this.page.waitForFunction(() => window.__tovimar !== undefined);
+    await expect(this.page.getByTestId('tabbarPage')).toBeVisible();
+    await expect(this.top).toHaveAttribute('data-route-name', '/');
+  }
+
+  /** The page on top of the stack. */
+  get top(): Locator {
+    return this.page.locator('[data-testid="routePage"][data-top="true"]');
+  }
+
+  async push(name: string, args?: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(
+      ([routeName, routeArgs]) => {
+        window.__navResults ??= {};
+        const results = window.__navResults;
+        void window
+          .__tovimar!.navigator.pushNamed(routeName, routeArgs)
+          .then((result) => (results[routeName] = result ?? null));
+      },
+      [name, args] as const,
+    );
+  }
+
+  async pop(result?: unknown): Promise<void> {
+    await this.page.evaluate((value) => window.__tovimar!.navigator.pop(value), result);
+  }
+
+  result(name: string): Promise<unknown> {
+    return this.page.evaluate((routeName) => window.__navResults?.[routeName], name);
+  }
+
+  currentRoute(): Promise<{ name: string | null; text: string }> {
+    return this.page.evaluate(() => {
+      const route = window.__tovimar!.NavigatorManager.instance.currentRoute;
+      return { name: route?.settings.name ?? null, text: String(route) };
+    });
+  }
+}
+
+test('an unknown route opens the page "暂无正式网址"', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/no_such_page', { any: 1 });
+  await expect(nav.top.getByTestId('fallbackPage')).toHaveText('暂无正式网址');
+  expect(await nav.currentRoute()).toEqual({ name: null, text: 'CupertinoPageRoute(none)' });
+});
+
+test('a page closed with a result hands it to its opener', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/address_list_page', { isCallBack: true });
+  await expect(nav.top).toHaveAttribute('data-route-name', '');
+  await nav.pop('page_refresh');
+  await expect.poll(() => nav.result('/address_list_page')).toBe('page_refresh');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/');
+  await expect(page.locator('[data-testid="routePage"]')).toHaveCount(1);
+});
+
+test('returning to "/" from three pages deep finds the tab shell, with a print after each page', async ({
+  openApp,
+  page,
+  consoleMessages,
+}) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/login');
+  await nav.push('/recharge');
+  await nav.push('/message_list_page');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/message_list_page');
+  const before = consoleMessages().length;
+
+  await page.evaluate(() => window.__tovimar!.navigator.popUntilRoot());
+
+  await expect(nav.top.getByTestId('tabbarPage')).toBeVisible();
+  expect(await nav.currentRoute()).toEqual({ name: '/', text: 'DefaultCupertinoPageRoute("/")' });
+  const printed = consoleMessages()
+    .slice(before)
+    .map((entry) => entry.text)
+    .filter((text) => text.startsWith('当前路由：'));
+  expect(printed).toEqual([
+    '当前路由：\nDefaultCupertinoPageRoute(none)',
+    '当前路由：\nDefaultCupertinoPageRoute("/login")',
+    '当前路由：\nDefaultCupertinoPageRoute("/")',
+  ]);
+  // Every result settles: a page removed without a result hands back none.
+  expect(await nav.result('/login')).toBeNull();
+});
+
+test('a dialog over a page leaves the current route on that page', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/login');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/login');
+
+  await page.evaluate(() => {
+    void window.__tovimar!.navigator.showModal(() => '请稍候');
+  });
+  await expect(page.getByRole('dialog')).toHaveText('请稍候');
+  expect((await nav.currentRoute()).name).toBe('/login');
+
+  // A tap on the mask beside the content closes the dialog, not the page.
+  await page.getByTestId('modalBarrier').click({ position: { x: 20, y: 40 } });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect((await nav.currentRoute()).name).toBe('/login');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/login');
+});
+
+test('a covered page keeps its scroll position', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/stock_page');
+  const stock = page.locator('[data-testid="routePage"][data-route-name="/stock_page"]');
+  await expect(stock).toHaveAttribute('data-top', 'true');
+  await stock.evaluate((layer) => {
+    const tall = document.createElement('div');
+    tall.style.height = '3000px';
+    layer.append(tall);
+    layer.scrollTop = 900;
+  });
+
+  await nav.push('/message_list_page');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/message_list_page');
+  await expect(stock).toHaveAttribute('data-covered', 'true');
+  await nav.pop();
+
+  await expect(nav.top).toHaveAttribute('data-route-name', '/stock_page');
+  await expect(page.locator('[data-testid="routePage"][data-route-name="/message_list_page"]')).toHaveCount(
+    0,
+  );
+  expect(await stock.evaluate((layer) => layer.scrollTop)).toBe(900);
+});
+
+test('the browser back goes through the one back handler', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await page.evaluate(() => {
+    const navigator = window.__tovimar!.navigator;
+    const handleBack = navigator.handleBack.bind(navigator);
+    window.__backCalls = 0;
+    navigator.handleBack = () => {
+      window.__backCalls! += 1;
+      return handleBack();
+    };
+  });
+  await nav.push('/quick_pass');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/quick_pass');
+
+  await page.goBack();
+
+  await expect(nav.top).toHaveAttribute('data-route-name', '/');
+  await expect.poll(() => nav.result('/quick_pass')).toBeNull();
+  expect(await page.evaluate(() => window.__backCalls)).toBe(1);
+  // The sentinel is back, so the next browser back is the app's again.
+  await page.waitForFunction(
+    () => (window.history.state as Record<string, unknown> | null)?.__tovimarBack === true,
+  );
+
+  // On the tab shell the first back only arms "back again to leave": the app stays.
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.__backCalls)).toBe(2);
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+});
