@@ -5,6 +5,7 @@ import { SystemErrorException, UnAuthorizedException } from '@/data/base/excepti
 import { getVersionrl } from '@/net/api_interceptor';
 import { BaseHttp } from '@/net/base_http';
 import { Http } from '@/net/http';
+import { MAX_LOGGED_BODY } from '@/net/log_interceptor';
 import { envelope, FakeAdapter, reply } from '@/net/test_support';
 import { HttpRequestError, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
@@ -388,6 +389,24 @@ describe('request logger', () => {
     expect(all).toContain('Failure badResponse GET /x');
     // What callers hold cannot leak the token either.
     for (const error of [business, transport]) expect(JSON.stringify(error)).not.toContain('stored-token-XYZ');
+  });
+
+  it('prints only the head of a large reply, masked before it is cut', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: `row-${i}`, name: '盲盒' }));
+    const filler = 'x'.repeat(MAX_LOGGED_BODY - 40);
+    const { http } = client(
+      envelope({ list: rows, accessToken: 'reply-access-token' }),
+      // A mislabelled text reply whose token straddles the cut.
+      reply(`{"pad":"${filler}","accessToken":"reply-access-token","tail":"${'y'.repeat(100)}"}`, { contentType: 'text/plain' }),
+    );
+    await http.request({ method: 'GET', path: '/big' });
+    await failure(http.request({ method: 'GET', path: '/text' }));
+    const [, bigReply, , textReply] = logs;
+    expect(bigReply).toContain('…(truncated)');
+    expect(bigReply!.length).toBeLessThan(MAX_LOGGED_BODY * 1.1);
+    expect(textReply).toContain('…(truncated)');
+    expect(textReply).not.toContain('reply-acc');
+    expectNoSecret(logs.join('\n'));
   });
 
   it('keeps every printed line within 200 characters', async () => {

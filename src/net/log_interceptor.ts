@@ -1,4 +1,4 @@
-import { encodeJson, isJsonObject } from '@/generated/json/base/lossless_json';
+import { isJsonNumber, isJsonObject, jsonNumberText } from '@/generated/json/base/lossless_json';
 import {
   Interceptor,
   requestUrl,
@@ -21,22 +21,64 @@ function maskHeaders(headers: HttpHeaders): HttpHeaders {
   return out;
 }
 
-/** A copy of a decoded value with the given keys masked at any depth. */
-export function maskValue(value: unknown, keys: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((v: unknown) => maskValue(v, keys));
-  if (!isJsonObject(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = keys.has(key) ? MASK : maskValue(value[key], keys);
-  return out;
-}
+/**
+ * The most of a body the log prints. A whole multi-megabyte reply would cost the main thread
+ * more to format (and the device log more to carry) than decoding it off-thread saves.
+ */
+export const MAX_LOGGED_BODY = 10_000;
+const TRUNCATED = ' …(truncated)';
 
-/** Compact JSON of a decoded value, masked before it is formatted. */
-export function maskedJson(value: unknown, keys: ReadonlySet<string>): string {
-  try {
-    return encodeJson(maskValue(value, keys));
-  } catch {
-    return `<${typeof value} without JSON form>`;
-  }
+/**
+ * Compact JSON of a decoded value with the given keys masked at any depth, formatted only up to
+ * `budget` characters. Hand-written because it must stop early: encoding the whole value and
+ * cutting it afterwards would cost as much as the reply is long.
+ */
+export function maskedJson(value: unknown, keys: ReadonlySet<string>, budget = MAX_LOGGED_BODY): string {
+  const parts: string[] = [];
+  let size = 0;
+  let full = false;
+  const put = (text: string) => {
+    if (full) return;
+    if (size + text.length > budget) {
+      parts.push(text.slice(0, budget - size));
+      full = true;
+      return;
+    }
+    parts.push(text);
+    size += text.length;
+  };
+  const walk = (v: unknown): void => {
+    if (full) return;
+    if (v === null || v === undefined) return put('null');
+    if (typeof v === 'string') return put(JSON.stringify(v));
+    if (typeof v === 'number') return put(Number.isFinite(v) ? String(v) : 'null');
+    if (typeof v === 'boolean' || typeof v === 'bigint') return put(String(v));
+    if (isJsonNumber(v)) return put(jsonNumberText(v));
+    if (Array.isArray(v)) {
+      put('[');
+      for (let i = 0; i < v.length && !full; i++) {
+        if (i > 0) put(',');
+        walk(v[i]);
+      }
+      return put(']');
+    }
+    if (isJsonObject(v)) {
+      put('{');
+      let first = true;
+      for (const key of Object.keys(v)) {
+        if (full) break;
+        if (!first) put(',');
+        first = false;
+        put(`${JSON.stringify(key)}:`);
+        if (keys.has(key)) put(JSON.stringify(MASK));
+        else walk(v[key]);
+      }
+      return put('}');
+    }
+    put(JSON.stringify(`<${typeof v}>`));
+  };
+  walk(value);
+  return full ? parts.join('') + TRUNCATED : parts.join('');
 }
 
 function escapeRegExp(text: string): string {
@@ -55,7 +97,11 @@ export function maskedText(text: string, keys: ReadonlySet<string>): string {
 
 function describeBody(body: unknown, keys: ReadonlySet<string>): string | null {
   if (body === undefined) return null;
-  if (typeof body === 'string') return maskedText(body, keys);
+  if (typeof body === 'string') {
+    // Masked whole first, so a cut can never fall inside a value that should be hidden.
+    const masked = maskedText(body, keys);
+    return masked.length > MAX_LOGGED_BODY ? masked.slice(0, MAX_LOGGED_BODY) + TRUNCATED : masked;
+  }
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: string[] = [];
     for (const [name, value] of body.entries()) {
