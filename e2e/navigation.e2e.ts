@@ -177,3 +177,25 @@ test('the browser back goes through the one back handler', async ({ openApp, pag
   await expect.poll(() => page.evaluate(() => window.__backCalls)).toBe(2);
   await expect(page.getByTestId('tabbarPage')).toBeVisible();
 });
+
+test('a finger swipe from the left edge closes the top page', async ({ openApp, page }) => {
+  const nav = new Navigation(page);
+  await nav.open(openApp);
+  await nav.push('/login');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/login');
+  const login = page.locator('[data-testid="routePage"][data-route-name="/login"]');
+  await login.evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => ({ touchPoints: [{ x, y: 300 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(5) });
+  for (let x = 15; x <= 215; x += 10)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(x) });
+  // The page follows the finger.
+  expect(await login.evaluate((layer) => new DOMMatrix(getComputedStyle(layer).transform).m41)).toBe(210);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(nav.top).toHaveAttribute('data-route-name', '/');
+  await expect(login).toHaveCount(0);
+  await expect.poll(() => nav.result('/login')).toBeNull();
+});
