@@ -4,12 +4,13 @@ import { AppShell } from './support/app_shell';
 
 const DOCUMENT_KEYS = ['user_terms', 'privacy_statement', 'box_rules', 'game_shows', 'online_service'] as const;
 const CHECK_STATUS = '/quarn-vat/app/v1/getCheckStatus';
+// The stand-in accepts this token in every scenario with a signed-in user.
 const signedIn = {
   private_agree: '1',
-  kAccessToken: 'e2e-access-token-0f3a',
+  kAccessToken: 'stub-token-10001',
   kUserInfo: JSON.stringify({
     userDetail: { id: '10001', nickName: '测试用户', avatar: '', messageNum: 0, gender: '保密', balance: 100 },
-    accessToken: 'e2e-access-token-0f3a',
+    accessToken: 'stub-token-10001',
   }),
 };
 
