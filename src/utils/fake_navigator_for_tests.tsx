@@ -80,7 +80,9 @@ export function FakeNavigatorHost() {
               data-testid="barrier"
               onClick={() => entry.barrierDismissible && remove(entry.id, undefined)}
             />
-            {entry.render?.({ close: (result) => remove(entry.id, result) })}
+            <div role="dialog" aria-modal="true">
+              {entry.render?.({ close: (result) => remove(entry.id, result) })}
+            </div>
           </div>
         ),
       )}

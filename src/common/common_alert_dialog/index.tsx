@@ -28,7 +28,7 @@ export interface CommonAlertDialogViewProps extends CommonAlertDialogProps {
   close: () => void;
 }
 
-/** The confirmation card; shown through `CommonAlertDialog.show`. */
+/** The confirmation card; shown through `CommonAlertDialog.show`, whose modal entry carries the dialog role. */
 export function CommonAlertDialogView({
   title,
   msg,
@@ -66,9 +66,6 @@ export function CommonAlertDialogView({
 
   return (
     <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
       className={className ? `${styles.card} ${className}` : styles.card}
       style={style}
       data-testid={testId}

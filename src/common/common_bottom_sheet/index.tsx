@@ -46,8 +46,6 @@ export function CommonBottomSheetView({
 
   return (
     <div
-      role="dialog"
-      aria-modal="true"
       className={className ? `${styles.sheet} ${className}` : styles.sheet}
       // 64 per row, the cancel row included, and 8 for the gap above it.
       style={{ height: 64 * (items.length + 1) + 8, ...style }}
