@@ -9,4 +9,10 @@ function showRoot(): void {
   createRoot(container).render(<MyApp />);
 }
 
-startApp(showRoot).catch((error: unknown) => console.error('start-up failed', error));
+async function boot(): Promise<void> {
+  // Test builds only: the branch and its chunk are dropped from production builds.
+  if (import.meta.env.VITE_E2E === '1') (await import('@/config/test_hooks')).installTestHooks();
+  await startApp(showRoot);
+}
+
+boot().catch((error: unknown) => console.error('start-up failed', error));

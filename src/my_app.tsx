@@ -77,7 +77,7 @@ export function MyApp({ models }: MyAppProps): ReactNode {
       Application.eventBus.fire(state === 'resumed' ? new ResumeEvent() : new PausedEvent());
     });
     const stopBack = onBackButton(() => {
-      navigator.handleBack();
+      navigator.handleBack().catch((error: unknown) => console.error('back not handled', error));
     });
 
     let mounted = true;
