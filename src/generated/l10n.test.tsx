@@ -20,7 +20,15 @@ describe('catalogues', () => {
 
   it('en differs from zh in exactly seven keys', () => {
     const differing = messageKeys.filter((key) => enMessages[key] !== zhMessages[key]);
-    expect(differing).toEqual(['agree_private', 'home', 'mine', 'private_agreement2', 'stock', 'store', 'user_agreement2']);
+    expect(differing).toEqual([
+      'agree_private',
+      'home',
+      'mine',
+      'private_agreement2',
+      'stock',
+      'store',
+      'user_agreement2',
+    ]);
   });
 
   it('lang_mark is "1" in both', () => {

@@ -27,7 +27,8 @@ function message(key: MessageKey): string {
   const text = catalogue.lookup(key);
   if (text !== undefined) return text;
   // A catalogue without one of its keys is a build fault; only a release build falls back quietly.
-  if (!import.meta.env.PROD) throw new Error(`Message "${key}" is missing from catalogue "${catalogue.localeName}"`);
+  if (!import.meta.env.PROD)
+    throw new Error(`Message "${key}" is missing from catalogue "${catalogue.localeName}"`);
   return enMessages[key];
 }
 

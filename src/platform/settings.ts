@@ -2,5 +2,8 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 
 /** Opens this app's page in the system settings. */
 export async function openAppSettings(): Promise<void> {
-  await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  await NativeSettings.open({
+    optionAndroid: AndroidSettings.ApplicationDetails,
+    optionIOS: IOSSettings.App,
+  });
 }

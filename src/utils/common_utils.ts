@@ -52,7 +52,9 @@ export class CommonUtils {
     console.info(`[image] size before compression: ${kb(file.size)} KB`);
     if (file.size < COMPRESS_THRESHOLD_BYTES) return file;
     const compressed = await compressWithCanvas(file, { quality: 50, scalePercent: 70 });
-    console.info(`[image] compressed to ${compressed.name}: ${kb(file.size)} KB -> ${kb(compressed.size)} KB`);
+    console.info(
+      `[image] compressed to ${compressed.name}: ${kb(file.size)} KB -> ${kb(compressed.size)} KB`,
+    );
     return compressed;
   }
 

@@ -93,6 +93,11 @@ export function FakeNavigatorHost() {
 export function fakeNavigatorModule() {
   return {
     navigator: fakeNavigator,
-    useRoute: () => ({ settings: {}, pop: fakeNavigator.pop, maybePop: fakeNavigator.maybePop, isCurrent: true }),
+    useRoute: () => ({
+      settings: {},
+      pop: fakeNavigator.pop,
+      maybePop: fakeNavigator.maybePop,
+      isCurrent: true,
+    }),
   };
 }

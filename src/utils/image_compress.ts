@@ -20,7 +20,10 @@ function renamed(name: string, type: string): string {
  * Redraws an image smaller through a canvas. Done by hand because the browser already has the codec;
  * the same code runs in the app's web view, so no native compressor is needed.
  */
-export async function compressWithCanvas(file: File, { quality, scalePercent }: CompressOptions): Promise<File> {
+export async function compressWithCanvas(
+  file: File,
+  { quality, scalePercent }: CompressOptions,
+): Promise<File> {
   const bitmap = await createImageBitmap(file);
   try {
     const width = Math.max(1, Math.round((bitmap.width * scalePercent) / 100));
@@ -40,7 +43,10 @@ export async function compressWithCanvas(file: File, { quality, scalePercent }: 
       );
     });
     // Keep the name's extension in step with the bytes, since uploads derive the media type from it.
-    return new File([blob], renamed(file.name, blob.type || type), { type: blob.type || type, lastModified: Date.now() });
+    return new File([blob], renamed(file.name, blob.type || type), {
+      type: blob.type || type,
+      lastModified: Date.now(),
+    });
   } finally {
     bitmap.close();
   }

@@ -3,11 +3,20 @@ import { renderWithProviders } from '@/../test/render';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
 import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@/utils/fake_navigator_for_tests';
 
-vi.mock('@/config/navigator', async () => (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule());
+vi.mock('@/config/navigator', async () =>
+  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
+);
 
-const platform = vi.hoisted(() => ({ isAndroid: vi.fn(() => false), isIos: vi.fn(() => false), isNative: vi.fn(() => false) }));
+const platform = vi.hoisted(() => ({
+  isAndroid: vi.fn(() => false),
+  isIos: vi.fn(() => false),
+  isNative: vi.fn(() => false),
+}));
 vi.mock('@/platform/app', () => platform);
-const camera = vi.hoisted(() => ({ requestPhotoAccess: vi.fn<() => Promise<boolean>>(), pickOnePhoto: vi.fn<() => Promise<PickedPhoto[] | null>>() }));
+const camera = vi.hoisted(() => ({
+  requestPhotoAccess: vi.fn<() => Promise<boolean>>(),
+  pickOnePhoto: vi.fn<() => Promise<PickedPhoto[] | null>>(),
+}));
 vi.mock('@/platform/camera', () => camera);
 const settings = vi.hoisted(() => ({ openAppSettings: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform/settings', () => settings);

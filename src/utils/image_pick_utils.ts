@@ -12,7 +12,9 @@ async function explainRefusal(look: PermissionDialogStyle, reason: string): Prom
   const choice = await showPermissionDialog(look, reason);
   // The dialog has closed by now; the user comes back and tries again after the settings page.
   if (choice === 'settings') {
-    openAppSettings().catch((error: unknown) => console.error('[image pick] settings page failed to open', error));
+    openAppSettings().catch((error: unknown) =>
+      console.error('[image pick] settings page failed to open', error),
+    );
   }
   return null;
 }

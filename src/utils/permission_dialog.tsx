@@ -37,7 +37,10 @@ function PermissionDialog({ look, content, choose }: PermissionDialogProps) {
 }
 
 /** Explains a refused permission; Android's closes on a tap outside, iOS's does not. */
-export function showPermissionDialog(look: PermissionDialogStyle, content: string): Promise<PermissionDialogChoice | undefined> {
+export function showPermissionDialog(
+  look: PermissionDialogStyle,
+  content: string,
+): Promise<PermissionDialogChoice | undefined> {
   return navigator.showModal<PermissionDialogChoice>(
     (entry) => <PermissionDialog look={look} content={content} choose={(choice) => entry.close(choice)} />,
     { kind: 'dialog', barrierDismissible: look === 'android' },

@@ -1,9 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { renderWithProviders } from '@/../test/render';
 import { CommonAlertDialog, type CommonAlertDialogProps } from '@/common/common_alert_dialog';
-import { fakeNavigator, FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@/utils/fake_navigator_for_tests';
+import {
+  fakeNavigator,
+  FakeNavigatorHost,
+  fakeStack,
+  resetFakeNavigator,
+} from '@/utils/fake_navigator_for_tests';
 
-vi.mock('@/config/navigator', async () => (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule());
+vi.mock('@/config/navigator', async () =>
+  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
+);
 
 afterEach(() => act(() => resetFakeNavigator()));
 
@@ -23,7 +30,13 @@ describe('CommonAlertDialog', () => {
   ])('"%s" tells the listener %d while the dialog is still open, then closes it', async (label, code) => {
     const stackDuringListener: string[][] = [];
     const listener = vi.fn(() => stackDuringListener.push(fakeStack()));
-    const { user, closed } = open({ title: '确定要退出登录？', msg: '', cancelName: '取消', sureName: '确定', onItemClickListener: listener });
+    const { user, closed } = open({
+      title: '确定要退出登录？',
+      msg: '',
+      cancelName: '取消',
+      sureName: '确定',
+      onItemClickListener: listener,
+    });
 
     await user.click(screen.getByRole('button', { name: label }));
 
@@ -52,7 +65,13 @@ describe('CommonAlertDialog', () => {
 
   it('runs the listener once however fast the button is tapped again', async () => {
     const listener = vi.fn();
-    const { user } = open({ title: '确认删除收货地址?', msg: '', cancelName: '取消', sureName: '确定删除', onItemClickListener: listener });
+    const { user } = open({
+      title: '确认删除收货地址?',
+      msg: '',
+      cancelName: '取消',
+      sureName: '确定删除',
+      onItemClickListener: listener,
+    });
     const sure = screen.getByRole('button', { name: '确定删除' });
 
     await user.dblClick(sure);
@@ -65,7 +84,13 @@ describe('CommonAlertDialog', () => {
     ['tap outside', () => screen.getByTestId('barrier')],
   ])('the %s closes it without telling the listener', async (_how, target) => {
     const listener = vi.fn();
-    const { user, closed } = open({ title: '正在补货中哦~', msg: '', cancelName: '好的', sureName: '到货通知', onItemClickListener: listener });
+    const { user, closed } = open({
+      title: '正在补货中哦~',
+      msg: '',
+      cancelName: '好的',
+      sureName: '到货通知',
+      onItemClickListener: listener,
+    });
 
     await user.click(target());
 
@@ -77,7 +102,11 @@ describe('CommonAlertDialog', () => {
   it.each<[string, CommonAlertDialogProps, boolean]>([
     ['no buttons', { title: '充值成功', imageAssetUrl: 'x' }, true],
     ['buttons', { title: '确定要退出登录？', cancelName: '取消', sureName: '确定' }, true],
-    ['rich text', { title: '服务协议和隐私协议', richTextWidget: <span>协议</span>, sureName: '同意' }, false],
+    [
+      'rich text',
+      { title: '服务协议和隐私协议', richTextWidget: <span>协议</span>, sureName: '同意' },
+      false,
+    ],
   ])('with %s the close icon shows: %s', (_case, props, hasClose) => {
     open(props);
     expect(screen.queryByTestId('alert-close') !== null).toBe(hasClose);
@@ -85,7 +114,10 @@ describe('CommonAlertDialog', () => {
 
   it('shows the success image for any imageAssetUrl, never the given path', () => {
     open({ title: '充值成功', imageAssetUrl: 'assets/images/other.png' });
-    expect(screen.getByTestId('alert-success-image')).toHaveAttribute('src', '/assets/images/ic_check_success.png');
+    expect(screen.getByTestId('alert-success-image')).toHaveAttribute(
+      'src',
+      '/assets/images/ic_check_success.png',
+    );
   });
 
   it('keeps the line of an empty msg and shows no line without one', () => {

@@ -72,7 +72,13 @@ export function CommonAlertDialogView({
     >
       {richTextWidget === undefined && (
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} aria-label={locale.common.close} data-testid="alert-close" onClick={dismiss}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={locale.common.close}
+            data-testid="alert-close"
+            onClick={dismiss}
+          >
             <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
           </button>
         </div>

@@ -26,7 +26,8 @@ function start() {
   );
 }
 
-const pageNames = () => navigator.entries.filter((e) => e.route.isPageRoute).map((e) => e.route.settings.name);
+const pageNames = () =>
+  navigator.entries.filter((e) => e.route.isPageRoute).map((e) => e.route.settings.name);
 
 afterEach(() => act(() => navigator.popUntilRoot()));
 

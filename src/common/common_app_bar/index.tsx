@@ -40,7 +40,12 @@ export function CommonAppBar({
       style={backgroundColor === undefined ? style : { backgroundColor, ...style }}
       data-testid={testId}
       backIcon={
-        <img className={styles.backIcon} src={assetUrl('assets/images/ic_back_black.svg')} alt="" data-testid="app-bar-back" />
+        <img
+          className={styles.backIcon}
+          src={assetUrl('assets/images/ic_back_black.svg')}
+          alt=""
+          data-testid="app-bar-back"
+        />
       }
       onBack={back}
       right={actions === undefined ? undefined : <div className={styles.actions}>{actions}</div>}

@@ -4,7 +4,9 @@ import { CommonBottomSheet, type BottomSheetListener } from '@/common/common_bot
 import { Localizations } from '@/generated/l10n';
 import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@/utils/fake_navigator_for_tests';
 
-vi.mock('@/config/navigator', async () => (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule());
+vi.mock('@/config/navigator', async () =>
+  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
+);
 
 afterEach(() => act(() => resetFakeNavigator()));
 

@@ -25,7 +25,12 @@ export function CommonEmptyWidget({
 }: CommonEmptyWidgetProps) {
   const custom = imageAssetUrl !== undefined && imageAssetUrl !== '';
   return (
-    <div className={className ? `${styles.empty} ${className}` : styles.empty} style={style} data-testid={testId} onClick={onClick}>
+    <div
+      className={className ? `${styles.empty} ${className}` : styles.empty}
+      style={style}
+      data-testid={testId}
+      onClick={onClick}
+    >
       <img
         className={custom ? styles.customImage : styles.defaultImage}
         src={assetUrl(custom ? imageAssetUrl : 'assets/images/ic_empty.png')}

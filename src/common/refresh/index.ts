@@ -7,5 +7,9 @@ export {
   type LoadState,
   type IndicatorSettings,
 } from '@/common/refresh/indicators';
-export { installRefreshDefaults, useRefreshDefaults, type RefreshDefaults } from '@/common/refresh/refresh_defaults';
+export {
+  installRefreshDefaults,
+  useRefreshDefaults,
+  type RefreshDefaults,
+} from '@/common/refresh/refresh_defaults';
 export { RefreshList, type RefreshListProps } from '@/common/refresh/refresh_list';

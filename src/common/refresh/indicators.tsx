@@ -53,7 +53,11 @@ export class CustomRefreshHeader implements IndicatorSettings {
   readonly extent = 80;
   readonly triggerDistance = 80;
   readonly completeDuration = 1000;
-  private readonly holder: IndicatorHolder<RefreshState> = { state: 'pulling', pulledExtent: 0, noMore: false };
+  private readonly holder: IndicatorHolder<RefreshState> = {
+    state: 'pulling',
+    pulledExtent: 0,
+    noMore: false,
+  };
 
   build(state: RefreshState, pulledExtent: number, noMore: boolean): ReactNode {
     this.holder.state = state;

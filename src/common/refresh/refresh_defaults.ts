@@ -11,7 +11,8 @@ const defaults = new ValueStore<RefreshDefaults | null>(null);
 
 /** Makes the app's header and footer the default of every list; until then lists show the control's own. */
 export function installRefreshDefaults(): void {
-  if (defaults.get() === null) defaults.set({ header: new CustomRefreshHeader(), footer: new CustomRefreshFooter() });
+  if (defaults.get() === null)
+    defaults.set({ header: new CustomRefreshHeader(), footer: new CustomRefreshFooter() });
 }
 
 export function useRefreshDefaults(): RefreshDefaults | null {

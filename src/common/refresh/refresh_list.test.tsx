@@ -20,16 +20,28 @@ const touch = (clientY: number) => ({ identifier: 0, clientX: 100, clientY, targ
 
 function pullUp(list: HTMLElement, distance: number) {
   touchTarget = list;
-  fireEvent.touchStart(list, { touches: [touch(400)], targetTouches: [touch(400)], changedTouches: [touch(400)] });
-  fireEvent.touchMove(list, { touches: [touch(400 - distance / 2)], targetTouches: [touch(400 - distance / 2)], changedTouches: [touch(400 - distance / 2)] });
-  fireEvent.touchMove(list, { touches: [touch(400 - distance)], targetTouches: [touch(400 - distance)], changedTouches: [touch(400 - distance)] });
+  fireEvent.touchStart(list, {
+    touches: [touch(400)],
+    targetTouches: [touch(400)],
+    changedTouches: [touch(400)],
+  });
+  fireEvent.touchMove(list, {
+    touches: [touch(400 - distance / 2)],
+    targetTouches: [touch(400 - distance / 2)],
+    changedTouches: [touch(400 - distance / 2)],
+  });
+  fireEvent.touchMove(list, {
+    touches: [touch(400 - distance)],
+    targetTouches: [touch(400 - distance)],
+    changedTouches: [touch(400 - distance)],
+  });
   fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: [touch(400 - distance)] });
 }
 
 const rows = ['一', '二', '三'].map((text) => <div key={text}>{text}</div>);
 
 describe('before the platform set-up', () => {
-  it('shows the control\'s own header until the app installs its indicators', async () => {
+  it("shows the control's own header until the app installs its indicators", async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const view = renderWithProviders(
       <RefreshList onRefresh={onRefresh} data-testid="list">
@@ -45,7 +57,6 @@ describe('before the platform set-up', () => {
     expect(screen.getByTestId('refresh-header')).toBeInTheDocument();
     view.unmount();
   });
-
 });
 
 describe('RefreshList load-more', () => {

@@ -1,5 +1,13 @@
 import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { IndicatorSettings, LoadState } from '@/common/refresh/indicators';
 import { useRefreshDefaults } from '@/common/refresh/refresh_defaults';
 import styles from '@/common/refresh/refresh.module.css';
@@ -88,7 +96,9 @@ export function RefreshList({
 
     const canPull = () => {
       const { onLoad: load, noMore: none, loadState: state } = latest.current;
-      return load !== undefined && !none && (state === 'inactive' || state === 'pulling' || state === 'canRelease');
+      return (
+        load !== undefined && !none && (state === 'inactive' || state === 'pulling' || state === 'canRelease')
+      );
     };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -151,7 +161,9 @@ export function RefreshList({
   let footer: ReactNode = null;
   if (onLoad !== undefined) {
     if (noMore && loadState === 'inactive') {
-      footer = installed ? installed.footer.build(loadState, 0, true) : (
+      footer = installed ? (
+        installed.footer.build(loadState, 0, true)
+      ) : (
         <div className={styles.noMore} data-testid="refresh-footer-no-more">
           {locale.InfiniteScroll.noMore}
         </div>
@@ -159,7 +171,11 @@ export function RefreshList({
     } else {
       footer = (
         <div
-          className={loadState === 'pulling' || loadState === 'canRelease' ? styles.footer : `${styles.footer} ${styles.footerSettling}`}
+          className={
+            loadState === 'pulling' || loadState === 'canRelease'
+              ? styles.footer
+              : `${styles.footer} ${styles.footerSettling}`
+          }
           style={{ height: footerHeight }}
         >
           {footerHeight > 0 &&
@@ -183,7 +199,12 @@ export function RefreshList({
   );
 
   return (
-    <div ref={scrollRef} className={className ? `${styles.list} ${className}` : styles.list} style={style} data-testid={testId}>
+    <div
+      ref={scrollRef}
+      className={className ? `${styles.list} ${className}` : styles.list}
+      style={style}
+      data-testid={testId}
+    >
       {onRefresh === undefined ? (
         rows
       ) : installed ? (

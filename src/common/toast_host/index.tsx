@@ -42,7 +42,11 @@ function LoadingOverlay({ animated }: { animated: boolean }) {
   return (
     <div className={styles.loadingMask} data-testid="loading-overlay" aria-busy="true">
       {animated ? (
-        <LottieIndicator path="assets/loading.json" className={styles.lottieIndicator} data-testid="loading-animation" />
+        <LottieIndicator
+          path="assets/loading.json"
+          className={styles.lottieIndicator}
+          data-testid="loading-animation"
+        />
       ) : (
         <div className={styles.plainIndicator} data-testid="loading-plain">
           <SpinLoading style={{ '--size': '30px' }} />
