@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react';
+import { CustomRefreshFooter, CustomRefreshHeader } from '@/common/refresh';
+
+describe('refresh indicators', () => {
+  it.each([
+    ['pulling', false, true],
+    ['refreshing', false, true],
+    ['canRelease', true, false],
+  ] as const)('header in %s with noMore %s shows the image: %s', (state, noMore, shown) => {
+    render(<>{new CustomRefreshHeader().build(state, 40, noMore)}</>);
+    expect(screen.queryByTestId('refresh-header') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['loading', false, 'image'],
+    ['complete', false, 'image'],
+    ['inactive', true, 'no more'],
+  ] as const)('footer in %s with noMore %s shows the %s', (state, noMore, shows) => {
+    render(<>{new CustomRefreshFooter().build(state, 80, noMore)}</>);
+    expect(screen.queryByTestId('refresh-footer') !== null).toBe(shows === 'image');
+    expect(screen.queryByText('-- 我是有底线的 --') !== null).toBe(shows === 'no more');
+  });
+
+  it.each([new CustomRefreshHeader(), new CustomRefreshFooter()])(
+    'keeps 80 while running, triggers past 80 and holds 1 s',
+    (indicator) => {
+      expect([indicator.extent, indicator.triggerDistance, indicator.completeDuration]).toEqual([
+        80, 80, 1000,
+      ]);
+    },
+  );
+});
