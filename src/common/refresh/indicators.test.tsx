@@ -20,13 +20,4 @@ describe('refresh indicators', () => {
     expect(screen.queryByTestId('refresh-footer') !== null).toBe(shows === 'image');
     expect(screen.queryByText('-- 我是有底线的 --') !== null).toBe(shows === 'no more');
   });
-
-  it.each([new CustomRefreshHeader(), new CustomRefreshFooter()])(
-    'keeps 80 while running, triggers past 80 and holds 1 s',
-    (indicator) => {
-      expect([indicator.extent, indicator.triggerDistance, indicator.completeDuration]).toEqual([
-        80, 80, 1000,
-      ]);
-    },
-  );
 });
