@@ -1,0 +1,5 @@
+export interface ServedDir {
+  url: string;
+  close(): Promise<void>;
+}
+export function serveDir(dir: string): Promise<ServedDir>;
