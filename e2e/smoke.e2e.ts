@@ -56,3 +56,23 @@ test('the stand-in server records requests, plays scripts and forgets them on re
   await stub.clearRequests();
   expect(await stub.requests()).toEqual([]);
 });
+
+test('console output and uncaught errors of the page are collected in order', async ({
+  openApp,
+  page,
+  consoleMessages,
+}) => {
+  await openApp({ settings: { private_agree: '1' } });
+  await page.evaluate(() => {
+    console.warn('e2e probe one');
+    setTimeout(() => {
+      throw new Error('e2e probe two');
+    });
+  });
+  await expect
+    .poll(() => consoleMessages().filter((entry) => entry.text.includes('e2e probe')))
+    .toEqual([
+      { type: 'warning', text: 'e2e probe one' },
+      { type: 'pageerror', text: expect.stringContaining('e2e probe two') },
+    ]);
+});
