@@ -46,7 +46,9 @@ class Screens {
 
   /** The browser's back, once the app has re-armed its own back handling. */
   async pressBack(): Promise<void> {
-    await this.page.waitForFunction(() => (window.history.state as Record<string, unknown> | null)?.__tovimarBack === true);
+    await this.page.waitForFunction(
+      () => (window.history.state as Record<string, unknown> | null)?.__tovimarBack === true,
+    );
     await this.page.evaluate(() => window.history.back());
   }
 
@@ -56,7 +58,10 @@ class Screens {
 }
 
 test.describe('first start and consent', () => {
-  test('the splash advertisement comes first, then the consent dialog over the tab shell', async ({ openApp, page }) => {
+  test('the splash advertisement comes first, then the consent dialog over the tab shell', async ({
+    openApp,
+    page,
+  }) => {
     const screens = new Screens(page);
     await openApp();
     await expect(screens.skip).toHaveText('2 跳过广告');

@@ -50,20 +50,23 @@ describe('startPushService', () => {
   it.each([
     ['iOS', true, 1],
     ['Android', false, 0],
-  ])('on %s (iOS: %s) starts the SDK with the build credentials %i time(s)', async (_platform, ios, starts) => {
-    vi.mocked(isIos).mockReturnValue(ios);
-    const stop = startPushService();
-    await vi.waitFor(() => expect(listeners.size).toBe(PUSH_EVENT_NAMES.length));
-    expect(startPushSdk).toHaveBeenCalledTimes(starts);
-    if (starts) {
-      expect(startPushSdk).toHaveBeenCalledWith({
-        appId: 'AppIdAppIdAppIdAppId12',
-        appKey: 'AppKeyAppKeyAppKey1234',
-        appSecret: 'SecretSecretSecret1234',
-      });
-    }
-    stop();
-  });
+  ])(
+    'on %s (iOS: %s) starts the SDK with the build credentials %i time(s)',
+    async (_platform, ios, starts) => {
+      vi.mocked(isIos).mockReturnValue(ios);
+      const stop = startPushService();
+      await vi.waitFor(() => expect(listeners.size).toBe(PUSH_EVENT_NAMES.length));
+      expect(startPushSdk).toHaveBeenCalledTimes(starts);
+      if (starts) {
+        expect(startPushSdk).toHaveBeenCalledWith({
+          appId: 'AppIdAppIdAppIdAppId12',
+          appKey: 'AppKeyAppKeyAppKey1234',
+          appSecret: 'SecretSecretSecret1234',
+        });
+      }
+      stop();
+    },
+  );
 
   it('initialises the SDK after the first frame and listens on the host channel', async () => {
     const stop = startPushService();
@@ -129,13 +132,20 @@ describe('startPushService', () => {
 });
 
 describe('handleHostMethod', () => {
-  it.each(['{"type":"order","id":7}', 'not json at all', ''])('logs a receive_intent payload %j and answers empty', async (text) => {
-    await expect(handleHostMethod({ id: '1', method: 'receive_intent', arguments: text })).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith(`receive:${text}`);
-  });
+  it.each(['{"type":"order","id":7}', 'not json at all', ''])(
+    'logs a receive_intent payload %j and answers empty',
+    async (text) => {
+      await expect(
+        handleHostMethod({ id: '1', method: 'receive_intent', arguments: text }),
+      ).resolves.toBeUndefined();
+      expect(console.log).toHaveBeenCalledWith(`receive:${text}`);
+    },
+  );
 
   it('fails a receive_intent call whose argument is no text', async () => {
-    await expect(handleHostMethod({ id: '1', method: 'receive_intent', arguments: { a: 1 } })).rejects.toThrow(TypeError);
+    await expect(
+      handleHostMethod({ id: '1', method: 'receive_intent', arguments: { a: 1 } }),
+    ).rejects.toThrow(TypeError);
   });
 
   it('ignores any other method', async () => {

@@ -9,7 +9,9 @@ import type { UserModel } from '@/view_model/user_model';
 
 vi.mock('@/common/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/config/navigator', () => ({ navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) } }));
-vi.mock('@/config/navigator_manager', () => ({ NavigatorManager: { instance: { currentRoute: undefined } } }));
+vi.mock('@/config/navigator_manager', () => ({
+  NavigatorManager: { instance: { currentRoute: undefined } },
+}));
 vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/view_model/user_model', () => ({ UserModel: { instance: vi.fn() } }));
 

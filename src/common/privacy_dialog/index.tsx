@@ -17,19 +17,37 @@ interface AgreementLink {
   testId: string;
 }
 
-const USER_TERMS: AgreementLink = { label: '《用户协议》', key: 'user_terms', title: '用户条款', testId: 'privacyUserTerms' };
-const PRIVACY: AgreementLink = { label: '《隐私协议》', key: 'privacy_statement', title: '隐私协议', testId: 'privacyStatement' };
+const USER_TERMS: AgreementLink = {
+  label: '《用户协议》',
+  key: 'user_terms',
+  title: '用户条款',
+  testId: 'privacyUserTerms',
+};
+const PRIVACY: AgreementLink = {
+  label: '《隐私协议》',
+  key: 'privacy_statement',
+  title: '隐私协议',
+  testId: 'privacyStatement',
+};
 
 /** Opens an agreement above the dialog; nothing while its address has not been fetched. */
 function openAgreement({ key, title }: AgreementLink): void {
   const url = SpUtil.getString(key);
   if (!url) return;
-  navigator.pushNamed('/web_view', { url, title }).catch((error: unknown) => console.warn(`${key} not opened`, error));
+  navigator
+    .pushNamed('/web_view', { url, title })
+    .catch((error: unknown) => console.warn(`${key} not opened`, error));
 }
 
 function AgreementPiece({ link }: { link: AgreementLink }) {
   return (
-    <span role="link" tabIndex={0} className={styles.link} data-testid={link.testId} onClick={() => openAgreement(link)}>
+    <span
+      role="link"
+      tabIndex={0}
+      className={styles.link}
+      data-testid={link.testId}
+      onClick={() => openAgreement(link)}
+    >
       {link.label}
     </span>
   );
@@ -53,7 +71,9 @@ export function onPrivacyAnswer(code: AlertButtonCode): void {
     console.log('取消');
     return;
   }
-  SpUtil.putInt('private_agree', 1)?.catch((error: unknown) => console.warn('storing the consent failed', error));
+  SpUtil.putInt('private_agree', 1)?.catch((error: unknown) =>
+    console.warn('storing the consent failed', error),
+  );
   afterConsent()
     .then(() => console.log('确定'))
     .catch((error: unknown) => console.warn('start-up after consent failed', error));

@@ -7,7 +7,9 @@ import { navigator } from '@/config/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { renderWithProviders } from '@/../test/render';
 
-vi.mock('@/common/common_alert_dialog', () => ({ CommonAlertDialog: { show: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/common/common_alert_dialog', () => ({
+  CommonAlertDialog: { show: vi.fn(() => Promise.resolve()) },
+}));
 vi.mock('@/config/app_init', () => ({ afterConsent: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/config/navigator', () => ({ navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) } }));
 
@@ -39,14 +41,20 @@ describe('consent dialog', () => {
   ])('%s opens the stored address of %s titled %s', (testId, key, title) => {
     openDialog({ [key]: `https://docs.example.com/${key}` });
     fireEvent.click(screen.getByTestId(testId));
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/web_view', { url: `https://docs.example.com/${key}`, title });
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/web_view', {
+      url: `https://docs.example.com/${key}`,
+      title,
+    });
   });
 
-  it.each(['privacyUserTerms', 'privacyStatement'])('%s opens nothing while its address is empty', (testId) => {
-    openDialog();
-    fireEvent.click(screen.getByTestId(testId));
-    expect(navigator.pushNamed).not.toHaveBeenCalled();
-  });
+  it.each(['privacyUserTerms', 'privacyStatement'])(
+    '%s opens nothing while its address is empty',
+    (testId) => {
+      openDialog();
+      fireEvent.click(screen.getByTestId(testId));
+      expect(navigator.pushNamed).not.toHaveBeenCalled();
+    },
+  );
 
   it('refusing stores nothing and runs nothing', () => {
     const put = vi.spyOn(SpUtil, 'putInt');

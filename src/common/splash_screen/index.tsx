@@ -82,7 +82,12 @@ export function SplashScreen() {
                   data-testid="splashAd"
                   onClick={() => onAdTap(name, link)}
                 />
-                <button type="button" className={styles.skip} data-testid="splashSkip" onClick={navigationPage}>
+                <button
+                  type="button"
+                  className={styles.skip}
+                  data-testid="splashSkip"
+                  onClick={navigationPage}
+                >
                   {`${count - 1} 跳过广告`}
                 </button>
               </>

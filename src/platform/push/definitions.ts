@@ -94,6 +94,9 @@ export interface HostChannelAnswer {
 export interface HostChannelPlugin {
   /** Answers a call; every call the host makes gets exactly one answer. */
   respond(options: HostChannelAnswer): Promise<void>;
-  addListener(eventName: 'methodCall', listener: (call: HostMethodCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (call: HostMethodCall) => void,
+  ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
 }

@@ -70,14 +70,17 @@ export async function addPushListener<E extends PushEventName>(
  * answered once: empty when the handler settles, with the failure's text when
  * it throws. The returned function removes the handler.
  */
-export async function setHostMethodHandler(handler: (call: HostMethodCall) => Promise<void>): Promise<() => void> {
+export async function setHostMethodHandler(
+  handler: (call: HostMethodCall) => Promise<void>,
+): Promise<() => void> {
   const channel = hostChannel();
   const handle = await channel.addListener('methodCall', (call) => {
     Promise.resolve()
       .then(() => handler(call))
       .then(
         () => channel.respond({ id: call.id }),
-        (error: unknown) => channel.respond({ id: call.id, error: error instanceof Error ? error.message : String(error) }),
+        (error: unknown) =>
+          channel.respond({ id: call.id, error: error instanceof Error ? error.message : String(error) }),
       )
       .catch((error: unknown) => console.warn('host channel answer failed', error));
   });

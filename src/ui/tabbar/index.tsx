@@ -57,7 +57,13 @@ function BarItem({ tab, index, selected, onTap }: BarItemProps) {
       role="tab"
       onClick={() => onTap(index)}
     >
-      <img className={styles.icon} src={selected ? tab.selectedIcon : tab.icon} alt="" width={22} height={22} />
+      <img
+        className={styles.icon}
+        src={selected ? tab.selectedIcon : tab.icon}
+        alt=""
+        width={22}
+        height={22}
+      />
       <span className={styles.label}>{tab.label()}</span>
     </button>
   );
@@ -130,7 +136,9 @@ export function TabbarPage() {
     const signedIn = userModel.user != null;
     if (!signedIn && (index === STOCK_TAB || index === MY_TAB)) {
       if (isPrevateAgree()) {
-        navigator.pushNamed('/quick_pass').catch((error: unknown) => console.warn('quick login not opened', error));
+        navigator
+          .pushNamed('/quick_pass')
+          .catch((error: unknown) => console.warn('quick login not opened', error));
       }
       return;
     }

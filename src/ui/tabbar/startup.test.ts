@@ -5,7 +5,9 @@ import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/platform/one_click_login', () => ({ verifyOneClickLoginEnable: vi.fn() }));
-vi.mock('@/service/repository', () => ({ Repository: { getWebUrl: vi.fn(), getIosRechargeStatus: vi.fn() } }));
+vi.mock('@/service/repository', () => ({
+  Repository: { getWebUrl: vi.fn(), getIosRechargeStatus: vi.fn() },
+}));
 
 function recordWrites() {
   const stored = new Map<string, unknown>();

@@ -23,7 +23,10 @@ vi.mock('@/view_model/pay_model', () => ({ PayModel: class {} }));
 vi.mock('@/utils/login_utils', () => ({ isLogin: vi.fn(), isPrevateAgree: vi.fn() }));
 vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/platform/app', () => ({ exitApp: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/ui/tabbar/startup', () => ({ checkVerifyEnable: vi.fn(() => Promise.resolve()), geturl: vi.fn() }));
+vi.mock('@/ui/tabbar/startup', () => ({
+  checkVerifyEnable: vi.fn(() => Promise.resolve()),
+  geturl: vi.fn(),
+}));
 vi.mock('@/ui/tabbar/tabbar_model', () => ({
   TabbarModel: class {
     getIosRechargeStatus = () => Promise.resolve();
@@ -92,7 +95,9 @@ function storeSettings(settings: Record<string, string>) {
 }
 
 function shownTab(): number {
-  const selected = screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+  const selected = screen
+    .getAllByRole('tab')
+    .findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
   return selected;
 }
 
@@ -140,15 +145,18 @@ describe('tab taps', () => {
     [false, false, 3, 0, false],
     [true, false, 1, 1, false],
     [true, false, 2, 2, false],
-  ])('signed in %s, consent %s: tab %i shows tab %i (one-click login opened: %s)', async (signed, consent, tab, shown, opened) => {
-    setUp({ user: signed ? {} : null, consent });
-    await renderShell();
-    calls.length = 0;
-    await tapTab(tab);
-    expect(shownTab()).toBe(shown);
-    expect(calls.includes('push /quick_pass')).toBe(opened);
-    if (!signed && tab !== 0) expect(calls).toContain('isPrevateAgree');
-  });
+  ])(
+    'signed in %s, consent %s: tab %i shows tab %i (one-click login opened: %s)',
+    async (signed, consent, tab, shown, opened) => {
+      setUp({ user: signed ? {} : null, consent });
+      await renderShell();
+      calls.length = 0;
+      await tapTab(tab);
+      expect(shownTab()).toBe(shown);
+      expect(calls.includes('push /quick_pass')).toBe(opened);
+      if (!signed && tab !== 0) expect(calls).toContain('isPrevateAgree');
+    },
+  );
 
   it('a signed-in tap on my fires the tab event and loads the balance again when it arrives', async () => {
     const { payModel } = setUp({ user: {}, consent: true });
@@ -199,7 +207,10 @@ describe('first frame', () => {
     storeSettings({ splash_link: 'https://ad.example/landing', splash_name: '新品' });
     Application.clientId = 'cid-1';
     await renderShell();
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/web_view', { url: 'https://ad.example/landing', title: '新品' });
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/web_view', {
+      url: 'https://ad.example/landing',
+      title: '新品',
+    });
     expect(calls).toEqual(['push /web_view', 'isLogin', 'isPrevateAgree']);
   });
 

@@ -15,22 +15,28 @@ describe('WebViewPage', () => {
     renderWithProviders(<WebViewPage url="https://docs.example.com/terms.html" title="用户条款" />);
     const frame = screen.getByTestId('webViewFrame');
     expect(frame).toHaveAttribute('src', 'https://docs.example.com/terms.html');
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
-    );
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(screen.getByTestId('appBarTitle')).toHaveTextContent('用户条款');
     expect(console.log).toHaveBeenCalledWith('url:https://docs.example.com/terms.html');
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'not a url', ''])(
-    'never loads %j and shows the empty page',
-    (url) => {
-      renderWithProviders(<WebViewPage url={url} title="广告" />);
-      expect(screen.queryByTestId('webViewFrame')).toBeNull();
-      expect(document.querySelector('iframe')).toBeNull();
-      expect(screen.getByTestId('webViewEmpty')).toBeInTheDocument();
-    },
-  );
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'not a url',
+    '',
+  ])('never loads %j and shows the empty page', (url) => {
+    renderWithProviders(<WebViewPage url={url} title="广告" />);
+    expect(screen.queryByTestId('webViewFrame')).toBeNull();
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByTestId('webViewEmpty')).toBeInTheDocument();
+  });
 
   it('takes the app its own origin away from a page of that origin', () => {
     renderWithProviders(<WebViewPage url={`${window.location.origin}/rules.html`} />);
