@@ -13,7 +13,7 @@ const host = vi.hoisted(() => ({
   renders: 0,
   lifecycle: null as ((state: LifecycleState) => void) | null,
   back: null as (() => void) | null,
-  handleBack: vi.fn(),
+  handleBack: vi.fn(() => Promise.resolve(false)),
   stops: { lifecycle: vi.fn(), back: vi.fn(), network: vi.fn(), push: vi.fn() },
 }));
 
