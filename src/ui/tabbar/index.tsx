@@ -3,7 +3,6 @@ import { useBackGuard, navigator } from '@/config/navigator';
 import { useAppModel } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent, TabChangeEvent } from '@/const/even_bus';
-import { exitApp } from '@/platform/app';
 import { simpleToast } from '@/utils/common_utils';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
@@ -125,10 +124,8 @@ export function TabbarPage() {
 
   useBackGuard(() => {
     const leave = doubleBack.current.press(Date.now());
-    if (leave) {
-      console.info('back pressed twice: leaving the app');
-      exitApp().catch((error: unknown) => console.warn('leaving the app failed', error));
-    }
+    // The navigator's back handler leaves the app when this agrees.
+    if (leave) console.info('back pressed twice: leaving the app');
     return leave;
   });
 

@@ -22,7 +22,6 @@ vi.mock('@/view_model/user_model', () => ({ UserModel: class {} }));
 vi.mock('@/view_model/pay_model', () => ({ PayModel: class {} }));
 vi.mock('@/utils/login_utils', () => ({ isLogin: vi.fn(), isPrevateAgree: vi.fn() }));
 vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
-vi.mock('@/platform/app', () => ({ exitApp: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/ui/tabbar/startup', () => ({
   checkVerifyEnable: vi.fn(() => Promise.resolve()),
   geturl: vi.fn(),
