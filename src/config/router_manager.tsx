@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
 import {
   CupertinoPageRoute,
   DefaultCupertinoPageRoute,
@@ -9,32 +10,11 @@ import {
 import { FallbackPage } from '@/ui/fallback';
 import type { WebViewPageProps } from '@/ui/web';
 
+export { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
+
 /** A route argument that is missing or of the wrong kind: the caller's fault, shown as the page's error state. */
 export class RouteArgumentError extends Error {
   override readonly name = 'RouteArgumentError';
-}
-
-type PageModule<P> = { default: ComponentType<P> };
-
-/**
- * A page loaded on first use. Unlike a bare `React.lazy`, a failed download
- * (a flaky phone network) is tried again the next time the page renders,
- * e.g. from its error state's retry.
- */
-export function lazyPage<P extends object>(load: () => Promise<PageModule<P>>): ComponentType<P> {
-  const make = (): ComponentType<P> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        current = make();
-        throw error;
-      }),
-    ) as unknown as ComponentType<P>;
-  let current = make();
-  function LazyPage(props: P) {
-    const Page = current;
-    return <Page {...props} />;
-  }
-  return LazyPage;
 }
 
 // --- reading arguments --------------------------------------------------------
@@ -158,7 +138,18 @@ function buildTable(): ReadonlyMap<string, TableRow<object>> {
       '/',
       row(
         'TabbarPage',
-        lazyPage(() => import('@/ui/tabbar')),
+        // With its start tab, so the shell and that tab appear in one frame.
+        lazyPage(() =>
+          import('@/ui/tabbar').then((module) =>
+            module.preloadStartTab().then(
+              () => module,
+              (error: unknown) => {
+                console.warn('start tab not preloaded', error);
+                return module;
+              },
+            ),
+          ),
+        ),
         none,
         true,
       ),
@@ -303,6 +294,10 @@ function buildTable(): ReadonlyMap<string, TableRow<object>> {
 
 let table: ReadonlyMap<string, TableRow<object>> | null = null;
 
+function isLazyPage(component: ComponentType<object>): component is LazyPageComponent<object> {
+  return typeof (component as Partial<LazyPageComponent<object>>).preload === 'function';
+}
+
 const FALLBACK: RoutePage = { name: 'FallbackPage', component: FallbackPage, readProps: none };
 
 export const RouterManager = {
@@ -319,6 +314,16 @@ export const RouterManager = {
       readProps: () => entry.readProps(args),
     };
     return new DefaultCupertinoPageRoute(page, entry.carriesSettings ? { setting: settings } : {});
+  },
+
+  /**
+   * Starts fetching the page of a route name ahead of its first push, so it
+   * renders at once then; a name without a page of its own fetches nothing.
+   */
+  preload(name: string): Promise<void> {
+    table ??= buildTable();
+    const component = table.get(name)?.component;
+    return component && isLazyPage(component) ? component.preload() : Promise.resolve();
   },
 
   /** The names of the table, in table order. */

@@ -39,6 +39,11 @@ export function openStoredSplashLink(userModel: UserModel): void {
   }
 }
 
+/** Fetches the page of the tab the shell opens on, so the shell can show it in its first frame. */
+export function preloadStartTab(): Promise<void> {
+  return TABS[HOME_TAB]!.page.preload();
+}
+
 interface BarItemProps {
   tab: TabItem;
   index: number;

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
 
@@ -6,7 +6,7 @@ export interface TabItem {
   label: () => string;
   icon: string;
   selectedIcon: string;
-  page: LazyExoticComponent<ComponentType>;
+  page: LazyPageComponent<object>;
   /**
    * Whether the page stays built while another tab is shown. A page that does
    * not ask is built anew, with its first load, each time its tab is shown.
@@ -24,28 +24,28 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.home,
     icon: image('ic_box.svg'),
     selectedIcon: image('ic_box_select.svg'),
-    page: lazy(() => placeholders().then((m) => ({ default: m.HomePage }))),
+    page: lazyPage(() => placeholders().then((m) => ({ default: m.HomePage }))),
     keepAlive: true,
   },
   {
     label: () => S.current.store,
     icon: image('ic_mall.svg'),
     selectedIcon: image('ic_mall_select.svg'),
-    page: lazy(() => placeholders().then((m) => ({ default: m.MallPage }))),
+    page: lazyPage(() => placeholders().then((m) => ({ default: m.MallPage }))),
     keepAlive: false,
   },
   {
     label: () => S.current.stock,
     icon: image('ic_stock.svg'),
     selectedIcon: image('ic_stock_select.svg'),
-    page: lazy(() => placeholders().then((m) => ({ default: m.StockPage }))),
+    page: lazyPage(() => placeholders().then((m) => ({ default: m.StockPage }))),
     keepAlive: false,
   },
   {
     label: () => S.current.mine,
     icon: image('ic_mine.svg'),
     selectedIcon: image('ic_mine_select.svg'),
-    page: lazy(() => placeholders().then((m) => ({ default: m.MyPage }))),
+    page: lazyPage(() => placeholders().then((m) => ({ default: m.MyPage }))),
     keepAlive: false,
   },
 ];
