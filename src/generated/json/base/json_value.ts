@@ -15,6 +15,12 @@
  * instances such as LosslessNumber lose their prototype crossing the worker boundary) and
  * because no JSON string ever decodes to one (strings stay primitives), so it cannot be
  * mistaken for data. Use the helpers below rather than inspecting values by hand.
+ *
+ * A value decoded in the worker crosses back as several messages (decode_protocol): what
+ * makes the main thread wait is reading a message, in proportion to the values it holds,
+ * so a large list arrives in slices that are added to its array in order. The form above
+ * is the same either way; a primitive marker string for numbers was measured too and read
+ * back no faster than the wrapper, so the wrapper stays.
  */
 import { parse } from 'lossless-json';
 

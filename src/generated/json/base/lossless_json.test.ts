@@ -1,5 +1,9 @@
 import {
-  answerDecodeRequest,
+  applyDecodePart,
+  decodeAnswers,
+  DecodeService,
+  IN_FLIGHT,
+  TEXT_PIECE,
   type DecodeAnswer,
   type DecodeRequest,
 } from '@/generated/json/base/decode_protocol';
@@ -17,6 +21,7 @@ import {
   parseJsonText,
   type DecodeWorker,
   type JsonObject,
+  type JsonValue,
 } from '@/generated/json/base/lossless_json';
 
 describe('parseJsonText', () => {
@@ -130,30 +135,133 @@ describe('doubleText', () => {
   });
 });
 
-/** A worker stand-in that answers asynchronously through a real structured clone. */
+/**
+ * A worker stand-in running the worker's own service, with real structured clones both
+ * ways. Requests wait in `toWorker` and answers in `toDecoder` until a test lets one side
+ * take its next message, as two threads would.
+ */
 class FakeWorker implements DecodeWorker {
   private readonly listeners: Record<string, ((event: never) => void)[]> = {};
+  private readonly service: DecodeService;
   readonly posted: DecodeRequest[] = [];
+  readonly toWorker: DecodeRequest[] = [];
+  readonly toDecoder: DecodeAnswer[] = [];
   terminated = false;
 
+  constructor(partWeight?: number) {
+    this.service = new DecodeService((answer) => this.toDecoder.push(structuredClone(answer)), partWeight);
+  }
   addEventListener(type: string, listener: (event: never) => void): void {
     (this.listeners[type] ??= []).push(listener);
   }
   postMessage(message: DecodeRequest): void {
-    this.posted.push(structuredClone(message));
+    const copy = structuredClone(message);
+    this.posted.push(copy);
+    this.toWorker.push(copy);
   }
   terminate(): void {
     this.terminated = true;
   }
-  /** Answers the request at `index` of those posted. */
+  /** Answers the request at `index` of those posted, at once. */
   answer(index: number): void {
-    const reply: DecodeAnswer = structuredClone(answerDecodeRequest(this.posted[index]!));
-    for (const listener of this.listeners['message'] ?? []) listener({ data: reply } as never);
+    const request = this.posted[index]!;
+    this.toWorker.splice(this.toWorker.indexOf(request), 1);
+    this.service.receive(request);
+    while (this.toDecoder.length > 0) this.deliver();
+  }
+  /** The worker takes its oldest request. */
+  take(): void {
+    this.service.receive(this.toWorker.shift()!);
+  }
+  /** The decoder takes the oldest answer. */
+  deliver(): void {
+    const answer = this.toDecoder.shift()!;
+    for (const listener of this.listeners['message'] ?? []) listener({ data: answer } as never);
   }
   fail(): void {
     for (const listener of this.listeners['error'] ?? []) listener(new Event('error') as never);
   }
+  unreadable(): void {
+    for (const listener of this.listeners['messageerror'] ?? []) listener(new Event('messageerror') as never);
+  }
 }
+
+/** Values in a value, itself included: what one message has to read back. */
+function valueCount(value: JsonValue): number {
+  if (typeof value !== 'object' || value === null || isJsonNumber(value)) return 1;
+  return (
+    1 + (Array.isArray(value) ? value : Object.values(value)).reduce<number>((n, v) => n + valueCount(v), 0)
+  );
+}
+
+/** A list reply of about `chars` characters, ids beyond 2^53 and doubles with ".0" included. */
+function listReply(chars: number): string {
+  const rows: string[] = [];
+  for (let i = 0, size = 0; size < chars; i++) {
+    const row = `{"id":${9007199254740993n + BigInt(i)},"price":${i}.0,"name":"盲盒 ${i}","code":"${i}","tags":["a",${i}]}`;
+    rows.push(row);
+    size += row.length + 1;
+  }
+  return `{"success":true,"code":200,"data":{"list":[${rows.join(',')}]}}`;
+}
+
+describe('decodeAnswers', () => {
+  it.each([
+    ['a long array', '[1,2.0,"3",true,null,9007199254740993,[],{},"x",1e3,-0,"12"]'],
+    [
+      'an object with many members',
+      '{"b":1,"a":"1","2":2.0,"1":[1],"__proto__":{"x":1},"c":null,"d":false,"e":"e"}',
+    ],
+    ['a list inside the envelope', listReply(400)],
+    [
+      'a large container under "__proto__"',
+      '{"__proto__":[1,2,3,4,5,6,7,8,9,10],"x":{"__proto__":{"a":1,"b":2,"c":3,"d":4,"e":5,"f":6}}}',
+    ],
+    [
+      'large arrays inside a large array',
+      '[[1,2,3,4,5,6,7,8],[9,10,11,12,13,14,15,16],{"a":[1,2,3,4,5,6,7,8]}]',
+    ],
+  ])('cuts %s into small answers that add up to the same value', (_, text) => {
+    const partWeight = 6;
+    const answers = decodeAnswers(1, text, partWeight).map((answer) => structuredClone(answer));
+    expect(answers.length).toBeGreaterThan(2);
+    let value: JsonValue | undefined;
+    for (const [i, answer] of answers.entries()) {
+      if (!('ok' in answer) || !answer.ok) throw new Error('unexpected answer');
+      expect(answer.last).toBe(i === answers.length - 1);
+      if ('value' in answer) {
+        expect(i).toBe(0);
+        value = answer.value;
+      } else {
+        expect(answer.values.reduce<number>((n, v) => n + valueCount(v), 0)).toBeLessThanOrEqual(partWeight);
+        applyDecodePart(value!, answer.path, answer.keys, answer.values);
+      }
+    }
+    expect(encodeJson(value)).toBe(encodeJson(parseJsonText(text)));
+    expect(Object.keys(value as object)).toEqual(Object.keys(parseJsonText(text) as object));
+  });
+
+  it('keeps "__proto__" members own keys when they arrive in parts', () => {
+    const text = '{"__proto__":{"status":1,"a":2,"b":3,"c":4,"d":5,"e":6,"f":7}}';
+    const answers = decodeAnswers(1, text, 4);
+    const first = answers[0] as { value: JsonObject };
+    for (const answer of answers.slice(1)) {
+      if ('path' in answer) applyDecodePart(first.value, answer.path, answer.keys, answer.values);
+    }
+    const value = first.value;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect((value as Record<string, unknown>)['status']).toBeUndefined();
+    expect(Object.getPrototypeOf(jsonMember(value, '__proto__'))).toBe(Object.prototype);
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('answers a small value in one message and malformed text with its error', () => {
+    expect(decodeAnswers(3, '{"a":1.0}')).toEqual([
+      { id: 3, ok: true, last: true, value: parseJsonText('{"a":1.0}') },
+    ]);
+    expect(decodeAnswers(4, '{"a":')).toEqual([{ id: 4, ok: false, error: expect.any(String) }]);
+  });
+});
 
 describe('JsonDecoder', () => {
   it('matches answers to their requests whatever order they come back in', async () => {
@@ -193,5 +301,39 @@ describe('JsonDecoder', () => {
     expect(typeof Worker).toBe('undefined');
     expect(encodeJson(await decodeJsonText('{"balance":100.0}'))).toBe('{"balance":100.0}');
     await expect(decodeJsonText('nope')).rejects.toThrow(SyntaxError);
+  });
+
+  it('takes a large body and value in bounded pieces, never more than a few ahead of the taker', async () => {
+    const text = listReply(3 * TEXT_PIECE);
+    const worker = new FakeWorker(500);
+    const decoder = new JsonDecoder(() => worker);
+    const result = decoder.decode(text);
+    // The two threads take turns; neither side's queue may grow beyond what was asked for.
+    while (worker.toWorker.length > 0 || worker.toDecoder.length > 0) {
+      expect(worker.toWorker.length).toBeLessThanOrEqual(IN_FLIGHT);
+      expect(worker.toDecoder.length).toBeLessThanOrEqual(IN_FLIGHT);
+      if (worker.toWorker.length > 0) worker.take();
+      if (worker.toDecoder.length > 0) worker.deliver();
+    }
+    const value = await result;
+    expect(encodeJson(value)).toBe(text);
+    const pieces = worker.posted.flatMap((request) => ('text' in request ? [request.text] : []));
+    expect(pieces.length).toBeGreaterThan(3);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(TEXT_PIECE);
+    expect(worker.posted.filter((request) => 'next' in request).length).toBeGreaterThan(10);
+  });
+
+  it('decodes in-thread when a later part cannot be read, and tells the worker to drop the body', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const text = listReply(2000);
+    const worker = new FakeWorker(50);
+    const decoder = new JsonDecoder(() => worker);
+    const result = decoder.decode(text);
+    worker.take();
+    worker.deliver();
+    worker.deliver();
+    worker.unreadable();
+    expect(encodeJson(await result)).toBe(text);
+    expect(worker.posted.at(-1)).toEqual({ id: 1, cancel: true });
   });
 });

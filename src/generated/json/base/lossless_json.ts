@@ -5,13 +5,20 @@
  * (own keys only), arrays are arrays, strings/booleans/null are primitives, and every JSON
  * number is a `String` wrapper holding its literal text (so 2^53 + 1 and 12.0 survive, and
  * the value survives the structured clone back from the worker). Records read that form;
- * `encodeJson` writes it back exactly.
+ * `encodeJson` writes it back exactly. The body goes to the worker and the value comes back
+ * in pieces of bounded size (see decode_protocol), so no single message blocks the page.
  *
  * For the reply envelope: `isJsonObject(body)`, `jsonMember(body, 'success')` (a boolean),
  * `jsonInteger(jsonMember(body, 'code'))` (bigint, or null when it is no integer),
  * `jsonMember(body, 'message')` / `'msg'` (string or null), `jsonMember(body, 'data')`.
  */
-import type { DecodeAnswer, DecodeRequest } from '@/generated/json/base/decode_protocol';
+import {
+  applyDecodePart,
+  IN_FLIGHT,
+  TEXT_PIECE,
+  type DecodeAnswer,
+  type DecodeRequest,
+} from '@/generated/json/base/decode_protocol';
 import { parseJsonText, type JsonValue } from '@/generated/json/base/json_value';
 
 export {
@@ -37,6 +44,10 @@ export interface DecodeWorker {
 
 interface Pending {
   text: string;
+  /** Characters of the body sent so far. */
+  sent: number;
+  /** What has arrived of a value that comes in parts. */
+  value?: JsonValue;
   resolve: (value: JsonValue) => void;
   reject: (error: unknown) => void;
 }
@@ -63,8 +74,11 @@ export class JsonDecoder {
     if (!worker) return decodeInThread(text);
     return new Promise<JsonValue>((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { text, resolve, reject });
-      worker.postMessage({ id, text });
+      const entry: Pending = { text, sent: 0, resolve, reject };
+      this.pending.set(id, entry);
+      let sent = 0;
+      do this.sendPiece(worker, id, entry);
+      while (++sent < IN_FLIGHT && entry.sent < text.length);
     });
   }
 
@@ -91,6 +105,7 @@ export class JsonDecoder {
       // An answer that cannot be cloned back cannot be matched to its request: redo all.
       worker.addEventListener('messageerror', () => {
         console.warn('JSON worker answer could not be read; decoding pending bodies in-thread');
+        for (const id of this.pending.keys()) worker.postMessage({ id, cancel: true });
         this.failOver();
       });
       this.worker = worker;
@@ -102,12 +117,35 @@ export class JsonDecoder {
     }
   }
 
+  private sendPiece(worker: DecodeWorker, id: number, entry: Pending): void {
+    const end = Math.min(entry.text.length, entry.sent + TEXT_PIECE);
+    const piece =
+      entry.sent === 0 && end === entry.text.length ? entry.text : entry.text.slice(entry.sent, end);
+    entry.sent = end;
+    worker.postMessage({ id, text: piece, more: end < entry.text.length });
+  }
+
   private settle(answer: DecodeAnswer): void {
     const entry = this.pending.get(answer.id);
     if (!entry) return;
-    this.pending.delete(answer.id);
-    if (answer.ok) entry.resolve(answer.value);
-    else entry.reject(new SyntaxError(answer.error));
+    if ('more' in answer) {
+      if (this.worker && entry.sent < entry.text.length) this.sendPiece(this.worker, answer.id, entry);
+      return;
+    }
+    if (!answer.ok) {
+      this.pending.delete(answer.id);
+      entry.reject(new SyntaxError(answer.error));
+      return;
+    }
+    if ('value' in answer) entry.value = answer.value;
+    else applyDecodePart(entry.value!, answer.path, answer.keys, answer.values);
+    if (answer.last) {
+      this.pending.delete(answer.id);
+      entry.resolve(entry.value!);
+    } else {
+      // Asked for only now, so the page's own tasks run between parts.
+      this.worker?.postMessage({ id: answer.id, next: true });
+    }
   }
 
   /** Decodes every waiting body in-thread. */

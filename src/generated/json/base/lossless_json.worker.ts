@@ -1,6 +1,6 @@
-// Decodes reply bodies off the main thread; the reply crosses back by structured clone.
-import { answerDecodeRequest, type DecodeRequest } from '@/generated/json/base/decode_protocol';
+// Decodes reply bodies off the main thread; bodies and values cross in pieces, as asked.
+import { DecodeService, type DecodeRequest } from '@/generated/json/base/decode_protocol';
 
-self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {
-  self.postMessage(answerDecodeRequest(event.data));
-});
+const service = new DecodeService((answer) => self.postMessage(answer));
+
+self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => service.receive(event.data));
