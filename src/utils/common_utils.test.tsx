@@ -70,7 +70,9 @@ describe('loading overlay', () => {
 
   it('shows the plain indicator until the platform set-up installs the animation', async () => {
     act(() => CommonUtils.showLoading());
-    expect(screen.getByTestId('loading-plain')).toBeInTheDocument();
+    const plain = screen.getByTestId('loading-plain');
+    // The spinner's code comes in its own chunk; the overlay is there before it.
+    await vi.waitFor(() => expect(plain.querySelector('.adm-spin-loading')).not.toBeNull());
     act(() => installLoadingStyle());
     expect(screen.queryByTestId('loading-plain')).not.toBeInTheDocument();
     expect(screen.getByTestId('loading-animation')).toBeInTheDocument();

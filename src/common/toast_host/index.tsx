@@ -1,9 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadingStore, toastStore, type ToastState } from '@/common/toast_host/feedback_store';
 import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
 import styles from '@/common/toast_host/toast_host.module.css';
+
+// The spinner brings antd-mobile's animation library, which nothing on the first
+// screen needs: it is fetched when an overlay first shows it (only before the consent).
+const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
 
 /** How long a toast stays, and its fade in and out. */
 export const TOAST_DURATION_MS = 2300;
@@ -49,7 +52,9 @@ function LoadingOverlay({ animated }: { animated: boolean }) {
         />
       ) : (
         <div className={styles.plainIndicator} data-testid="loading-plain">
-          <SpinLoading style={{ '--size': '30px' }} />
+          <Suspense fallback={null}>
+            <SpinLoading style={{ '--size': '30px' }} />
+          </Suspense>
         </div>
       )}
     </div>
