@@ -37,7 +37,7 @@ vi.mock('@/platform/preferences', () => ({
   writePreference: vi.fn(async () => undefined),
   removePreference: vi.fn(async () => undefined),
 }));
-vi.mock('@/utils/common_utils', () => ({ installLoadingStyle: platform.installLoadingStyle }));
+vi.mock('@/common/toast_host', () => ({ installLoadingStyle: platform.installLoadingStyle }));
 vi.mock('@/common/refresh', () => ({ installRefreshDefaults: platform.installRefreshDefaults }));
 vi.mock('antd-mobile', () => ({
   unstableSetRender: platform.unstableSetRender,

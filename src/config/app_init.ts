@@ -2,13 +2,13 @@ import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
 import { installRefreshDefaults } from '@/common/refresh';
+import { installLoadingStyle } from '@/common/toast_host';
 import { Application } from '@/const/application';
 import { isAndroid, isIos, readPackageInfo } from '@/platform/app';
 import { readAndroidDeviceInfo, readIosDeviceInfo } from '@/platform/device';
 import { readStorageDirectory } from '@/platform/filesystem';
 import { openLocalDocumentStore } from '@/platform/local_store';
 import { applyAndroidSystemBarStyle } from '@/platform/status_bar';
-import { installLoadingStyle } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 
 const LOCAL_STORE_NAME = 'local';

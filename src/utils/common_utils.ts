@@ -8,6 +8,7 @@ import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_comp
 export { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 export { getMediaType } from '@/utils/media_type';
 export { line } from '@/utils/line';
+export { installLoadingStyle } from '@/common/toast_host';
 
 let toastSeq = 0;
 
@@ -16,12 +17,6 @@ export function simpleToast(text: string): void {
   ensureToastHost();
   toastSeq += 1;
   toastStore.set({ id: toastSeq, text });
-}
-
-/** Switches the loading overlay to the app's vector animation; run once by the platform set-up. */
-export function installLoadingStyle(): void {
-  const state = loadingStore.get();
-  if (!state.animated) loadingStore.set({ ...state, animated: true });
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(2);

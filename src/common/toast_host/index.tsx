@@ -74,6 +74,16 @@ export function ToastHost() {
   );
 }
 
+/**
+ * Switches the loading overlay to the app's vector animation; run once by the
+ * platform set-up. It lives here, not only in the utilities, so the start-up
+ * does not bring their date and amount libraries into the first screen.
+ */
+export function installLoadingStyle(): void {
+  const state = loadingStore.get();
+  if (!state.animated) loadingStore.set({ ...state, animated: true });
+}
+
 let layerRoot: Root | null = null;
 
 /** Mounts the feedback layer beside the app on first use; later calls do nothing. */
