@@ -31,7 +31,7 @@ import { toMap, toRecord, toRecordList, toText, toTextList } from '@/net/payload
 import { queryText, segment, type PathValue } from '@/net/request_parts';
 import type { HttpResponse } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
-import { getMediaType } from '@/utils/common_utils';
+import { getMediaType } from '@/utils/media_type';
 
 /** A whole number as records hold it. */
 export type Int = number | bigint;
