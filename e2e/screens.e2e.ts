@@ -111,6 +111,25 @@ test.describe('splash advertisement', () => {
     await expect(screens.webPage).toHaveCount(0);
   });
 
+  test.describe('an advertisement whose fields do not read', () => {
+    for (const [name, ad] of [
+      ['a null link', { name: '夏日欧皇季', link: null, banner: '/static/splash.svg' }],
+      ['no name', { link: '/static/docs/activity.html', banner: '/static/splash.svg' }],
+    ] as const) {
+      test(`with ${name} ends the splash and the tab shell comes up`, async ({ openApp, page, stub }) => {
+        await stub.script({
+          path: '/quarn-vat/advertisement/v1/screen-open',
+          envelope: { success: true, code: 200, message: 'ok', data: ad },
+        });
+        const screens = new Screens(page);
+        await openApp({ settings: { private_agree: '1' } });
+        await expect(screens.shell).toBeVisible({ timeout: 2_000 });
+        await expect(screens.splash).toHaveCount(0);
+        await expect(screens.skip).toHaveCount(0);
+      });
+    }
+  });
+
   test('skip ends it at once and opens nothing', async ({ openApp, page }) => {
     const screens = new Screens(page);
     await openApp({ settings: { private_agree: '1' } });

@@ -11,6 +11,7 @@ import { ThemeModel } from '@/view_model/theme_model';
 const host = vi.hoisted(() => ({
   mounts: 0,
   renders: 0,
+  failing: false,
   lifecycle: null as ((state: LifecycleState) => void) | null,
   back: null as (() => void) | null,
   handleBack: vi.fn(() => Promise.resolve(false)),
@@ -21,6 +22,7 @@ vi.mock('@/config/navigator', () => ({
   navigator: { handleBack: host.handleBack },
   NavigatorHost: function NavigatorHost() {
     host.renders += 1;
+    if (host.failing) throw new Error('navigator failed');
     useEffect(() => {
       host.mounts += 1;
     }, []);
@@ -61,6 +63,7 @@ async function finishSplash() {
 beforeEach(() => {
   host.mounts = 0;
   host.renders = 0;
+  host.failing = false;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -75,6 +78,19 @@ describe('MyApp', () => {
 
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
     expect(screen.getByTestId('navigatorHost')).toBeInTheDocument();
+  });
+
+  it('a failure below the root shows an error with a retry that brings the navigator up', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.failing = true;
+    render(<MyApp models={createAppModels()} />);
+    await finishSplash();
+    expect(screen.getByTestId('appError')).toHaveTextContent('页面加载失败');
+
+    host.failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('navigatorHost')).toBeInTheDocument();
+    expect(screen.queryByTestId('appError')).not.toBeInTheDocument();
   });
 
   it('sets the app-wide values and the page identity', () => {

@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
+import { PageErrorBoundary } from '@/common/error_boundary';
 import { SplashScreen } from '@/common/splash_screen';
 import { ensureToastHost } from '@/common/toast_host';
 import { navigator, NavigatorHost } from '@/config/navigator';
@@ -102,7 +103,11 @@ export function MyApp({ models }: MyAppProps): ReactNode {
   return (
     <div className={styles.tapCatcher} onClick={dropFocusOnStrayTap}>
       <AppModelsProvider models={models}>
-        <AppBody splashFinished={splashFinished} />
+        {/* The last line of defence: a failure no inner boundary caught shows an error with a retry,
+            never a blank page. */}
+        <PageErrorBoundary data-testid="appError">
+          <AppBody splashFinished={splashFinished} />
+        </PageErrorBoundary>
       </AppModelsProvider>
     </div>
   );

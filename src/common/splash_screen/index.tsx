@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Component, useCallback, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { Application } from '@/const/application';
 import { SplashPageFinish } from '@/const/even_bus';
@@ -12,8 +12,38 @@ function logWriteFailure(key: string) {
   return (error: unknown) => console.warn(`storing ${key} failed`, error);
 }
 
+function endSplash(): void {
+  Application.eventBus.fire(new SplashPageFinish());
+}
+
+/** A splash that fails to render ends, as one that fails to load does, so the app comes up. */
+class SplashErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('splash failed to render', error, info.componentStack);
+    endSplash();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** The advertisement shown at every start until `SplashPageFinish`. */
 export function SplashScreen() {
+  return (
+    <SplashErrorBoundary>
+      <SplashContent />
+    </SplashErrorBoundary>
+  );
+}
+
+function SplashContent() {
   const [model] = useState(() => new SplashModel());
   const [count, setCount] = useState(SPLASH_COUNT_START);
   const countdown = useRef<SplashCountdown | null>(null);
@@ -29,7 +59,7 @@ export function SplashScreen() {
 
   const navigationPage = useCallback(() => {
     countdown.current?.cancel();
-    Application.eventBus.fire(new SplashPageFinish());
+    endSplash();
   }, []);
 
   const startTime = useCallback(() => {
@@ -71,13 +101,13 @@ export function SplashScreen() {
           builder={(splash) => {
             const data = splash.splashOpenData;
             if (!splash.loaded || data == null) return null;
-            const name = data.name ?? '';
-            const link = data.link ?? '';
+            // The model hands over only an advertisement whose fields all read.
+            const { name, link, banner } = data;
             return (
               <>
                 <img
                   className={styles.fill}
-                  src={data.banner ?? ''}
+                  src={banner}
                   alt=""
                   data-testid="splashAd"
                   onClick={() => onAdTap(name, link)}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { SplashScreen } from '@/common/splash_screen';
 import { Application } from '@/const/application';
 import { SplashPageFinish } from '@/const/even_bus';
-import type { SplashOpenData } from '@/data/model/splash_open_entity';
+import { SplashOpenData } from '@/data/model/splash_open_entity';
 import { Repository } from '@/service/repository';
 import { SpUtil } from '@/utils/sp_util';
 import { renderWithProviders } from '@/../test/render';
@@ -101,6 +101,34 @@ describe('SplashScreen', () => {
     expect(finishes).toBe(0);
     await advance(3000);
     expect(finishes).toBe(1);
+  });
+
+  it.each([
+    ['a null link', { ...ad, link: null }],
+    ['no name', { link: ad.link, banner: ad.banner }],
+    ['no record at all', null],
+  ])('a reply with %s is no advertisement: the splash ends at once', async (_case, json) => {
+    const reply = Promise.resolve().then(() => new SplashOpenData().fromJson(json));
+    await showSplash(reply);
+    expect(finishes).toBe(1);
+    expect(screen.queryByTestId('splashSkip')).toBeNull();
+  });
+
+  it('a splash that fails to render ends instead of leaving the screen blank', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = fakeAd();
+    // Readable when the model checks it, failing when the screen draws it.
+    let reads = 0;
+    Object.defineProperty(broken, 'banner', {
+      get() {
+        reads += 1;
+        if (reads > 1) throw new Error('unreadable');
+        return ad.banner;
+      },
+    });
+    await showSplash(Promise.resolve(broken));
+    expect(finishes).toBe(1);
+    expect(screen.queryByTestId('splashScreen')).toBeNull();
   });
 
   it('removed while a timer is pending, it never ends by itself', async () => {
