@@ -8,6 +8,10 @@ interface ModelScope {
 
 const ModelScopeContext = createContext<ModelScope | null>(null);
 
+// Models whose ready callback has run. Development mode calls state initialisers twice and may
+// throw a first render away; keyed by the model, the callback still runs once.
+const readied = new WeakSet<ChangeNotifier>();
+
 export interface ProviderWidgetProps<M extends ChangeNotifier> {
   /** The model to bind; only the one given at the first render is used. */
   model: M;
@@ -41,30 +45,32 @@ export function ProviderWidget<M extends ChangeNotifier>({
   onModelReady,
   autoDispose = false,
 }: ProviderWidgetProps<M>) {
-  const [bound] = useState(model);
+  // Bound and made ready before the builder's first call, so what the ready callback sets shows in the
+  // first build; nothing listens yet, so a notification from it causes no extra build.
+  const [bound] = useState(() => {
+    if (!readied.has(model)) {
+      readied.add(model);
+      onModelReady?.(model);
+    }
+    return model;
+  });
   const parent = useContext(ModelScopeContext);
   const [scope] = useState<ModelScope>(() => ({ model: bound, parent }));
 
-  // The latest props, read when the effects below run.
-  const latest = useRef({ onModelReady, autoDispose });
+  // The latest choice, read at removal.
+  const latest = useRef(autoDispose);
   useEffect(() => {
-    latest.current = { onModelReady, autoDispose };
+    latest.current = autoDispose;
   });
-  const ready = useRef(false);
   const mounted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    // Refs survive a development double mount, so the callback still runs once.
-    if (!ready.current) {
-      ready.current = true;
-      latest.current.onModelReady?.(bound);
-    }
     return () => {
       mounted.current = false;
       // A development double mount remounts before this runs: the model stays.
       queueMicrotask(() => {
-        if (!mounted.current && latest.current.autoDispose) bound.dispose();
+        if (!mounted.current && latest.current) bound.dispose();
       });
     };
   }, [bound]);

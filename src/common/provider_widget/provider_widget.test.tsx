@@ -90,6 +90,26 @@ describe.each([
     expect(first.disposeCalls).toBe(0);
   });
 
+  it('runs the ready callback before the first build: what it sets shows at once, its notification adds no build', () => {
+    const model = new CounterModel();
+    const shown: number[] = [];
+    const view = (
+      <ProviderWidget
+        model={model}
+        onModelReady={(bound) => bound.increment()}
+        builder={(bound) => {
+          shown.push(bound.count);
+          return <span data-testid="count">{bound.count}</span>;
+        }}
+      />
+    );
+    render(strict ? <StrictMode>{view}</StrictMode> : view);
+    expect(model.count).toBe(1);
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    // StrictMode calls every render twice; neither sees the count before the callback.
+    expect(shown).toEqual(strict ? [1, 1] : [1]);
+  });
+
   it.each([
     [true, 1],
     [false, 0],
