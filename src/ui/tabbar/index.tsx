@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { PageErrorBoundary } from '@/common/error_boundary';
 import { useBackGuard, navigator } from '@/config/navigator';
 import { useAppModel } from '@/config/provider_manager';
 import { Application } from '@/const/application';
@@ -158,9 +159,12 @@ export function TabbarPage() {
           const Page = tab.page;
           return (
             <div key={index} className={styles.tab} hidden={!shown} data-testid={`tabPage-${index}`}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {/* A failing tab shows its own error and retry; the bar and the shell's start-up stay. */}
+              <PageErrorBoundary data-testid={`tabError-${index}`}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageErrorBoundary>
             </div>
           );
         })}

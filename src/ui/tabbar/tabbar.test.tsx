@@ -5,6 +5,7 @@ import type { AppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent, TabChangeEvent } from '@/const/even_bus';
 import { TabbarPage } from '@/ui/tabbar';
+import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
@@ -12,6 +13,7 @@ import { renderWithProviders } from '@/../test/render';
 
 const calls: string[] = [];
 const mounts: Record<string, number> = {};
+const failing = new Set<string>();
 let backGuard: (() => boolean | Promise<boolean>) | undefined;
 
 vi.mock('@/config/navigator', () => ({
@@ -39,6 +41,7 @@ vi.mock('@/ui/tabbar/tabs', async (importOriginal) => {
     TABS: original.TABS.map((tab, index) => {
       const name = names[index]!;
       function Page() {
+        if (failing.has(name)) throw new Error(`${name} failed`);
         useEffect(() => {
           mounts[name] = (mounts[name] ?? 0) + 1;
         }, []);
@@ -103,6 +106,7 @@ function shownTab(): number {
 beforeEach(() => {
   calls.length = 0;
   for (const key of Object.keys(mounts)) delete mounts[key];
+  failing.clear();
   Application.clientId = null;
   vi.mocked(navigator.pushNamed).mockReset();
   vi.mocked(navigator.pushNamed).mockImplementation((name: string) => {
@@ -197,6 +201,34 @@ describe('tab pages', () => {
     expect(screen.queryByTestId('mallPage')).toBeNull();
     expect(screen.queryByTestId('stockPage')).toBeNull();
     expect(screen.queryByTestId('myPage')).toBeNull();
+  });
+});
+
+describe('a failing tab page', () => {
+  it('shows its error inside its tab; the bar works and a retry does not start the shell again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setUp({ user: {}, consent: true });
+    await renderShell();
+    vi.mocked(checkVerifyEnable).mockClear();
+    vi.mocked(geturl).mockClear();
+    calls.length = 0;
+
+    failing.add('mall');
+    await tapTab(1);
+    expect(await screen.findByTestId('tabError-1')).toHaveTextContent('页面加载失败');
+    expect(shownTab()).toBe(1);
+
+    await tapTab(2);
+    expect(await screen.findByTestId('stockPage')).toBeVisible();
+    await tapTab(1);
+    failing.clear();
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(await screen.findByTestId('mallPage')).toBeVisible();
+
+    expect(screen.getByTestId('tabbarPage')).toBeInTheDocument();
+    expect(checkVerifyEnable).not.toHaveBeenCalled();
+    expect(geturl).not.toHaveBeenCalled();
+    expect(calls).not.toContain('isPrevateAgree');
   });
 });
 
