@@ -52,6 +52,19 @@ class Screens {
     await this.page.evaluate(() => window.history.back());
   }
 
+  /** Puts a finger down at the left edge and drags it right to `toX`; the returned call lifts it. */
+  async dragFromLeftEdge(toX: number): Promise<() => Promise<void>> {
+    const touch = await this.page.context().newCDPSession(this.page);
+    const at = (x: number) => ({ touchPoints: [{ x, y: 300 }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(5) });
+    for (let x = 15; x <= toX; x += 10)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(x) });
+    return async () => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    };
+  }
+
   setting(key: string): Promise<string | null> {
     return this.page.evaluate((name) => window.localStorage.getItem(name), SETTING(key));
   }
@@ -164,6 +177,36 @@ test.describe('splash advertisement', () => {
 });
 
 test.describe('web page', () => {
+  test('a swipe from the left edge over the page closes it', async ({ openApp, page, stub }) => {
+    await stub.reset('no_splash');
+    const screens = new Screens(page);
+    await openApp({
+      settings: {
+        private_agree: '1',
+        splash_link: `${stub.url}/static/docs/activity.html`,
+        splash_name: '夏日欧皇季',
+      },
+    });
+    const frame = screens.webPage.getByTestId('webViewFrame');
+    await expect(frame).toBeVisible();
+    const layer = page.locator('[data-testid="routePage"][data-top="true"]');
+    await layer.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
+    // The finger comes down over the frame's own document.
+    const box = await frame.boundingBox();
+    expect(box!.x).toBeLessThanOrEqual(5);
+    expect(box!.y).toBeLessThan(300);
+
+    const lift = await screens.dragFromLeftEdge(215);
+    // The app's own swipe, not the browser's history gesture: the page follows the finger.
+    const shift = await layer.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+    expect(shift).toBe(210);
+    await lift();
+    await expect(screens.webPage).toHaveCount(0);
+    await expect(screens.shell).toBeVisible();
+  });
+
   test('a javascript: address never loads', async ({ openApp, page, stub }) => {
     await stub.reset('no_splash');
     const screens = new Screens(page);

@@ -1,6 +1,7 @@
 export { navigator } from '@/config/navigator/navigator';
 export { NavigatorHost, type NavigatorHostProps } from '@/config/navigator/navigator_host';
 export { useBackGuard, useRoute, type RouteHandle } from '@/config/navigator/hooks';
+export { EDGE_WIDTH } from '@/config/navigator/swipe_back';
 export {
   AppNavigator,
   StackEntry,

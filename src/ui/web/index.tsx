@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
+import { EDGE_WIDTH } from '@/config/navigator';
 import { frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
 import styles from './web_view.module.css';
 
@@ -46,7 +47,12 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       <CommonAppBar title={title ?? ''} />
       <div className={styles.body}>
         {target ? (
-          <WebFrame target={target} title={title ?? ''} />
+          <>
+            <WebFrame target={target} title={title ?? ''} />
+            {/* The frame keeps the pointer events of its own document, so the back swipe could not
+                start over it: this transparent strip holds the left edge for the app. */}
+            <div className={styles.edge} style={{ width: EDGE_WIDTH }} data-testid="webViewEdge" />
+          </>
         ) : (
           <div className={styles.empty} data-testid="webViewEmpty" />
         )}
