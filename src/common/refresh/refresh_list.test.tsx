@@ -143,4 +143,23 @@ describe('RefreshList load-more', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a load that ends after the list has gone starts no hold timer', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = deferred();
+      const view = renderWithProviders(
+        <RefreshList onLoad={() => load.promise} data-testid="list">
+          {rows}
+        </RefreshList>,
+      );
+      pullUp(screen.getByTestId('list'), 120);
+      view.unmount();
+      const before = vi.getTimerCount();
+      await act(async () => load.resolve());
+      expect(vi.getTimerCount()).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

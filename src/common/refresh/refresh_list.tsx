@@ -62,7 +62,15 @@ export function RefreshList({
     latest.current = { onRefresh, onLoad, noMore, footerSettings, loadState };
   });
 
-  useEffect(() => () => clearTimeout(holdTimer.current), []);
+  // A load may end after the list has gone: then it neither sets state nor starts the hold timer.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(holdTimer.current);
+    };
+  }, []);
 
   /** Starts `start` unless a load is running; either way answers the running load. */
   const singleFlight = useCallback((start: (() => unknown) | undefined): Promise<void> => {
@@ -131,6 +139,7 @@ export function RefreshList({
       setPulled(settings.extent);
       setLoadState('loading');
       void singleFlight(latest.current.onLoad).then(() => {
+        if (!mounted.current) return;
         setLoadState('complete');
         holdTimer.current = setTimeout(() => {
           setPulled(0);
