@@ -11,6 +11,7 @@ export const Colours = {
   white: 'var(--app-color-white)',
   black: 'var(--app-color-black)',
   page: 'var(--app-color-page)',
+  appBar: 'var(--app-color-app-bar)',
   primaryGradient: 'var(--app-gradient-primary)',
 } as const;
 

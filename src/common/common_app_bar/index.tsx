@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRoute } from '@/config/navigator';
+import { Colours } from '@/const/styles';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_app_bar/common_app_bar.module.css';
 
@@ -9,7 +10,7 @@ export const APP_BAR_HEIGHT = 44;
 
 export interface CommonAppBarProps {
   title?: string;
-  /** A CSS colour, e.g. `Colours.white`; absent leaves the bar transparent over the page. */
+  /** A CSS colour, e.g. `Colours.white`; absent takes the theme's bar colour. */
   backgroundColor?: string;
   /** Views at the right end, in order. */
   actions?: ReactNode;
@@ -37,7 +38,7 @@ export function CommonAppBar({
   return (
     <NavBar
       className={className ? `${styles.bar} ${className}` : styles.bar}
-      style={backgroundColor === undefined ? style : { backgroundColor, ...style }}
+      style={{ backgroundColor: backgroundColor ?? Colours.appBar, ...style }}
       data-testid={testId}
       backIcon={
         <img
