@@ -1,8 +1,11 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** Server origin used when no "quarn_base_url" is stored. */
+  /** Production server origin, used when no "quarn_base_url" is stored; must be set for a release build. */
   readonly VITE_API_BASE_URL?: string;
+  /** Development and test server origins the developer switcher offers (plain HTTP). */
+  readonly VITE_DEV_BASE_URL?: string;
+  readonly VITE_TEST_BASE_URL?: string;
   /** "1" in the build the end-to-end tests run against. */
   readonly VITE_E2E?: string;
   /** Push service credentials, handed to the push SDK at start. */

@@ -9,6 +9,7 @@ import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';
 import { PayModel } from '@/view_model/pay_model';
+import { DevServerSwitcher } from '@/ui/tabbar/dev_server_switcher';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
@@ -168,6 +169,7 @@ export function TabbarPage() {
             </div>
           );
         })}
+        {Application.isDev && <DevServerSwitcher />}
       </div>
       <nav className={styles.bar} role="tablist">
         {TABS.map((tab, index) => (

@@ -204,6 +204,22 @@ describe('tab pages', () => {
   });
 });
 
+describe('developer switcher', () => {
+  afterEach(() => {
+    Application.isDev = false;
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the development switch %s shows %i floating button(s)', async (isDev, count) => {
+    Application.isDev = isDev;
+    setUp({ user: {}, consent: true });
+    await renderShell();
+    expect(screen.queryAllByTestId('devServerSwitcher')).toHaveLength(count);
+  });
+});
+
 describe('a failing tab page', () => {
   it('shows its error inside its tab; the bar works and a retry does not start the shell again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
