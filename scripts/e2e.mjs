@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
+import { PLACEHOLDER_PUSH_SETTINGS } from './lib/push_placeholders.mjs';
 import { serveDir } from './lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -108,7 +109,7 @@ async function main() {
   log(`stand-in server at ${stubUrl} (log: ${serverLog})`);
 
   const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
-  const buildEnv = { ...env, VITE_E2E: '1', VITE_API_BASE_URL: stubUrl };
+  const buildEnv = { ...env, ...PLACEHOLDER_PUSH_SETTINGS, VITE_E2E: '1', VITE_API_BASE_URL: stubUrl };
   // Own output directory per run, so another run building at the same time is no conflict.
   const built = await run(
     bin('vite'),

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { PLACEHOLDER_PUSH_SETTINGS } from './lib/push_placeholders.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const requestedPort = process.env.STUB_PORT ?? '8787';
@@ -72,6 +73,8 @@ try {
   });
   // Read by the app as its server address when no other one is stored.
   process.env.VITE_API_BASE_URL = `http://127.0.0.1:${stubPort}`;
+  // Push settings of the developer's own environment win over the placeholders.
+  for (const [key, value] of Object.entries(PLACEHOLDER_PUSH_SETTINGS)) process.env[key] ??= value;
   vite = await createServer({ root, server: { host: '127.0.0.1' } });
   await vite.listen();
   const url = (vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/').replace(/\/$/, '');
