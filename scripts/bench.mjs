@@ -16,7 +16,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { ensureChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { serveDir } from './lib/static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -162,14 +162,7 @@ async function main() {
     servers.push(app, bare);
     browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     // One warm-up each, then alternate so drift hits both alike.
     await timeToFirstFrame(browser, app.url);
