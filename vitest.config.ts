@@ -1,3 +1,4 @@
+import { fileURLToPath, URL } from 'node:url';
 import { mergeConfig, defineConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -6,6 +7,8 @@ process.env.TZ = 'Asia/Shanghai';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Test helpers are reachable from tests only; the app's own build has no such alias.
+    resolve: { alias: { '@test': fileURLToPath(new URL('./test', import.meta.url)) } },
     test: {
       globals: true,
       environment: 'jsdom',

@@ -1,11 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@/utils/fake_navigator_for_tests';
+import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
 
-vi.mock('@/config/navigator', async () =>
-  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
-);
+vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
 
 const platform = vi.hoisted(() => ({
   isAndroid: vi.fn(() => false),

@@ -1,16 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { CommonAlertDialog, type CommonAlertDialogProps } from '@/common/common_alert_dialog';
-import {
-  fakeNavigator,
-  FakeNavigatorHost,
-  fakeStack,
-  resetFakeNavigator,
-} from '@/utils/fake_navigator_for_tests';
+import { fakeNavigator, FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
 
-vi.mock('@/config/navigator', async () =>
-  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
-);
+vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
 
 afterEach(() => act(() => resetFakeNavigator()));
 

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonBottomSheet } from '@/common/common_bottom_sheet';
@@ -7,7 +7,7 @@ import { navigator, NavigatorHost, useBackGuard } from '@/config/navigator';
 import { Localizations } from '@/generated/l10n';
 
 vi.mock('@/config/navigator', async () =>
-  (await import('@/utils/navigator_for_tests')).navigatorModuleFor({
+  (await import('@test/navigator_harness')).navigatorModuleFor({
     '/': () => <CommonAppBar title="首页" />,
     '/login': () => <CommonAppBar title="登录" />,
     '/guarded': function Guarded() {

@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { CommonBottomSheet, type BottomSheetListener } from '@/common/common_bottom_sheet';
 import { Localizations } from '@/generated/l10n';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@/utils/fake_navigator_for_tests';
+import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
 
-vi.mock('@/config/navigator', async () =>
-  (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule(),
-);
+vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
 
 afterEach(() => act(() => resetFakeNavigator()));
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { PrimaryButton } from '@/common/primary_button';
 
 describe('PrimaryButton', () => {

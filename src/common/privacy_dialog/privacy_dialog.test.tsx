@@ -5,7 +5,7 @@ import { showPrivacyDialog } from '@/common/privacy_dialog';
 import { afterConsent } from '@/config/app_init';
 import { navigator } from '@/config/navigator';
 import { SpUtil } from '@/utils/sp_util';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 vi.mock('@/common/common_alert_dialog', () => ({
   CommonAlertDialog: { show: vi.fn(() => Promise.resolve()) },

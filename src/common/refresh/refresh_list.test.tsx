@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 import { installRefreshDefaults, RefreshList } from '@/common/refresh';
 
 interface Deferred {

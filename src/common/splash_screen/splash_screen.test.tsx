@@ -5,7 +5,7 @@ import { SplashPageFinish } from '@/const/even_bus';
 import { SplashOpenData } from '@/data/model/splash_open_entity';
 import { Repository } from '@/service/repository';
 import { SpUtil } from '@/utils/sp_util';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 vi.mock('@/service/repository', () => ({ Repository: { getSplash: vi.fn() } }));
 

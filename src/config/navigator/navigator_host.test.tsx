@@ -5,7 +5,7 @@ import { AppNavigator } from '@/config/navigator/navigator_core';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { DefaultCupertinoPageRoute, type RouteArguments } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

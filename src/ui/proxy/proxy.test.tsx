@@ -2,9 +2,14 @@ import { screen } from '@testing-library/react';
 import { exitApp } from '@/platform/app';
 import HttpProxyPage from '@/ui/proxy';
 import { SpUtil } from '@/utils/sp_util';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
-vi.mock('@/platform/app', () => ({ exitApp: vi.fn(async () => undefined), isAndroid: () => false, isIos: () => false, isNative: () => false }));
+vi.mock('@/platform/app', () => ({
+  exitApp: vi.fn(async () => undefined),
+  isAndroid: () => false,
+  isIos: () => false,
+  isNative: () => false,
+}));
 vi.mock('@/config/navigator', () => ({
   useRoute: () => ({ settings: {}, pop: vi.fn(), maybePop: vi.fn(async () => true), isCurrent: true }),
 }));
@@ -15,7 +20,9 @@ let writes: [string, string][];
 beforeEach(() => {
   stored.clear();
   writes = [];
-  vi.spyOn(SpUtil, 'getString').mockImplementation((key: string, defValue = '') => stored.get(key) ?? defValue);
+  vi.spyOn(SpUtil, 'getString').mockImplementation(
+    (key: string, defValue = '') => stored.get(key) ?? defValue,
+  );
   vi.spyOn(SpUtil, 'putString').mockImplementation((key: string, value: string) => {
     writes.push([key, value]);
     return Promise.resolve(true);
@@ -49,7 +56,12 @@ describe('developer proxy page', () => {
   it.each([
     { when: 'switched off', start: '192.168.1.20', steps: ['toggle'], saved: '' },
     { when: 'switched on with an empty field', start: '', steps: ['toggle'], saved: '' },
-    { when: 'switched on with an address typed', start: '', steps: ['toggle', 'type:10.0.0.2'], saved: '10.0.0.2' },
+    {
+      when: 'switched on with an address typed',
+      start: '',
+      steps: ['toggle', 'type:10.0.0.2'],
+      saved: '10.0.0.2',
+    },
     { when: 'left on and edited', start: '10.0.0.2', steps: ['clear', 'type:10.0.0.3'], saved: '10.0.0.3' },
   ])('confirming $when stores "$saved" and closes the app', async ({ start, steps, saved }) => {
     if (start) stored.set('proxy_ip', start);

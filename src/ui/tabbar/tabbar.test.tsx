@@ -9,7 +9,7 @@ import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 const calls: string[] = [];
 const mounts: Record<string, number> = {};

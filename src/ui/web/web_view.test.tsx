@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { WebViewPage } from '@/ui/web';
-import { renderWithProviders } from '@/../test/render';
+import { renderWithProviders } from '@test/render';
 
 vi.mock('@/common/common_app_bar', () => ({
   CommonAppBar: ({ title }: { title?: string }) => <header data-testid="appBarTitle">{title}</header>,

@@ -1,6 +1,6 @@
 // A stand-in for the app navigator in component tests: one stack of pages and modal entries, drawn by
 // <FakeNavigatorHost />. Tests install it with
-//   vi.mock('@/config/navigator', async () => (await import('@/utils/fake_navigator_for_tests')).fakeNavigatorModule());
+//   vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ValueStore } from '@/utils/value_store';
 

@@ -1,6 +1,6 @@
 // Builds a real navigator over a small page table for component tests. Tests mock the app's
 // navigator module with it:
-//   vi.mock('@/config/navigator', async () => (await import('@/utils/navigator_for_tests')).navigatorModuleFor(pages));
+//   vi.mock('@/config/navigator', async () => (await import('@test/navigator_harness')).navigatorModuleFor(pages));
 import type { ComponentType } from 'react';
 import * as hooks from '@/config/navigator/hooks';
 import { AppNavigator } from '@/config/navigator/navigator_core';
