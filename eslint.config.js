@@ -23,7 +23,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
-      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] },
+      ],
     },
   },
   {

@@ -2,14 +2,27 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StubControl } from './fixtures';
 import { AppShell } from './support/app_shell';
 
-const DOCUMENT_KEYS = ['user_terms', 'privacy_statement', 'box_rules', 'game_shows', 'online_service'] as const;
+const DOCUMENT_KEYS = [
+  'user_terms',
+  'privacy_statement',
+  'box_rules',
+  'game_shows',
+  'online_service',
+] as const;
 const CHECK_STATUS = '/quarn-vat/app/v1/getCheckStatus';
 // The stand-in accepts this token in every scenario with a signed-in user.
 const signedIn = {
   private_agree: '1',
   kAccessToken: 'stub-token-10001',
   kUserInfo: JSON.stringify({
-    userDetail: { id: '10001', nickName: '测试用户', avatar: '', messageNum: 0, gender: '保密', balance: 100 },
+    userDetail: {
+      id: '10001',
+      nickName: '测试用户',
+      avatar: '',
+      messageNum: 0,
+      gender: '保密',
+      balance: 100,
+    },
     accessToken: 'stub-token-10001',
   }),
 };
@@ -23,7 +36,9 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('[data-testid="toast"]') ? [node] : [...node.querySelectorAll('[data-testid="toast"]')];
+          const toasts = node.matches('[data-testid="toast"]')
+            ? [node]
+            : [...node.querySelectorAll('[data-testid="toast"]')];
           for (const toast of toasts) seen.push(toast.textContent ?? '');
         }
       }
@@ -46,7 +61,11 @@ async function recordedPaths(stub: StubControl): Promise<string[]> {
   return (await stub.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
 }
 
-test('start-up calls carry the common headers and the splash shows the server advertisement', async ({ openApp, page, stub }) => {
+test('start-up calls carry the common headers and the splash shows the server advertisement', async ({
+  openApp,
+  page,
+  stub,
+}) => {
   await openApp({ settings: { private_agree: '1' } });
   await expect.poll(() => recordedPaths(stub)).toContain('GET /quarn-vat/advertisement/v1/screen-open');
   const splash = (await stub.requests()).find((r) => r.path === '/quarn-vat/advertisement/v1/screen-open')!;
@@ -55,7 +74,11 @@ test('start-up calls carry the common headers and the splash shows the server ad
   await expect(page.getByTestId('splashAd')).toHaveAttribute('src', /\/static\//);
 });
 
-test('the five document addresses and the recharge switch are stored from the server', async ({ openApp, page, stub }) => {
+test('the five document addresses and the recharge switch are stored from the server', async ({
+  openApp,
+  page,
+  stub,
+}) => {
   for (let id = 1; id <= 5; id++) {
     await stub.script({
       method: 'GET',
@@ -63,7 +86,11 @@ test('the five document addresses and the recharge switch are stored from the se
       envelope: { success: true, code: 200, message: 'ok', data: `https://docs.example.test/${id}.html` },
     });
   }
-  await stub.script({ method: 'GET', path: CHECK_STATUS, envelope: { success: true, code: 200, message: 'ok', data: 'true' } });
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    envelope: { success: true, code: 200, message: 'ok', data: 'true' },
+  });
   await openApp({ settings: { private_agree: '1' } });
   await new AppShell(page).expectTabShell();
   for (const [i, key] of DOCUMENT_KEYS.entries()) {
@@ -73,7 +100,11 @@ test('the five document addresses and the recharge switch are stored from the se
   await expect.poll(() => storedSetting(page, 'is_ios_status')).toBe('false');
 });
 
-test('code 1003 toasts "请登录" and the tab shell signs out back to the home tab', async ({ openApp, page, stub }) => {
+test('code 1003 toasts "请登录" and the tab shell signs out back to the home tab', async ({
+  openApp,
+  page,
+  stub,
+}) => {
   const toasts = await recordToasts(page);
   await stub.reset('no_splash');
   await stub.script({
@@ -95,14 +126,23 @@ test('code 1003 toasts "请登录" and the tab shell signs out back to the home 
 
 test('a business failure toasts the server message exactly once', async ({ openApp, page, stub }) => {
   const toasts = await recordToasts(page);
-  await stub.script({ method: 'GET', path: CHECK_STATUS, envelope: { success: false, code: 5000, message: '服务繁忙，请稍后再试' } });
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    envelope: { success: false, code: 5000, message: '服务繁忙，请稍后再试' },
+  });
   await openApp({ settings: { private_agree: '1' } });
   await expect(page.getByTestId('toast')).toHaveText('服务繁忙，请稍后再试');
   await new AppShell(page).expectTabShell();
   expect(await toasts()).toEqual(['服务繁忙，请稍后再试']);
 });
 
-test('a 500 reply and a dropped connection show nothing and the app stays usable', async ({ openApp, page, stub, consoleMessages }) => {
+test('a 500 reply and a dropped connection show nothing and the app stays usable', async ({
+  openApp,
+  page,
+  stub,
+  consoleMessages,
+}) => {
   const toasts = await recordToasts(page);
   await stub.reset('no_splash');
   await stub.script({
@@ -114,8 +154,16 @@ test('a 500 reply and a dropped connection show nothing and the app stays usable
   await page.route('**/quarn-vat/document/url/**', (route) => route.abort('connectionrefused'));
   await openApp({ settings: { private_agree: '1' } });
   await shellReady(page);
-  await expect.poll(() => consoleMessages().some((m) => m.text.includes(`Failure badResponse GET`) && m.text.includes(CHECK_STATUS))).toBe(true);
-  await expect.poll(() => consoleMessages().filter((m) => m.text.includes('Failure connectionError')).length).toBe(5);
+  await expect
+    .poll(() =>
+      consoleMessages().some(
+        (m) => m.text.includes(`Failure badResponse GET`) && m.text.includes(CHECK_STATUS),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() => consoleMessages().filter((m) => m.text.includes('Failure connectionError')).length)
+    .toBe(5);
   await page.getByTestId('tabbarItem-1').click();
   await expect(page.getByTestId('tabPage-1')).toBeVisible();
   expect(await toasts()).toEqual([]);
@@ -126,11 +174,20 @@ test('a reply slower than 20 s times out silently', async ({ openApp, page, stub
   test.slow();
   const toasts = await recordToasts(page);
   await stub.reset('no_splash');
-  await stub.script({ method: 'GET', path: CHECK_STATUS, delayMs: 25_000, envelope: { success: true, code: 200, data: 'true' } });
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    delayMs: 25_000,
+    envelope: { success: true, code: 200, data: 'true' },
+  });
   await openApp({ settings: { private_agree: '1' } });
   await shellReady(page);
   await expect
-    .poll(() => consoleMessages().some((m) => m.text.includes('Failure timeout') && m.text.includes(CHECK_STATUS)), { timeout: 30_000 })
+    .poll(
+      () =>
+        consoleMessages().some((m) => m.text.includes('Failure timeout') && m.text.includes(CHECK_STATUS)),
+      { timeout: 30_000 },
+    )
     .toBe(true);
   expect(await storedSetting(page, 'is_ios_status')).toBeNull();
   await page.getByTestId('tabbarItem-1').click();
@@ -138,7 +195,11 @@ test('a reply slower than 20 s times out silently', async ({ openApp, page, stub
   expect(await toasts()).toEqual([]);
 });
 
-test('the console shows sign-in calls with every credential masked', async ({ openApp, page, consoleMessages }) => {
+test('the console shows sign-in calls with every credential masked', async ({
+  openApp,
+  page,
+  consoleMessages,
+}) => {
   await openApp({ settings: { private_agree: '1' } });
   await new AppShell(page).expectTabShell();
   const issued = await page.evaluate(async () => {
@@ -154,7 +215,14 @@ test('the console shows sign-in calls with every credential masked', async ({ op
   expect(printed).toContain('Request POST');
   expect(printed).toContain('/quarn-vat/login/phoneCode/doLogin');
   expect(printed).toContain('"mobile":"13800138000"');
-  for (const secret of [...issued, 'cap-token-e2e', 'cap-session-e2e', 'cap-sig-e2e', 'yd-token-e2e', 'yd-access-e2e']) {
+  for (const secret of [
+    ...issued,
+    'cap-token-e2e',
+    'cap-session-e2e',
+    'cap-sig-e2e',
+    'yd-token-e2e',
+    'yd-access-e2e',
+  ]) {
     expect(secret.length).toBeGreaterThan(0);
     expect(printed).not.toContain(secret);
   }

@@ -25,8 +25,11 @@ const data = <T = Record<string, unknown>>(reply: { json: { data: unknown } }) =
 const keys = (value: unknown) => Object.keys(value as object);
 /** The value at a dotted path such as "list.0.skuDetail". */
 const pick = (value: unknown, path: string): unknown =>
-  path === '' ? value : path.split('.').reduce<unknown>((v, key) => (v as Record<string, unknown>)[key], value);
-const balance = async () => Number(data<{ balance: number }>(await call('GET', '/quarn-vat/user/balance')).balance);
+  path === ''
+    ? value
+    : path.split('.').reduce<unknown>((v, key) => (v as Record<string, unknown>)[key], value);
+const balance = async () =>
+  Number(data<{ balance: number }>(await call('GET', '/quarn-vat/user/balance')).balance);
 
 describe('envelope and record keys', () => {
   it('wraps a payload in success, code, message and data', async () => {
@@ -38,21 +41,168 @@ describe('envelope and record keys', () => {
 
   it.each([
     ['/quarn-vat/user/detail', '', ['id', 'nickName', 'avatar', 'messageNum', 'gender', 'balance']],
-    ['/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1', '', ['total', 'pageSize', 'list', 'pageNum']],
-    ['/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1', 'list.0', ['prospect', 'background', 'price', 'priceForFive', 'name', 'id', 'label']],
-    ['/quarn-vat/box/detail/101?boxId=101', '', ['prospect', 'levelRate', 'background', 'price', 'name', 'id', 'label', 'items']],
-    ['/quarn-vat/box/detail/101?boxId=101', 'items.0', ['goodsId', 'price', 'grade', 'name', 'banner', 'id', 'type']],
+    [
+      '/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1',
+      '',
+      ['total', 'pageSize', 'list', 'pageNum'],
+    ],
+    [
+      '/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1',
+      'list.0',
+      ['prospect', 'background', 'price', 'priceForFive', 'name', 'id', 'label'],
+    ],
+    [
+      '/quarn-vat/box/detail/101?boxId=101',
+      '',
+      ['prospect', 'levelRate', 'background', 'price', 'name', 'id', 'label', 'items'],
+    ],
+    [
+      '/quarn-vat/box/detail/101?boxId=101',
+      'items.0',
+      ['goodsId', 'price', 'grade', 'name', 'banner', 'id', 'type'],
+    ],
     ['/quarn-vat/userBox/record?page=1&limit=20', '', ['pageSize', 'list', 'pageNum']],
-    ['/quarn-vat/userBox/record?page=1&limit=20', 'list.0', ['postTemplateId', 'goodsId', 'banner', 'type', 'withdrawStatus', 'recordId', 'expireTime', 'price', 'recyclePrice', 'giftPrice', 'name', 'id', 'status']],
-    ['/quarn-vat/user/address', '0', ['isDefault', 'addressDetail', 'province', 'city', 'countryCode', 'district', 'fullAddress', 'mobile', 'name', 'id', 'cityId', 'provinceId', 'districtId']],
-    [`/quarn-vat/order/${BIG_ORDER_ID}`, '', ['orderType', 'orderMoney', 'postage', 'orderId', 'createTime', 'statusName', 'logisticsRetDTO', 'addressVO', 'skuDetail', 'status']],
-    [`/quarn-vat/order/${BIG_ORDER_ID}`, 'logisticsRetDTO', ['expName', 'takeTime', 'expSite', 'expPhone', 'updateTime', 'type', 'list', 'issign', 'number', 'deliverystatus', 'courier', 'logo', 'courierPhone']],
-    [`/quarn-vat/order/${BIG_ORDER_ID}`, 'skuDetail.spu', ['images', 'banner', 'description', 'className', 'platformId', 'classId', 'brandId', 'name', 'id', 'classList', 'status']],
-    ['/quarn-vat/order/list?limit=10&page=1&status=0', 'list.0.skuDetail.spu', ['images', 'banner', 'description', 'className', 'platformId', 'attrs', 'tags', 'classId', 'brandId', 'name', 'id', 'brand', 'classList', 'status']],
-    ['/quarn-vat/market/?keywords=&limit=10&page=1&sortKey=4&sortValue=1', '', ['pageNum', 'pageSize', 'total', 'list']],
-    ['/quarn-vat/market/spu/2006', 'spu', ['tagList', 'price', 'name', 'banner', 'description', 'id', 'originPrice', 'stock', 'imageList']],
-    ['/quarn-vat/market/order/prepare?skuId=20041', '', ['postage', 'addressList', 'skuDetail', 'productPrice']],
-    ['/quarn-vat/market/order/prepare?skuId=20041', 'addressList.0', ['isDefault', 'addressDetail', 'province', 'city', 'countryCode', 'district', 'mobile', 'name', 'fullAddress', 'id']],
+    [
+      '/quarn-vat/userBox/record?page=1&limit=20',
+      'list.0',
+      [
+        'postTemplateId',
+        'goodsId',
+        'banner',
+        'type',
+        'withdrawStatus',
+        'recordId',
+        'expireTime',
+        'price',
+        'recyclePrice',
+        'giftPrice',
+        'name',
+        'id',
+        'status',
+      ],
+    ],
+    [
+      '/quarn-vat/user/address',
+      '0',
+      [
+        'isDefault',
+        'addressDetail',
+        'province',
+        'city',
+        'countryCode',
+        'district',
+        'fullAddress',
+        'mobile',
+        'name',
+        'id',
+        'cityId',
+        'provinceId',
+        'districtId',
+      ],
+    ],
+    [
+      `/quarn-vat/order/${BIG_ORDER_ID}`,
+      '',
+      [
+        'orderType',
+        'orderMoney',
+        'postage',
+        'orderId',
+        'createTime',
+        'statusName',
+        'logisticsRetDTO',
+        'addressVO',
+        'skuDetail',
+        'status',
+      ],
+    ],
+    [
+      `/quarn-vat/order/${BIG_ORDER_ID}`,
+      'logisticsRetDTO',
+      [
+        'expName',
+        'takeTime',
+        'expSite',
+        'expPhone',
+        'updateTime',
+        'type',
+        'list',
+        'issign',
+        'number',
+        'deliverystatus',
+        'courier',
+        'logo',
+        'courierPhone',
+      ],
+    ],
+    [
+      `/quarn-vat/order/${BIG_ORDER_ID}`,
+      'skuDetail.spu',
+      [
+        'images',
+        'banner',
+        'description',
+        'className',
+        'platformId',
+        'classId',
+        'brandId',
+        'name',
+        'id',
+        'classList',
+        'status',
+      ],
+    ],
+    [
+      '/quarn-vat/order/list?limit=10&page=1&status=0',
+      'list.0.skuDetail.spu',
+      [
+        'images',
+        'banner',
+        'description',
+        'className',
+        'platformId',
+        'attrs',
+        'tags',
+        'classId',
+        'brandId',
+        'name',
+        'id',
+        'brand',
+        'classList',
+        'status',
+      ],
+    ],
+    [
+      '/quarn-vat/market/?keywords=&limit=10&page=1&sortKey=4&sortValue=1',
+      '',
+      ['pageNum', 'pageSize', 'total', 'list'],
+    ],
+    [
+      '/quarn-vat/market/spu/2006',
+      'spu',
+      ['tagList', 'price', 'name', 'banner', 'description', 'id', 'originPrice', 'stock', 'imageList'],
+    ],
+    [
+      '/quarn-vat/market/order/prepare?skuId=20041',
+      '',
+      ['postage', 'addressList', 'skuDetail', 'productPrice'],
+    ],
+    [
+      '/quarn-vat/market/order/prepare?skuId=20041',
+      'addressList.0',
+      [
+        'isDefault',
+        'addressDetail',
+        'province',
+        'city',
+        'countryCode',
+        'district',
+        'mobile',
+        'name',
+        'fullAddress',
+        'id',
+      ],
+    ],
     ['/quarn-vat/message/?limit=20&page=1', 'list.0', ['createTime', 'id', 'content', 'status']],
     ['/quarn-vat/user/moneyHistory?page=1&limit=20', 'list.0', ['changeMoney', 'createTime', 'id', 'event']],
   ])('%s at "%s" has the record keys in order', async (path, at, expected) => {
@@ -88,26 +238,43 @@ describe('sign-in and the access token', () => {
     ['GET', '/quarn-vat/order/list?limit=10&page=1&status=0'],
   ])('%s %s without a valid token answers code 1003', async (method, path) => {
     for (const token of [null, '', 'not-a-token']) {
-      const reply = await call(method, path, { token, body: method === 'GET' ? undefined : { boxId: '101', num: '1' } });
+      const reply = await call(method, path, {
+        token,
+        body: method === 'GET' ? undefined : { boxId: '101', num: '1' },
+      });
       expect(reply.status).toBe(200);
       expect(reply.json).toMatchObject({ success: false, code: 1003, data: null });
     }
   });
 
   it('signs in by SMS code with the fixed code only, and the new token works', async () => {
-    const wrong = await call('POST', '/quarn-vat/login/phoneCode/doLogin', { token: null, body: { mobile: '13912345678', code: '0000' } });
+    const wrong = await call('POST', '/quarn-vat/login/phoneCode/doLogin', {
+      token: null,
+      body: { mobile: '13912345678', code: '0000' },
+    });
     expect(wrong.json).toMatchObject({ success: false, message: '验证码错误' });
-    const right = await call('POST', '/quarn-vat/login/phoneCode/doLogin', { token: null, body: { mobile: '13912345678', code: SMS_CODE } });
+    const right = await call('POST', '/quarn-vat/login/phoneCode/doLogin', {
+      token: null,
+      body: { mobile: '13912345678', code: SMS_CODE },
+    });
     const user = data<{ userDetail: object; accessToken: string }>(right);
     expect(keys(user)).toEqual(['userDetail', 'accessToken']);
     expect(user.accessToken).not.toBe(SEED_TOKEN);
-    expect((await call('GET', '/quarn-vat/user/detail', { token: user.accessToken })).json.success).toBe(true);
+    expect((await call('GET', '/quarn-vat/user/detail', { token: user.accessToken })).json.success).toBe(
+      true,
+    );
   });
 
   it('signs in by one-click token when both tokens are present', async () => {
-    const empty = await call('POST', '/quarn-vat/login/dun163/doLogin', { token: null, body: { token: '', accessToken: 'a', mobile: '111' } });
+    const empty = await call('POST', '/quarn-vat/login/dun163/doLogin', {
+      token: null,
+      body: { token: '', accessToken: 'a', mobile: '111' },
+    });
     expect(empty.json.success).toBe(false);
-    const ok = await call('POST', '/quarn-vat/login/dun163/doLogin', { token: null, body: { token: 't', accessToken: 'a', mobile: '111' } });
+    const ok = await call('POST', '/quarn-vat/login/dun163/doLogin', {
+      token: null,
+      body: { token: 't', accessToken: 'a', mobile: '111' },
+    });
     expect(data<{ accessToken: string }>(ok).accessToken).toMatch(/^stub-token-/);
   });
 
@@ -121,12 +288,15 @@ describe('scripted replies', () => {
   it('sends a scripted envelope verbatim, "msg" included, for the given number of calls', async () => {
     const envelope = { success: false, code: 1003, message: null, msg: '请登录' };
     await control('POST', 'script', { body: { path: '/quarn-vat/user/balance', times: 2, envelope } });
-    for (let i = 0; i < 2; i += 1) expect((await call('GET', '/quarn-vat/user/balance')).json).toEqual(envelope);
+    for (let i = 0; i < 2; i += 1)
+      expect((await call('GET', '/quarn-vat/user/balance')).json).toEqual(envelope);
     expect((await call('GET', '/quarn-vat/user/balance')).json.success).toBe(true);
   });
 
   it('matches the method when the rule names one', async () => {
-    await control('POST', 'script', { body: { method: 'post', path: '/quarn-vat/user/balance', envelope: { success: false, code: 1 } } });
+    await control('POST', 'script', {
+      body: { method: 'post', path: '/quarn-vat/user/balance', envelope: { success: false, code: 1 } },
+    });
     expect((await call('GET', '/quarn-vat/user/balance')).json.success).toBe(true);
   });
 
@@ -138,14 +308,22 @@ describe('scripted replies', () => {
   });
 
   it('sends a status together with an envelope', async () => {
-    await control('POST', 'script', { body: { path: '/quarn-vat/user/detail', status: 401, envelope: { success: true, code: 200, data: null } } });
+    await control('POST', 'script', {
+      body: {
+        path: '/quarn-vat/user/detail',
+        status: 401,
+        envelope: { success: true, code: 200, data: null },
+      },
+    });
     const reply = await call('GET', '/quarn-vat/user/detail');
     expect(reply.status).toBe(401);
     expect(reply.json.success).toBe(true);
   });
 
   it('sends a raw non-JSON body', async () => {
-    await control('POST', 'script', { body: { path: '/quarn-vat/box/category', rawBody: '<html>502 Bad Gateway</html>' } });
+    await control('POST', 'script', {
+      body: { path: '/quarn-vat/box/category', rawBody: '<html>502 Bad Gateway</html>' },
+    });
     const reply = await call('GET', '/quarn-vat/box/category');
     expect(reply.text).toBe('<html>502 Bad Gateway</html>');
   });
@@ -153,7 +331,9 @@ describe('scripted replies', () => {
   it('delays a reply: a later, undelayed call answers first', async () => {
     await control('POST', 'script', { body: { path: '/quarn-vat/box/category', delayMs: 300 } });
     const order: string[] = [];
-    const slow = call('GET', '/quarn-vat/box/category', { token: null }).then((r) => order.push(`slow:${r.json.success}`));
+    const slow = call('GET', '/quarn-vat/box/category', { token: null }).then((r) =>
+      order.push(`slow:${r.json.success}`),
+    );
     await vi.waitFor(async () => expect((await control('GET', 'requests')).json).toHaveLength(1));
     await call('GET', '/quarn-vat/box/announcement', { token: null }).then(() => order.push('fast'));
     await slow;
@@ -167,7 +347,10 @@ describe('scripted replies', () => {
 
 describe('control routes', () => {
   it('reset restores the seed and applies a scenario', async () => {
-    await call('PUT', '/quarn-vat/user/nickname', { raw: '新名字', headers: { 'content-type': 'application/json; charset=utf-8' } });
+    await call('PUT', '/quarn-vat/user/nickname', {
+      raw: '新名字',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
     expect(data<{ nickName: string }>(await call('GET', '/quarn-vat/user/detail')).nickName).toBe('新名字');
     await control('POST', 'reset', { body: {} });
     expect(data<{ nickName: string }>(await call('GET', '/quarn-vat/user/detail')).nickName).toBe('盲盒玩家');
@@ -177,14 +360,35 @@ describe('control routes', () => {
   });
 
   it('records raw query, lower-case headers and the raw body bytes', async () => {
-    await call('GET', '/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1', { headers: { deviceId: 'abc', appVersionCode: '10000' } });
-    await call('PUT', '/quarn-vat/user/gender', { raw: '保密', headers: { 'content-type': 'application/json; charset=utf-8' } });
+    await call('GET', '/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1', {
+      headers: { deviceId: 'abc', appVersionCode: '10000' },
+    });
+    await call('PUT', '/quarn-vat/user/gender', {
+      raw: '保密',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
     await fetch(`${server.url}/quarn-vat/user/gender`, { method: 'OPTIONS' });
-    const recorded = data<never>({ json: { data: (await control('GET', 'requests')).json } }) as Array<Record<string, unknown>>;
+    const recorded = data<never>({ json: { data: (await control('GET', 'requests')).json } }) as Array<
+      Record<string, unknown>
+    >;
     expect(recorded).toHaveLength(2);
-    expect(recorded[0]).toMatchObject({ method: 'GET', path: '/quarn-vat/box/V2/list', query: 'categoryId=&limit=35&page=1&price=1&sales=1', body: '' });
-    expect(recorded[0]?.headers).toMatchObject({ deviceid: 'abc', appversioncode: '10000', access_token: SEED_TOKEN });
-    expect(recorded[1]).toMatchObject({ method: 'PUT', path: '/quarn-vat/user/gender', query: '', body: '保密' });
+    expect(recorded[0]).toMatchObject({
+      method: 'GET',
+      path: '/quarn-vat/box/V2/list',
+      query: 'categoryId=&limit=35&page=1&price=1&sales=1',
+      body: '',
+    });
+    expect(recorded[0]?.headers).toMatchObject({
+      deviceid: 'abc',
+      appversioncode: '10000',
+      access_token: SEED_TOKEN,
+    });
+    expect(recorded[1]).toMatchObject({
+      method: 'PUT',
+      path: '/quarn-vat/user/gender',
+      query: '',
+      body: '保密',
+    });
     await control('DELETE', 'requests');
     expect((await control('GET', 'requests')).json).toEqual([]);
   });
@@ -192,7 +396,11 @@ describe('control routes', () => {
   it('are absent without the switch', async () => {
     const plain = await createStubServer({ port: 0 });
     try {
-      for (const [method, route] of [['POST', 'reset'], ['GET', 'requests'], ['POST', 'script']] as const) {
+      for (const [method, route] of [
+        ['POST', 'reset'],
+        ['GET', 'requests'],
+        ['POST', 'script'],
+      ] as const) {
         expect((await fetch(`${plain.url}/__control/${route}`, { method })).status).toBe(404);
       }
     } finally {
@@ -207,8 +415,19 @@ describe('HTTP surface', () => {
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-    expect(allowed).toEqual(expect.arrayContaining(['deviceid', 'appversioncode', 'access_token', 'devicetype', 'channelmarket', 'content-type']));
-    expect((await call('GET', '/quarn-vat/box/category')).headers.get('access-control-allow-origin')).toBe('*');
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'deviceid',
+        'appversioncode',
+        'access_token',
+        'devicetype',
+        'channelmarket',
+        'content-type',
+      ]),
+    );
+    expect((await call('GET', '/quarn-vat/box/category')).headers.get('access-control-allow-origin')).toBe(
+      '*',
+    );
   });
 
   it.each([
@@ -224,7 +443,9 @@ describe('HTTP surface', () => {
   });
 
   it('points seeded images at its own address', async () => {
-    const list = data<{ list: Array<{ prospect: string }> }>(await call('GET', '/quarn-vat/box/V2/list?categoryId=&page=1'));
+    const list = data<{ list: Array<{ prospect: string }> }>(
+      await call('GET', '/quarn-vat/box/V2/list?categoryId=&page=1'),
+    );
     const image = await fetch(list.list[0]?.prospect ?? '');
     expect(list.list[0]?.prospect.startsWith(`${server.url}/static/`)).toBe(true);
     expect(image.status).toBe(200);
@@ -249,7 +470,10 @@ describe('HTTP surface', () => {
   });
 
   it('prints the chosen port as its first line when started with port 0', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, STUB_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, STUB_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     try {
       const firstLine = await new Promise<string>((resolve, reject) => {
         let out = '';

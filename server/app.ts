@@ -123,15 +123,20 @@ function parseRule(value: unknown): ScriptRule {
     if (!Number.isInteger(n) || n < 0) throw new ApiError(400, `${key} must be a whole number`);
     return n;
   };
-  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) throw new ApiError(400, 'path must start with "/"');
-  if (raw.method !== undefined && typeof raw.method !== 'string') throw new ApiError(400, 'method must be text');
-  if (raw.rawBody !== undefined && typeof raw.rawBody !== 'string') throw new ApiError(400, 'rawBody must be text');
-  if (raw.contentType !== undefined && typeof raw.contentType !== 'string') throw new ApiError(400, 'contentType must be text');
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
+    throw new ApiError(400, 'path must start with "/"');
+  if (raw.method !== undefined && typeof raw.method !== 'string')
+    throw new ApiError(400, 'method must be text');
+  if (raw.rawBody !== undefined && typeof raw.rawBody !== 'string')
+    throw new ApiError(400, 'rawBody must be text');
+  if (raw.contentType !== undefined && typeof raw.contentType !== 'string')
+    throw new ApiError(400, 'contentType must be text');
   if (raw.envelope !== undefined && (typeof raw.envelope !== 'object' || raw.envelope === null)) {
     throw new ApiError(400, 'envelope must be an object');
   }
   const status = num('status');
-  if (status !== undefined && (status < 100 || status > 599)) throw new ApiError(400, 'status must be an HTTP status');
+  if (status !== undefined && (status < 100 || status > 599))
+    throw new ApiError(400, 'status must be an HTTP status');
   return {
     path: raw.path,
     method: raw.method?.toUpperCase(),
@@ -167,7 +172,12 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     return rule;
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    rawQuery: string,
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const body = await readBody(req);
     recorded.push({ method, path, query: rawQuery, headers: plainHeaders(req), body: body.toString('utf8') });
@@ -216,7 +226,8 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     try {
       return { status: 200, envelope: successEnvelope(await found.route.handler(ctx)) };
     } catch (error) {
-      if (error instanceof ApiError) return { status: 200, envelope: errorEnvelope(error.code, error.message) };
+      if (error instanceof ApiError)
+        return { status: 200, envelope: errorEnvelope(error.code, error.message) };
       throw error;
     }
   }
@@ -230,7 +241,8 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
       if (text === '') return {};
       try {
         const value = decodeJson(text);
-        if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+        if (typeof value === 'object' && value !== null && !Array.isArray(value))
+          return value as Record<string, unknown>;
       } catch {
         throw new ApiError(400, 'body must be a JSON object');
       }
@@ -239,7 +251,8 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     try {
       if (method === 'POST' && route === 'reset') {
         const scenario = json().scenario ?? 'default';
-        if (typeof scenario !== 'string' || !isScenario(scenario)) throw new ApiError(400, `unknown scenario: ${String(scenario)}`);
+        if (typeof scenario !== 'string' || !isScenario(scenario))
+          throw new ApiError(400, `unknown scenario: ${String(scenario)}`);
         state = createState(baseUrl, scenario);
         rules = [];
         sendJson(res, 200, { ok: true, scenario });
@@ -296,7 +309,8 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
       return;
     }
     if (path.startsWith(CONTROL_PREFIX) && controlEnabled) return handleControl(req, res, path);
-    if (path.startsWith(STATIC_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) return handleStatic(res, path);
+    if (path.startsWith(STATIC_PREFIX) && (req.method === 'GET' || req.method === 'HEAD'))
+      return handleStatic(res, path);
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, path, rawQuery);
     send(res, 404, 'not found', 'text/plain; charset=utf-8');
   }
@@ -305,7 +319,12 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     handle(req, res).catch((error: unknown) => {
       console.error('[stub] request failed:', req.method, req.url, error);
       if (error instanceof ApiError) {
-        if (!res.headersSent) sendJson(res, error.code >= 400 && error.code < 600 ? error.code : 400, errorEnvelope(error.code, error.message));
+        if (!res.headersSent)
+          sendJson(
+            res,
+            error.code >= 400 && error.code < 600 ? error.code : 400,
+            errorEnvelope(error.code, error.message),
+          );
         return;
       }
       if (!res.headersSent) sendJson(res, 500, errorEnvelope(500, '服务器内部错误'));

@@ -10,7 +10,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const server = await createStubServer({ port, control: process.env.STUB_CONTROL === '1' });
 // First line of output: harnesses read the chosen port from it.
 console.log(`STUB_PORT=${server.port}`);
-console.log(`stand-in server listening on ${server.url}${process.env.STUB_CONTROL === '1' ? ' (control routes on)' : ''}`);
+console.log(
+  `stand-in server listening on ${server.url}${process.env.STUB_CONTROL === '1' ? ' (control routes on)' : ''}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

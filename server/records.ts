@@ -9,7 +9,13 @@ import { staticUrl, type Address, type Order, type State, type StockItem } from 
  * number, double, text) is the record's, not whatever is convenient here.
  */
 
-export const STATUS_NAMES: Record<number, string> = { 1: '待支付', 2: '待发货', 3: '待收货', 10: '已完成', 21: '已退款' };
+export const STATUS_NAMES: Record<number, string> = {
+  1: '待支付',
+  2: '待发货',
+  3: '待收货',
+  10: '已完成',
+  21: '已退款',
+};
 
 export function image(state: State, name: string | null): string {
   return name === null ? '' : staticUrl(state, name);
@@ -120,7 +126,13 @@ function anyId(kind: 'int' | 'text', value: number) {
 
 function pictures(state: State, shape: SkuShape, baseId: number, name: string | null) {
   return [
-    { imagePosition: 1, imageUrl: image(state, name ?? 'goods-default.svg'), id: anyId(shape.nestedId, baseId * 10 + 1), imageType: 1, imageSort: 1 },
+    {
+      imagePosition: 1,
+      imageUrl: image(state, name ?? 'goods-default.svg'),
+      id: anyId(shape.nestedId, baseId * 10 + 1),
+      imageType: 1,
+      imageSort: 1,
+    },
   ];
 }
 
@@ -148,13 +160,30 @@ function spuRecord(state: State, shape: SkuShape, goods: Goods) {
       description,
       className: goods.className,
       platformId: 1,
-      attrs: attrIds.map((id) => ({ id, attrName: goods.skus[0]?.attrs.find((a) => a.attrId === id)?.attrName ?? '' })),
-      tags: goods.tags.map((name, index) => ({ code: `TAG${index + 1}`, color: '#FF5500', name, tagType: 1, weight: index, id: index + 1, status: 1 })),
+      attrs: attrIds.map((id) => ({
+        id,
+        attrName: goods.skus[0]?.attrs.find((a) => a.attrId === id)?.attrName ?? '',
+      })),
+      tags: goods.tags.map((name, index) => ({
+        code: `TAG${index + 1}`,
+        color: '#FF5500',
+        name,
+        tagType: 1,
+        weight: index,
+        id: index + 1,
+        status: 1,
+      })),
       classId: goods.classId,
       brandId: goods.brandId,
       name: goods.name,
       id: goods.id,
-      brand: { brandName: goods.brandName, weight: 1, id: goods.brandId, brandLogo: image(state, 'brand.svg'), status: 1 },
+      brand: {
+        brandName: goods.brandName,
+        weight: 1,
+        id: goods.brandId,
+        brandLogo: image(state, 'brand.svg'),
+        status: 1,
+      },
       classList,
       status: 1,
     };
@@ -418,7 +447,12 @@ function skuListItem(state: State, sku: Sku) {
     banner: image(state, sku.image),
     id: sku.id,
     stock: state.skuStock.get(sku.id) ?? 0,
-    attrs: sku.attrs.map((a) => ({ attrId: a.attrId, attrValueId: a.attrValueId, attrName: a.attrName, attrValueName: a.attrValueName })),
+    attrs: sku.attrs.map((a) => ({
+      attrId: a.attrId,
+      attrValueId: a.attrValueId,
+      attrName: a.attrName,
+      attrValueName: a.attrValueName,
+    })),
   };
 }
 
@@ -438,7 +472,6 @@ export function mallDetail(state: State, goods: Goods) {
     },
   };
 }
-
 
 // Notifications
 

@@ -116,7 +116,19 @@ export interface State {
   /** Origin of the server, e.g. http://127.0.0.1:8787; every seeded address starts with it. */
   baseUrl: string;
   clock: number;
-  counters: Record<'address' | 'stock' | 'record' | 'order' | 'exchange' | 'withdraw' | 'bill' | 'recharge' | 'token' | 'upload', number>;
+  counters: Record<
+    | 'address'
+    | 'stock'
+    | 'record'
+    | 'order'
+    | 'exchange'
+    | 'withdraw'
+    | 'bill'
+    | 'recharge'
+    | 'token'
+    | 'upload',
+    number
+  >;
   tokens: Set<string>;
   user: User;
   rechargeMode: RechargeMode;
@@ -182,9 +194,36 @@ const DAY = 24 * HOUR;
 
 function seedAddresses(): Address[] {
   return [
-    { id: 501, name: '张三', mobile: '13800138000', provinceId: '330000', cityId: '330100', districtId: '330106', addressDetail: '文三路 90 号东部软件园 1 号楼 501', isDefault: 1 },
-    { id: 502, name: '李四', mobile: '13900139000', provinceId: '440000', cityId: '440300', districtId: '440305', addressDetail: '科技园南区深南大道 9988 号', isDefault: 0 },
-    { id: 503, name: '王五', mobile: '13700137000', provinceId: '650000', cityId: '650100', districtId: '650102', addressDetail: '人民路 18 号', isDefault: 0 },
+    {
+      id: 501,
+      name: '张三',
+      mobile: '13800138000',
+      provinceId: '330000',
+      cityId: '330100',
+      districtId: '330106',
+      addressDetail: '文三路 90 号东部软件园 1 号楼 501',
+      isDefault: 1,
+    },
+    {
+      id: 502,
+      name: '李四',
+      mobile: '13900139000',
+      provinceId: '440000',
+      cityId: '440300',
+      districtId: '440305',
+      addressDetail: '科技园南区深南大道 9988 号',
+      isDefault: 0,
+    },
+    {
+      id: 503,
+      name: '王五',
+      mobile: '13700137000',
+      provinceId: '650000',
+      cityId: '650100',
+      districtId: '650102',
+      addressDetail: '人民路 18 号',
+      isDefault: 0,
+    },
   ];
 }
 
@@ -201,23 +240,44 @@ function seedOrders(addresses: Address[]): Order[] {
     number: 'SF1402958736271',
     issign: signed ? 1 : 0,
     entries: [
-      ...(signed ? [{ time: '2025-05-30 15:20:11', status: '已签收，签收人：本人，感谢使用顺丰，期待再次为您服务' }] : []),
+      ...(signed
+        ? [{ time: '2025-05-30 15:20:11', status: '已签收，签收人：本人，感谢使用顺丰，期待再次为您服务' }]
+        : []),
       { time: '2025-05-30 08:02:45', status: '快件交给派送员，正在派送途中（联系电话：13512345678）' },
       { time: '2025-05-29 21:40:03', status: '快件已到达 杭州西湖营业点' },
       { time: '2025-05-29 09:15:30', status: '顺丰速运 已收取快件' },
     ],
   });
-  const mall = (orderId: string, status: number, goodsId: number, hoursAgo: number, withLogistics: 'none' | 'moving' | 'signed', address = home): Order => {
+  const mall = (
+    orderId: string,
+    status: number,
+    goodsId: number,
+    hoursAgo: number,
+    withLogistics: 'none' | 'moving' | 'signed',
+    address = home,
+  ): Order => {
     const g = goodsById(goodsId);
     const price = new Decimal(g?.skus[0]?.price ?? '0');
     const postage = new Decimal(price.gte(199) ? 0 : 10);
     return {
-      orderId, orderType: 2, status, skuId: firstSku(g), address, orderMoney: price.plus(postage), postage,
+      orderId,
+      orderType: 2,
+      status,
+      skuId: firstSku(g),
+      address,
+      orderMoney: price.plus(postage),
+      postage,
       createTime: SEED_NOW - hoursAgo * HOUR,
       logistics: withLogistics === 'none' ? null : logistics(withLogistics === 'signed'),
     };
   };
-  const pickUp = (orderId: string, status: number, goodsId: number, hoursAgo: number, withLogistics: 'none' | 'moving' | 'signed'): Order => ({
+  const pickUp = (
+    orderId: string,
+    status: number,
+    goodsId: number,
+    hoursAgo: number,
+    withLogistics: 'none' | 'moving' | 'signed',
+  ): Order => ({
     ...mall(orderId, status, goodsId, hoursAgo, withLogistics, office),
     orderType: 1,
     orderMoney: new Decimal(10),
@@ -240,11 +300,31 @@ function seedOrders(addresses: Address[]): Order[] {
 
 function seedMessages(): Message[] {
   const fixed: Array<Omit<Message, 'id' | 'createTime'>> = [
-    { title: '发货通知', content: '您购买的小米手环 9 NFC 版已发货，请留意物流信息。', link: `quar-vat://order_details?id=${BIG_ORDER_ID}`, status: 0 },
-    { title: '中奖通知', content: '恭喜您在潮玩惊喜盒中开出泡泡玛特 Molly 星座系列手办！', link: 'quar-vat://prize_details?id=880001', status: 0 },
-    { title: '活动通知', content: '夏日欧皇季开启，开盒赢 Switch！', link: '{static}/docs/activity.html', status: 0 },
+    {
+      title: '发货通知',
+      content: '您购买的小米手环 9 NFC 版已发货，请留意物流信息。',
+      link: `quar-vat://order_details?id=${BIG_ORDER_ID}`,
+      status: 0,
+    },
+    {
+      title: '中奖通知',
+      content: '恭喜您在潮玩惊喜盒中开出泡泡玛特 Molly 星座系列手办！',
+      link: 'quar-vat://prize_details?id=880001',
+      status: 0,
+    },
+    {
+      title: '活动通知',
+      content: '夏日欧皇季开启，开盒赢 Switch！',
+      link: '{static}/docs/activity.html',
+      status: 0,
+    },
     { title: '系统通知', content: '欢迎来到 Tovimar，祝您好运连连。', link: '', status: 1 },
-    { title: '中奖通知', content: '恭喜您开出 Labubu 马卡龙搪胶毛绒挂件！', link: `quar-vat://prize_details?id=${BIG_RECORD_ID}`, status: 1 },
+    {
+      title: '中奖通知',
+      content: '恭喜您开出 Labubu 马卡龙搪胶毛绒挂件！',
+      link: `quar-vat://prize_details?id=${BIG_RECORD_ID}`,
+      status: 1,
+    },
   ];
   const older = Array.from({ length: 18 }, (_, i) => ({
     title: '系统通知',
@@ -252,13 +332,24 @@ function seedMessages(): Message[] {
     link: '',
     status: 1,
   }));
-  return [...fixed, ...older].map((m, i) => ({ ...m, id: 9001 + i, createTime: SEED_NOW - (i + 1) * 2 * HOUR }));
+  return [...fixed, ...older].map((m, i) => ({
+    ...m,
+    id: 9001 + i,
+    createTime: SEED_NOW - (i + 1) * 2 * HOUR,
+  }));
 }
 
 function seedBills(): BillEntry[] {
   const events: Array<[string, string | null]> = [
-    ['-39', '开盒消费'], ['100', '充值'], ['41.00', '兑换钻石'], ['-99', '开盒消费'], ['500', '充值'],
-    ['-278', '商城购物'], ['-9', '开盒消费'], ['20.00', '兑换钻石'], ['10', null],
+    ['-39', '开盒消费'],
+    ['100', '充值'],
+    ['41.00', '兑换钻石'],
+    ['-99', '开盒消费'],
+    ['500', '充值'],
+    ['-278', '商城购物'],
+    ['-9', '开盒消费'],
+    ['20.00', '兑换钻石'],
+    ['10', null],
   ];
   return Array.from({ length: 25 }, (_, i) => {
     const [changeMoney, event] = events[i % events.length] as [string, string | null];
@@ -285,14 +376,34 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
   const state: State = {
     baseUrl,
     clock: SEED_NOW,
-    counters: { address: 600, stock: 3100, record: 880100, order: 202506010100, exchange: 4100, withdraw: 5100, bill: 7100, recharge: 700000, token: 10001, upload: 0 },
+    counters: {
+      address: 600,
+      stock: 3100,
+      record: 880100,
+      order: 202506010100,
+      exchange: 4100,
+      withdraw: 5100,
+      bill: 7100,
+      recharge: 700000,
+      token: 10001,
+      upload: 0,
+    },
     tokens: new Set([SEED_TOKEN]),
     user: {
-      id: '10001', mobile: '13800138000', nickName: '盲盒玩家', avatar: staticUrl({ baseUrl }, 'avatar.svg'),
-      gender: '保密', balance: new Decimal(1000), cid: null,
+      id: '10001',
+      mobile: '13800138000',
+      nickName: '盲盒玩家',
+      avatar: staticUrl({ baseUrl }, 'avatar.svg'),
+      gender: '保密',
+      balance: new Decimal(1000),
+      cid: null,
     },
     rechargeMode: 'paid_after_first_poll',
-    splash: { name: '夏日欧皇季', link: staticUrl({ baseUrl }, 'docs/activity.html'), banner: staticUrl({ baseUrl }, 'splash.svg') },
+    splash: {
+      name: '夏日欧皇季',
+      link: staticUrl({ baseUrl }, 'docs/activity.html'),
+      banner: staticUrl({ baseUrl }, 'splash.svg'),
+    },
     documents: {
       '1': staticUrl({ baseUrl }, 'docs/user_terms.html'),
       '2': staticUrl({ baseUrl }, 'docs/privacy_statement.html'),
@@ -309,10 +420,38 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
     goodsSales: new Map(GOODS.map((g) => [g.id, g.sales] as const)),
     addresses,
     stock: [
-      { id: 3001, recordId: BIG_RECORD_ID, goodsId: 2002, grade: 2, createTime: SEED_NOW - 3 * HOUR, expireTime: SEED_NOW + 7 * DAY },
-      { id: 3002, recordId: '880001', goodsId: 2001, grade: 1, createTime: SEED_NOW - 6 * HOUR, expireTime: SEED_NOW + 6 * DAY },
-      { id: 3003, recordId: '880002', goodsId: 2005, grade: 3, createTime: SEED_NOW - 26 * HOUR, expireTime: SEED_NOW + 5 * DAY },
-      { id: 3004, recordId: '880003', goodsId: 2011, grade: 1, createTime: SEED_NOW - 50 * HOUR, expireTime: SEED_NOW + 2 * DAY },
+      {
+        id: 3001,
+        recordId: BIG_RECORD_ID,
+        goodsId: 2002,
+        grade: 2,
+        createTime: SEED_NOW - 3 * HOUR,
+        expireTime: SEED_NOW + 7 * DAY,
+      },
+      {
+        id: 3002,
+        recordId: '880001',
+        goodsId: 2001,
+        grade: 1,
+        createTime: SEED_NOW - 6 * HOUR,
+        expireTime: SEED_NOW + 6 * DAY,
+      },
+      {
+        id: 3003,
+        recordId: '880002',
+        goodsId: 2005,
+        grade: 3,
+        createTime: SEED_NOW - 26 * HOUR,
+        expireTime: SEED_NOW + 5 * DAY,
+      },
+      {
+        id: 3004,
+        recordId: '880003',
+        goodsId: 2011,
+        grade: 1,
+        createTime: SEED_NOW - 50 * HOUR,
+        expireTime: SEED_NOW + 2 * DAY,
+      },
     ],
     orders: seedOrders(addresses),
     exchanges: [

@@ -65,7 +65,12 @@ function addressId(raw: string | undefined): number {
 }
 
 export function registerAccountRoutes(router: Router): void {
-  router.add({ method: 'GET', path: '/quarn-vat/user/detail', auth: true, handler: ({ state }) => userDetail(state) });
+  router.add({
+    method: 'GET',
+    path: '/quarn-vat/user/detail',
+    auth: true,
+    handler: ({ state }) => userDetail(state),
+  });
 
   router.add({
     method: 'POST',
@@ -129,7 +134,11 @@ export function registerAccountRoutes(router: Router): void {
       let form: FormData;
       try {
         // The platform's own multipart reader (undici), rather than a hand-written one.
-        form = await new Request('http://stub/upload', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(ctx.body) }).formData();
+        form = await new Request('http://stub/upload', {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: new Uint8Array(ctx.body),
+        }).formData();
       } catch {
         throw new ApiError(BAD_REQUEST, '图片上传失败');
       }
@@ -139,7 +148,8 @@ export function registerAccountRoutes(router: Router): void {
       // The stored name comes from our counter and the media type, never from the client's file name.
       const extension = IMAGE_EXTENSIONS[mediaType];
       if (!extension) throw new ApiError(BAD_REQUEST, '仅支持 JPG、PNG、GIF、WEBP 图片');
-      if (file.size === 0 || file.size > AVATAR_MAX_BYTES) throw new ApiError(BAD_REQUEST, '图片大小需在 5MB 以内');
+      if (file.size === 0 || file.size > AVATAR_MAX_BYTES)
+        throw new ApiError(BAD_REQUEST, '图片大小需在 5MB 以内');
       const name = `avatar-${nextId(ctx.state, 'upload')}.${extension}`;
       ctx.state.uploads.set(name, { contentType: mediaType, bytes: Buffer.from(await file.arrayBuffer()) });
       ctx.state.user.avatar = staticUrl(ctx.state, `uploads/${name}`);
@@ -219,4 +229,3 @@ export function registerAccountRoutes(router: Router): void {
     },
   });
 }
-

@@ -70,7 +70,12 @@ function findBox(state: State, raw: unknown): Box {
 }
 
 export function registerBoxRoutes(router: Router): void {
-  router.add({ method: 'GET', path: '/quarn-vat/box/category', auth: false, handler: ({ state }) => state.categories.map((c) => ({ name: c.name, id: c.id })) });
+  router.add({
+    method: 'GET',
+    path: '/quarn-vat/box/category',
+    auth: false,
+    handler: ({ state }) => state.categories.map((c) => ({ name: c.name, id: c.id })),
+  });
 
   router.add({
     method: 'GET',
@@ -81,7 +86,9 @@ export function registerBoxRoutes(router: Router): void {
       const raw = ctx.query.get('categoryId') ?? '';
       const categoryId = raw === '' ? null : intValue(raw);
       if (raw !== '' && categoryId === null) throw new ApiError(BAD_REQUEST, '分类不正确');
-      const boxes = BOXES.filter((b) => ctx.state.boxIds.includes(b.id) && (categoryId === null || b.categoryIds.includes(categoryId)));
+      const boxes = BOXES.filter(
+        (b) => ctx.state.boxIds.includes(b.id) && (categoryId === null || b.categoryIds.includes(categoryId)),
+      );
       return {
         total: boxes.length,
         pageSize: pageInfo.limit,
@@ -91,7 +98,12 @@ export function registerBoxRoutes(router: Router): void {
     },
   });
 
-  router.add({ method: 'GET', path: '/quarn-vat/box/announcement', auth: false, handler: ({ state }) => [...state.announcements] });
+  router.add({
+    method: 'GET',
+    path: '/quarn-vat/box/announcement',
+    auth: false,
+    handler: ({ state }) => [...state.announcements],
+  });
 
   router.add({
     method: 'GET',

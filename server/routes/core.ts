@@ -9,7 +9,8 @@ export function registerCoreRoutes(router: Router): void {
     path: '/quarn-vat/advertisement/v1/screen-open',
     auth: false,
     // No advertisement is a null payload: the splash then ends at once.
-    handler: ({ state }) => (state.splash ? { name: state.splash.name, link: state.splash.link, banner: state.splash.banner } : null),
+    handler: ({ state }) =>
+      state.splash ? { name: state.splash.name, link: state.splash.link, banner: state.splash.banner } : null,
   });
   router.add({
     method: 'GET',

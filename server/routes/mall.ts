@@ -37,7 +37,8 @@ export function registerMallRoutes(router: Router): void {
       const matching = GOODS.filter(
         (g) =>
           ctx.state.mallIds.includes(g.id) &&
-          (keywords === '' || [g.name, g.className, g.brandName].some((text) => text.toLowerCase().includes(keywords))),
+          (keywords === '' ||
+            [g.name, g.className, g.brandName].some((text) => text.toLowerCase().includes(keywords))),
       ).sort((a, b) => {
         const diff = sortBy(ctx.state, a) - sortBy(ctx.state, b);
         return (sortValue === 1 ? -diff : diff) || a.id - b.id;

@@ -16,7 +16,12 @@ export function defaultAddress(state: State): Address | undefined {
 }
 
 export function addBill(state: State, change: Decimal, event: string): void {
-  state.bills.unshift({ id: nextId(state, 'bill'), changeMoney: change.toFixed(2), createTime: tick(state), event });
+  state.bills.unshift({
+    id: nextId(state, 'bill'),
+    changeMoney: change.toFixed(2),
+    createTime: tick(state),
+    event,
+  });
 }
 
 /** Takes diamonds from the balance, or fails with nothing changed. */

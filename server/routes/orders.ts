@@ -55,7 +55,10 @@ export function registerOrderRoutes(router: Router): void {
       order.status = 10;
       if (order.logistics) {
         order.logistics.issign = 1;
-        order.logistics.entries.unshift({ time: '2025-06-01 12:00:00', status: '已签收，感谢使用，期待再次为您服务' });
+        order.logistics.entries.unshift({
+          time: '2025-06-01 12:00:00',
+          status: '已签收，感谢使用，期待再次为您服务',
+        });
       }
       tick(state);
       return null;
@@ -82,14 +85,22 @@ export function registerOrderRoutes(router: Router): void {
       const postage = postageFor(address, price);
       const sentPrice = parseAmount(textValue(body.price));
       const sentPostage = parseAmount(textValue(body.postage));
-      if (!sentPrice?.eq(price) || !sentPostage?.eq(postage)) throw new ApiError(WRONG_STATE, '商品价格或运费已变动，请刷新后重试');
+      if (!sentPrice?.eq(price) || !sentPostage?.eq(postage))
+        throw new ApiError(WRONG_STATE, '商品价格或运费已变动，请刷新后重试');
       charge(state, price.plus(postage), '商城购物');
       state.skuStock.set(found.sku.id, left - 1);
       state.goodsSales.set(found.goods.id, (state.goodsSales.get(found.goods.id) ?? 0) + 1);
       const orderId = String(nextId(state, 'order'));
       state.orders.push({
-        orderId, orderType: 2, status: 2, skuId: found.sku.id, address: { ...address },
-        orderMoney: price.plus(postage), postage, createTime: tick(state), logistics: null,
+        orderId,
+        orderType: 2,
+        status: 2,
+        skuId: found.sku.id,
+        address: { ...address },
+        orderMoney: price.plus(postage),
+        postage,
+        createTime: tick(state),
+        logistics: null,
       });
       return orderId;
     },

@@ -2,7 +2,14 @@ import Decimal from 'decimal.js';
 import type { Router } from '../router';
 import { ApiError } from '../router';
 import { idText, intValue, textValue } from '../json';
-import { exchangeRecord, mustGoods, stockRecord, withdrawPreview, withdrawRecord, withdrawStatus } from '../records';
+import {
+  exchangeRecord,
+  mustGoods,
+  stockRecord,
+  withdrawPreview,
+  withdrawRecord,
+  withdrawStatus,
+} from '../records';
 import { skuById } from '../catalog';
 import { nextId, tick, type State, type StockItem } from '../state';
 import { BAD_REQUEST, jsonBody, NOT_FOUND, pageOf, paging, WRONG_STATE } from './util';
@@ -36,7 +43,11 @@ export function registerStockRoutes(router: Router): void {
     handler: (ctx) => {
       const pageInfo = paging(ctx, 20);
       const items = [...ctx.state.stock].sort(byNewest);
-      return { pageSize: pageInfo.limit, list: pageOf(items, pageInfo).map((s) => stockRecord(ctx.state, s)), pageNum: pageInfo.page };
+      return {
+        pageSize: pageInfo.limit,
+        list: pageOf(items, pageInfo).map((s) => stockRecord(ctx.state, s)),
+        pageNum: pageInfo.page,
+      };
     },
   });
 
@@ -63,7 +74,12 @@ export function registerStockRoutes(router: Router): void {
         const amount = new Decimal(goods.recyclePrice).plus(goods.giftPrice);
         total = total.plus(amount);
         state.stock.splice(state.stock.indexOf(item), 1);
-        state.exchanges.unshift({ id: nextId(state, 'exchange'), goodsId: goods.id, exchangeMoney: amount, finishTime: tick(state) });
+        state.exchanges.unshift({
+          id: nextId(state, 'exchange'),
+          goodsId: goods.id,
+          exchangeMoney: amount,
+          finishTime: tick(state),
+        });
       }
       credit(state, total, '兑换钻石');
       return null;
@@ -89,7 +105,11 @@ export function registerStockRoutes(router: Router): void {
     auth: true,
     handler: (ctx) => {
       const pageInfo = paging(ctx, 20);
-      return { pageSize: pageInfo.limit, list: pageOf(ctx.state.exchanges, pageInfo).map((e) => exchangeRecord(ctx.state, e)), pageNum: pageInfo.page };
+      return {
+        pageSize: pageInfo.limit,
+        list: pageOf(ctx.state.exchanges, pageInfo).map((e) => exchangeRecord(ctx.state, e)),
+        pageNum: pageInfo.page,
+      };
     },
   });
 
@@ -100,7 +120,11 @@ export function registerStockRoutes(router: Router): void {
     handler: (ctx) => {
       const pageInfo = paging(ctx, 20);
       const entries = [...ctx.state.withdraws].sort(byNewest);
-      return { pageSize: pageInfo.limit, list: pageOf(entries, pageInfo).map((w) => withdrawRecord(ctx.state, w)), pageNum: pageInfo.page };
+      return {
+        pageSize: pageInfo.limit,
+        list: pageOf(entries, pageInfo).map((w) => withdrawRecord(ctx.state, w)),
+        pageNum: pageInfo.page,
+      };
     },
   });
 
@@ -111,7 +135,8 @@ export function registerStockRoutes(router: Router): void {
     handler: (ctx) => {
       const item = findItem(ctx.state, ctx.params.recordId);
       const queryRecord = ctx.query.get('recordId');
-      if (queryRecord !== null && idText(queryRecord) !== item.recordId) throw new ApiError(BAD_REQUEST, '奖品编号不一致');
+      if (queryRecord !== null && idText(queryRecord) !== item.recordId)
+        throw new ApiError(BAD_REQUEST, '奖品编号不一致');
       const sku = pickUpSku(ctx.state, item, ctx.query.get('skuId'));
       return withdrawPreview(ctx.state, sku.id, postageFor(defaultAddress(ctx.state), sku.price), sku.price);
     },
@@ -136,10 +161,22 @@ export function registerStockRoutes(router: Router): void {
       const orderId = String(nextId(state, 'order'));
       const now = tick(state);
       state.orders.push({
-        orderId, orderType: 1, status: 2, skuId: sku.id, address: { ...address },
-        orderMoney: postage, postage, createTime: now, logistics: null,
+        orderId,
+        orderType: 1,
+        status: 2,
+        skuId: sku.id,
+        address: { ...address },
+        orderMoney: postage,
+        postage,
+        createTime: now,
+        logistics: null,
       });
-      state.withdraws.unshift({ id: nextId(state, 'withdraw'), orderId, goodsId: item.goodsId, createTime: now });
+      state.withdraws.unshift({
+        id: nextId(state, 'withdraw'),
+        orderId,
+        goodsId: item.goodsId,
+        createTime: now,
+      });
       return orderId;
     },
   });

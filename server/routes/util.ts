@@ -27,7 +27,8 @@ export function jsonBody(ctx: Ctx): Record<string, unknown> {
   const text = ctx.body.toString('utf8');
   try {
     const value = decodeJson(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
   } catch {
     throw new ApiError(BAD_REQUEST, '请求格式不正确');
   }

@@ -15,7 +15,13 @@ const PENDING = 0;
 
 function methods(state: State) {
   return [
-    { fee: 0, icon: staticUrl(state, 'label.svg'), name: '支付宝', id: ALIPAY_ID, desc: '推荐使用支付宝支付' },
+    {
+      fee: 0,
+      icon: staticUrl(state, 'label.svg'),
+      name: '支付宝',
+      id: ALIPAY_ID,
+      desc: '推荐使用支付宝支付',
+    },
     { fee: 0, icon: staticUrl(state, 'label.svg'), name: '微信', id: WECHAT_ID, desc: '' },
   ];
 }
@@ -36,8 +42,7 @@ function cashConfig() {
 function poll(state: State, recharge: Recharge): void {
   recharge.polls += 1;
   if (recharge.status !== PENDING) return;
-  const paid =
-    recharge.mode === 'paid' || (recharge.mode === 'paid_after_first_poll' && recharge.polls >= 2);
+  const paid = recharge.mode === 'paid' || (recharge.mode === 'paid_after_first_poll' && recharge.polls >= 2);
   if (recharge.mode === 'unpaid') recharge.status = NOT_PAID;
   else if (paid) {
     recharge.status = PAID;
@@ -47,8 +52,18 @@ function poll(state: State, recharge: Recharge): void {
 }
 
 export function registerWalletRoutes(router: Router): void {
-  router.add({ method: 'GET', path: '/quarn-vat/user/balance', auth: true, handler: ({ state }) => ({ balance: dbl(state.user.balance) }) });
-  router.add({ method: 'GET', path: '/quarn-vat/recharge/methods', auth: false, handler: ({ state }) => methods(state) });
+  router.add({
+    method: 'GET',
+    path: '/quarn-vat/user/balance',
+    auth: true,
+    handler: ({ state }) => ({ balance: dbl(state.user.balance) }),
+  });
+  router.add({
+    method: 'GET',
+    path: '/quarn-vat/recharge/methods',
+    auth: false,
+    handler: ({ state }) => methods(state),
+  });
   router.add({ method: 'GET', path: '/quarn-vat/recharge/info', auth: false, handler: () => cashConfig() });
 
   router.add({
@@ -58,7 +73,8 @@ export function registerWalletRoutes(router: Router): void {
     handler: (ctx) => {
       const body = jsonBody(ctx);
       const money = parseAmount(textValue(body.money));
-      if (money === null || money.lte(0) || money.decimalPlaces() > 2) throw new ApiError(BAD_REQUEST, '请输入正确的充值金额');
+      if (money === null || money.lte(0) || money.decimalPlaces() > 2)
+        throw new ApiError(BAD_REQUEST, '请输入正确的充值金额');
       if (money.lt(MIN_ONCE)) throw new ApiError(BAD_REQUEST, `单笔充值不能低于 ${MIN_ONCE} 元`);
       if (money.gt(MAX_ONCE)) throw new ApiError(BAD_REQUEST, `单笔充值不能高于 ${MAX_ONCE} 元`);
       const type = intValue(body.type);
@@ -68,7 +84,14 @@ export function registerWalletRoutes(router: Router): void {
       if (channel !== ALIPAY_ID) throw new ApiError(BAD_REQUEST, '支付方式不存在');
       const id = String(nextId(ctx.state, 'recharge'));
       const recharge: Recharge = {
-        id, money, type, createTime: tick(ctx.state), successTime: 0, polls: 0, status: PENDING, mode: ctx.state.rechargeMode,
+        id,
+        money,
+        type,
+        createTime: tick(ctx.state),
+        successTime: 0,
+        polls: 0,
+        status: PENDING,
+        mode: ctx.state.rechargeMode,
       };
       ctx.state.recharges.set(id, recharge);
       const orderInfo = [
@@ -111,7 +134,12 @@ export function registerWalletRoutes(router: Router): void {
       return {
         total: ctx.state.bills.length,
         pageSize: pageInfo.limit,
-        list: pageOf(ctx.state.bills, pageInfo).map((b) => ({ changeMoney: b.changeMoney, createTime: b.createTime, id: b.id, event: b.event })),
+        list: pageOf(ctx.state.bills, pageInfo).map((b) => ({
+          changeMoney: b.changeMoney,
+          createTime: b.createTime,
+          id: b.id,
+          event: b.event,
+        })),
       };
     },
   });

@@ -6,7 +6,10 @@ export interface Reply {
   text: string;
   headers: Headers;
   /** The body parsed with JSON.parse (ids above 2^53 lose digits: read `text` for those). */
-  json: { success: boolean; code: number; message?: string | null; msg?: string; data: unknown } & Record<string, unknown>;
+  json: { success: boolean; code: number; message?: string | null; msg?: string; data: unknown } & Record<
+    string,
+    unknown
+  >;
 }
 
 export interface CallOptions {
@@ -42,6 +45,7 @@ export async function startStub(): Promise<{ server: StubServer; call: Call; con
     }
     return { status: response.status, text, headers: response.headers, json };
   };
-  const control: Call = (method, path, options) => request(method, `/__control/${path}`, { token: null, ...options });
+  const control: Call = (method, path, options) =>
+    request(method, `/__control/${path}`, { token: null, ...options });
   return { server, call: request, control };
 }

@@ -4,7 +4,11 @@ import { Repository } from '@/service/repository';
 
 declare global {
   interface Window {
-    __tovimar?: { navigator: typeof navigator; NavigatorManager: typeof NavigatorManager; Repository: typeof Repository };
+    __tovimar?: {
+      navigator: typeof navigator;
+      NavigatorManager: typeof NavigatorManager;
+      Repository: typeof Repository;
+    };
   }
 }
 

@@ -47,9 +47,15 @@ describe('browser transport', () => {
   it('ends a reply slower than the timeout as a timeout whose cause holds no request headers', async () => {
     await fetch(`${server.url}/__control/script`, {
       method: 'POST',
-      body: JSON.stringify({ path: '/quarn-vat/app/v1/getCheckStatus', delayMs: 400, envelope: { success: true, code: 200 } }),
+      body: JSON.stringify({
+        path: '/quarn-vat/app/v1/getCheckStatus',
+        delayMs: 400,
+        envelope: { success: true, code: 200 },
+      }),
     });
-    const error = await failure(new AxiosAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined));
+    const error = await failure(
+      new AxiosAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined),
+    );
     expect(error.type).toBe('timeout');
     expect(String((error.error as Error).message)).toMatch(/timeout/i);
     expect(JSON.stringify(error)).not.toContain('secret-token-1');
@@ -74,7 +80,11 @@ describe('browser transport', () => {
 
 describe('device transport', () => {
   it('passes connect and read timeouts separately to the platform', async () => {
-    vi.mocked(nativeHttpRequest).mockResolvedValue({ status: 200, headers: { 'content-type': 'application/json' }, text: '{}' });
+    vi.mocked(nativeHttpRequest).mockResolvedValue({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      text: '{}',
+    });
     await new NativeAdapter().fetch(options({ query: 'a=1&b=%20' }), '{"x":1}');
     expect(nativeHttpRequest).toHaveBeenCalledWith({
       url: `${server.url}/quarn-vat/app/v1/getCheckStatus?a=1&b=%20`,

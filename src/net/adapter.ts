@@ -38,7 +38,9 @@ export abstract class HttpClientAdapter {
       if (client.findProxy) {
         // Neither a WebView nor the platform HTTP plugin lets script pick a proxy; the rule is kept
         // so a developer can see it was read, and traffic goes direct.
-        console.warn(`[http] proxy rule "${client.findProxy('')}" cannot be applied on this platform; connecting directly`);
+        console.warn(
+          `[http] proxy rule "${client.findProxy('')}" cannot be applied on this platform; connecting directly`,
+        );
       }
     }
     return this.client;
@@ -93,7 +95,8 @@ export class AxiosAdapter extends HttpClientAdapter {
       });
       const replyHeaders: HttpHeaders = {};
       for (const [name, value] of Object.entries(reply.headers ?? {})) {
-        if (value != null) replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+        if (value != null)
+          replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
       }
       const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
       return { status: reply.status, statusMessage: reply.statusText ?? '', headers: replyHeaders, text };
@@ -123,7 +126,11 @@ export class NativeAdapter extends HttpClientAdapter {
     } catch (e) {
       if (!(e instanceof NativeHttpError)) throw e;
       const type: HttpErrorType =
-        e.kind === 'connectTimeout' ? 'connectTimeout' : e.kind === 'receiveTimeout' ? 'receiveTimeout' : 'connectionError';
+        e.kind === 'connectTimeout'
+          ? 'connectTimeout'
+          : e.kind === 'receiveTimeout'
+            ? 'receiveTimeout'
+            : 'connectionError';
       throw transportError(type, e.message, options);
     }
   }

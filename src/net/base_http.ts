@@ -98,7 +98,13 @@ export class BaseHttp {
     const data = ok
       ? await this.transformer.transformResponse(raw.text, contentType)
       : await this.transformer.transformResponse(raw.text, contentType).catch(() => raw.text);
-    const response: HttpResponse = { data, status: raw.status, statusMessage: raw.statusMessage, headers: raw.headers, request };
+    const response: HttpResponse = {
+      data,
+      status: raw.status,
+      statusMessage: raw.statusMessage,
+      headers: raw.headers,
+      request,
+    };
     if (!ok) throw new HttpRequestError('badResponse', new Error(`status ${raw.status}`), request, response);
     return response;
   }

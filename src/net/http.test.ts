@@ -14,7 +14,9 @@ import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/platform/app', () => ({ isAndroid: vi.fn(), isIos: vi.fn(), isNative: vi.fn(() => false) }));
 vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn(), CommonUtils: {} }));
-vi.mock('@/config/navigator_manager', () => ({ NavigatorManager: { instance: { currentRoute: undefined } } }));
+vi.mock('@/config/navigator_manager', () => ({
+  NavigatorManager: { instance: { currentRoute: undefined } },
+}));
 
 const stored = new Map<string, string>();
 const nav = NavigatorManager.instance as { currentRoute: unknown };
@@ -28,7 +30,9 @@ function onPlatform(platform: 'android' | 'ios') {
 
 beforeEach(() => {
   stored.clear();
-  vi.spyOn(SpUtil, 'getString').mockImplementation((key: string, defValue = '') => stored.get(key) ?? defValue);
+  vi.spyOn(SpUtil, 'getString').mockImplementation(
+    (key: string, defValue = '') => stored.get(key) ?? defValue,
+  );
   vi.spyOn(SpUtil, 'getInt').mockImplementation((key: string) => Number(stored.get(key) ?? 0));
   fire = vi.fn<(event: object) => void>();
   vi.spyOn(Application.eventBus, 'fire').mockImplementation(fire);
@@ -88,13 +92,26 @@ describe('interceptor chain', () => {
     const trail: string[] = [];
     class Chain extends BaseHttp {
       protected override init() {
-        this.interceptors.push(new Recorder('a', trail), new Recorder('b', trail, true), new Recorder('c', trail));
+        this.interceptors.push(
+          new Recorder('a', trail),
+          new Recorder('b', trail, true),
+          new Recorder('c', trail),
+        );
       }
     }
     const chain = new Chain();
     chain.httpClientAdapter = new FakeAdapter();
     const error = await failure(chain.request({ method: 'GET', path: '/x' }));
-    expect(trail).toEqual(['a:request', 'b:request', 'c:request', 'a:response', 'b:response', 'a:error', 'b:error', 'c:error']);
+    expect(trail).toEqual([
+      'a:request',
+      'b:request',
+      'c:request',
+      'a:response',
+      'b:response',
+      'a:error',
+      'b:error',
+      'c:error',
+    ]);
     expect(error.error).toEqual(new SystemErrorException('boom'));
   });
 
@@ -129,7 +146,13 @@ describe('common headers', () => {
       when: 'Android with consent',
       platform: 'android' as const,
       consent: true,
-      headers: { deviceId: 'android-id-1', appVersionCode: '10203', access_token: '', deviceType: '3', channelMarket: '8' },
+      headers: {
+        deviceId: 'android-id-1',
+        appVersionCode: '10203',
+        access_token: '',
+        deviceType: '3',
+        channelMarket: '8',
+      },
     },
     {
       when: 'iOS with consent',
@@ -175,7 +198,11 @@ describe('common headers', () => {
     stored.set('private_agree', '1');
     await http.request({ method: 'GET', path: '/x' });
     expect(adapter.sent[0]!.headers).toMatchObject({ access_token: '', deviceId: '' });
-    expect(adapter.sent[1]!.headers).toMatchObject({ access_token: 'after-sign-in', deviceId: 'android-id-1', channelMarket: '8' });
+    expect(adapter.sent[1]!.headers).toMatchObject({
+      access_token: 'after-sign-in',
+      deviceId: 'android-id-1',
+      channelMarket: '8',
+    });
   });
 
   it('sends the code of "1.0.0" while no package information is loaded', async () => {
@@ -199,7 +226,11 @@ describe('common headers', () => {
 
 describe('reply envelope', () => {
   it.each([
-    { when: 'success', body: { code: 0, success: true, message: 'ok', data: { n: 'one' } }, data: { n: 'one' } },
+    {
+      when: 'success',
+      body: { code: 0, success: true, message: 'ok', data: { n: 'one' } },
+      data: { n: 'one' },
+    },
     { when: 'success with code 1003', body: { code: 1003, success: true, data: 'fine' }, data: 'fine' },
     { when: 'success without data', body: { code: 0, success: true }, data: null },
   ])('$when hands the payload to the caller silently', async ({ body, data }) => {
@@ -211,7 +242,11 @@ describe('reply envelope', () => {
 
   it.each([
     { when: 'a message', body: { code: 5001, success: false, message: '余额不足' }, shown: '余额不足' },
-    { when: 'a null message and a msg', body: { code: 5001, success: false, message: null, msg: '库存不足' }, shown: '库存不足' },
+    {
+      when: 'a null message and a msg',
+      body: { code: 5001, success: false, message: null, msg: '库存不足' },
+      shown: '库存不足',
+    },
     { when: 'only a msg', body: { code: 5001, success: false, msg: '库存不足' }, shown: '库存不足' },
   ])('a failure with $when toasts it once and carries it', async ({ body, shown }) => {
     const { http } = client(reply(body));
@@ -222,7 +257,11 @@ describe('reply envelope', () => {
   });
 
   it.each([
-    { when: 'an empty message (no fallback to msg)', body: { code: 9, success: false, message: '', msg: 'x' }, carried: '' },
+    {
+      when: 'an empty message (no fallback to msg)',
+      body: { code: 9, success: false, message: '', msg: 'x' },
+      carried: '',
+    },
     { when: 'no message at all', body: { code: 9, success: false }, carried: null },
   ])('a failure with $when fails without an empty toast', async ({ body, carried }) => {
     const { http } = client(reply(body));
@@ -265,7 +304,10 @@ describe('reply envelope', () => {
     { when: 'a message that is no text', raw: reply({ success: false, code: 2, message: 7 }) },
     { when: 'a JSON array', raw: reply([1, 2]) },
     { when: 'a plain-text body', raw: reply('<html>gateway</html>', { contentType: 'text/html' }) },
-    { when: 'JSON under another type', raw: reply({ code: 0, success: true }, { contentType: 'text/plain' }) },
+    {
+      when: 'JSON under another type',
+      raw: reply({ code: 0, success: true }, { contentType: 'text/plain' }),
+    },
     { when: 'an empty body', raw: reply('') },
     { when: 'broken JSON', raw: reply('{"code":', {}) },
   ])('a reply with $when is a silent read error', async ({ raw }) => {
@@ -287,7 +329,10 @@ describe('reply envelope', () => {
   });
 
   it('a timeout reaches the caller unchanged and shows nothing', async () => {
-    const timeout = new HttpRequestError('timeout', new Error('timeout of 20000ms exceeded'), { method: 'GET', url: '/x' });
+    const timeout = new HttpRequestError('timeout', new Error('timeout of 20000ms exceeded'), {
+      method: 'GET',
+      url: '/x',
+    });
     const { http } = client(timeout);
     expect(await failure(http.request({ method: 'GET', path: '/x' }))).toBe(timeout);
     expect(simpleToast).not.toHaveBeenCalled();
@@ -302,8 +347,15 @@ describe('reply envelope', () => {
 
 describe('reply decoding', () => {
   it('hands non-empty application/json bodies, whatever their parameters, to the JSON step', async () => {
-    const { http } = client(reply('{"code":0,"success":true,"data":9007199254740993}', { contentType: 'Application/JSON;charset=UTF-8' }));
-    const decode = vi.fn(async (text: string) => ({ ...(JSON.parse(text) as object), data: 'decoded off-thread' }));
+    const { http } = client(
+      reply('{"code":0,"success":true,"data":9007199254740993}', {
+        contentType: 'Application/JSON;charset=UTF-8',
+      }),
+    );
+    const decode = vi.fn(async (text: string) => ({
+      ...(JSON.parse(text) as object),
+      data: 'decoded off-thread',
+    }));
     http.transformer.jsonDecodeCallback = decode;
     const response = await http.request({ method: 'GET', path: '/x' });
     expect(decode).toHaveBeenCalledWith('{"code":0,"success":true,"data":9007199254740993}');
@@ -328,7 +380,11 @@ describe('reply decoding', () => {
 describe('request bodies', () => {
   it('encodes JSON bodies with their key order', async () => {
     const { http, adapter } = client();
-    await http.request({ method: 'POST', path: '/x', data: { mobile: '1', sig: 's', sessionId: 'i', token: 't' } });
+    await http.request({
+      method: 'POST',
+      path: '/x',
+      data: { mobile: '1', sig: 's', sessionId: 'i', token: 't' },
+    });
     expect(adapter.sent[0]!.body).toBe('{"mobile":"1","sig":"s","sessionId":"i","token":"t"}');
   });
 
@@ -350,7 +406,15 @@ describe('request bodies', () => {
 });
 
 describe('request logger', () => {
-  const secrets = ['stored-token-XYZ', 'sms-123456', 'captcha-sig', 'captcha-session', 'captcha-token', 'push-app-id', 'reply-access-token'];
+  const secrets = [
+    'stored-token-XYZ',
+    'sms-123456',
+    'captcha-sig',
+    'captcha-session',
+    'captcha-token',
+    'push-app-id',
+    'reply-access-token',
+  ];
 
   function expectNoSecret(text: string) {
     for (const secret of secrets) expect(text).not.toContain(secret);
@@ -360,12 +424,23 @@ describe('request logger', () => {
     stored.set('kAccessToken', 'stored-token-XYZ');
     const signIn = envelope({ userDetail: { id: '7', nickName: 'n' }, accessToken: 'reply-access-token' });
     const { http } = client(signIn, envelope(null));
-    await http.request({ method: 'POST', path: '/quarn-vat/login/phoneCode/doLogin', data: { mobile: '13800000000', code: 'sms-123456' } });
+    await http.request({
+      method: 'POST',
+      path: '/quarn-vat/login/phoneCode/doLogin',
+      data: { mobile: '13800000000', code: 'sms-123456' },
+    });
     await http.request({
       method: 'POST',
       path: '/sms',
       headers: { access_token: 'stored-token-XYZ' },
-      data: { mobile: '1', sig: 'captcha-sig', sessionId: 'captcha-session', token: 'captcha-token', appId: 'push-app-id', accessToken: 'reply-access-token' },
+      data: {
+        mobile: '1',
+        sig: 'captcha-sig',
+        sessionId: 'captcha-session',
+        token: 'captcha-token',
+        appId: 'push-app-id',
+        accessToken: 'reply-access-token',
+      },
     });
     const all = logs.join('\n');
     expectNoSecret(all);
@@ -380,7 +455,9 @@ describe('request logger', () => {
       reply({ success: false, code: 1, message: '验证码错误', data: { accessToken: 'reply-access-token' } }),
       reply('{"accessToken":"reply-access-token"}', { status: 500, contentType: 'text/plain' }),
     );
-    const business = await failure(http.request({ method: 'POST', path: '/login', data: { code: 'sms-123456' } }));
+    const business = await failure(
+      http.request({ method: 'POST', path: '/login', data: { code: 'sms-123456' } }),
+    );
     const transport = await failure(http.request({ method: 'GET', path: '/x' }));
     const all = logs.join('\n');
     expectNoSecret(all);
@@ -388,7 +465,8 @@ describe('request logger', () => {
     expect(all).toContain('SystemErrorException: 验证码错误');
     expect(all).toContain('Failure badResponse GET /x');
     // What callers hold cannot leak the token either.
-    for (const error of [business, transport]) expect(JSON.stringify(error)).not.toContain('stored-token-XYZ');
+    for (const error of [business, transport])
+      expect(JSON.stringify(error)).not.toContain('stored-token-XYZ');
   });
 
   it('prints only the head of a large reply, masked before it is cut', async () => {
@@ -397,7 +475,9 @@ describe('request logger', () => {
     const { http } = client(
       envelope({ list: rows, accessToken: 'reply-access-token' }),
       // A mislabelled text reply whose token straddles the cut.
-      reply(`{"pad":"${filler}","accessToken":"reply-access-token","tail":"${'y'.repeat(100)}"}`, { contentType: 'text/plain' }),
+      reply(`{"pad":"${filler}","accessToken":"reply-access-token","tail":"${'y'.repeat(100)}"}`, {
+        contentType: 'text/plain',
+      }),
     );
     await http.request({ method: 'GET', path: '/big' });
     await failure(http.request({ method: 'GET', path: '/text' }));

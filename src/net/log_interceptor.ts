@@ -10,14 +10,22 @@ import {
 
 export const MASK = '******';
 /** Credentials a request body may carry: sign-in tokens, SMS code, captcha proof, push app id. */
-export const REQUEST_MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'accessToken', 'code', 'sig', 'sessionId', 'appId']);
+export const REQUEST_MASKED_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'accessToken',
+  'code',
+  'sig',
+  'sessionId',
+  'appId',
+]);
 /** Reply keys hiding credentials; the envelope's own "code" stays readable. */
 export const REPLY_MASKED_KEYS: ReadonlySet<string> = new Set(['accessToken']);
 export const MASKED_HEADERS: ReadonlySet<string> = new Set(['access_token']);
 
 function maskHeaders(headers: HttpHeaders): HttpHeaders {
   const out: HttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) out[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;
+  for (const [name, value] of Object.entries(headers))
+    out[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;
   return out;
 }
 
@@ -105,7 +113,11 @@ function describeBody(body: unknown, keys: ReadonlySet<string>): string | null {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: string[] = [];
     for (const [name, value] of body.entries()) {
-      parts.push(typeof value === 'string' ? `${name}=${maskedText(value, keys)}` : `${name}=<${value.name} ${value.type} ${value.size} B>`);
+      parts.push(
+        typeof value === 'string'
+          ? `${name}=${maskedText(value, keys)}`
+          : `${name}=<${value.name} ${value.type} ${value.size} B>`,
+      );
     }
     return `FormData{${parts.join(', ')}}`;
   }
@@ -162,10 +174,16 @@ export class LogInterceptor extends Interceptor {
   }
 
   override onResponse(response: HttpResponse): HttpResponse {
-    this.print(`Response ${response.status} ${response.statusMessage} ${response.request.method} ${response.request.url}`.replace(/\s+/g, ' '), [
-      `headers ${JSON.stringify(maskHeaders(response.headers))}`,
-      `body ${describeBody(response.data, REPLY_MASKED_KEYS) ?? ''}`,
-    ]);
+    this.print(
+      `Response ${response.status} ${response.statusMessage} ${response.request.method} ${response.request.url}`.replace(
+        /\s+/g,
+        ' ',
+      ),
+      [
+        `headers ${JSON.stringify(maskHeaders(response.headers))}`,
+        `body ${describeBody(response.data, REPLY_MASKED_KEYS) ?? ''}`,
+      ],
+    );
     return response;
   }
 

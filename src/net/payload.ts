@@ -38,7 +38,8 @@ export function toMap(payload: unknown): JsonObject {
 export function toText(payload: unknown): string {
   if (typeof payload === 'string') return payload;
   if (payload === null || payload === undefined) return 'null';
-  if (typeof payload === 'bigint' || typeof payload === 'boolean' || typeof payload === 'number') return String(payload);
+  if (typeof payload === 'bigint' || typeof payload === 'boolean' || typeof payload === 'number')
+    return String(payload);
   if (isJsonNumber(payload)) {
     const literal = jsonNumberText(payload);
     return /^-?\d+$/.test(literal) ? BigInt(literal).toString() : doubleText(Number(literal));

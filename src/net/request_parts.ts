@@ -20,5 +20,7 @@ export function segment(value: PathValue): string {
 
 /** Query text in exactly the given order, each key and value URL-encoded. */
 export function queryText(pairs: ReadonlyArray<readonly [string, PathValue]>): string {
-  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
+  return pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
 }

@@ -2,7 +2,10 @@ import { HttpClientAdapter, type EncodedBody, type RawReply } from '@/net/adapte
 import type { HttpRequestError, RequestOptions } from '@/net/types';
 
 /** A reply with a JSON (or any) body text, as the transport would give it. */
-export function reply(body: unknown, { status = 200, contentType = 'application/json; charset=utf-8' } = {}): RawReply {
+export function reply(
+  body: unknown,
+  { status = 200, contentType = 'application/json; charset=utf-8' } = {},
+): RawReply {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return { status, statusMessage: '', headers: contentType ? { 'content-type': contentType } : {}, text };
 }

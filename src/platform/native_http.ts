@@ -102,16 +102,21 @@ export async function nativeHttpRequest(request: NativeHttpRequest): Promise<Nat
     throw new NativeHttpError(failureKind(message), message);
   }
   const lowered: Record<string, string> = {};
-  for (const [name, value] of Object.entries(reply.headers ?? {})) lowered[name.toLowerCase()] = String(value);
+  for (const [name, value] of Object.entries(reply.headers ?? {}))
+    lowered[name.toLowerCase()] = String(value);
   // The plugin parses application/json replies itself; they go back to text so every reply is
   // decoded one way (numbers beyond double precision are already rounded by then).
-  const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
+  const text =
+    typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : JSON.stringify(reply.data);
   return { status: reply.status, headers: lowered, text };
 }
 
 /** Reads a local file (a picked image's path or web path) for upload. */
 export async function readLocalFile(path: string): Promise<Blob> {
-  const url = Capacitor.isNativePlatform() && !/^(blob|data|https?):/i.test(path) ? Capacitor.convertFileSrc(path) : path;
+  const url =
+    Capacitor.isNativePlatform() && !/^(blob|data|https?):/i.test(path)
+      ? Capacitor.convertFileSrc(path)
+      : path;
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`cannot read file (${reply.status})`);
   return reply.blob();

@@ -45,7 +45,12 @@ describe('result kinds', () => {
   });
 
   it('reads a list element by element, in order, and an empty array as an empty list', async () => {
-    adapter.play(reply('{"code":0,"success":true,"data":[{"name":"潮玩","id":9007199254740993},{"name":"手办","id":2}]}'), envelope([]));
+    adapter.play(
+      reply(
+        '{"code":0,"success":true,"data":[{"name":"潮玩","id":9007199254740993},{"name":"手办","id":2}]}',
+      ),
+      envelope([]),
+    );
     const categories = await Repository.getHomeCategoryList();
     expect(categories.map((c) => [c.name, c.id])).toEqual([
       ['潮玩', 9007199254740993n],
@@ -60,9 +65,17 @@ describe('result kinds', () => {
     { when: 'an array where a record is read', call: () => Repository.getBalance(), payload: [] },
     { when: 'an object where a list is read', call: () => Repository.getAddressList(), payload: {} },
     { when: 'a list element that is no object', call: () => Repository.getCashMethods(), payload: [{}, 3] },
-    { when: 'a text list element that is no text', call: () => Repository.getHomeannouncementList(), payload: ['上新了', 3] },
+    {
+      when: 'a text list element that is no text',
+      call: () => Repository.getHomeannouncementList(),
+      payload: ['上新了', 3],
+    },
     { when: 'a null map payload', call: () => Repository.rechargeOrder('6', 4, '2'), payload: null },
-    { when: 'a document address that is no text', call: () => Repository.getWebUrl('1'), payload: { url: 'x' } },
+    {
+      when: 'a document address that is no text',
+      call: () => Repository.getWebUrl('1'),
+      payload: { url: 'x' },
+    },
   ])('$when fails with a read error of its own, not a request failure', async ({ call, payload }) => {
     adapter.play(envelope(payload));
     const error = await failureOf(call());
@@ -78,7 +91,10 @@ describe('result kinds', () => {
     ['9007199254740993', '9007199254740993'],
     ['"包邮"', '包邮'],
   ])('a text result of payload %s is %j', async (literal, text) => {
-    adapter.play(reply(`{"code":0,"success":true,"data":${literal}}`), reply(`{"code":0,"success":true,"data":${literal}}`));
+    adapter.play(
+      reply(`{"code":0,"success":true,"data":${literal}}`),
+      reply(`{"code":0,"success":true,"data":${literal}}`),
+    );
     expect(await Repository.acceptGoods('1')).toBe(text);
     expect(await Repository.getpostage(7n, '99.00', '501')).toBe(text);
   });
@@ -98,14 +114,22 @@ describe('result kinds', () => {
 
   it('gives a map for the recharge order', async () => {
     adapter.play(envelope({ orderInfo: 'alipay_sdk=…', paymentId: 'p-1' }));
-    expect(await Repository.rechargeOrder('6.00', 4, '2')).toEqual({ orderInfo: 'alipay_sdk=…', paymentId: 'p-1' });
+    expect(await Repository.rechargeOrder('6.00', 4, '2')).toEqual({
+      orderInfo: 'alipay_sdk=…',
+      paymentId: 'p-1',
+    });
   });
 
   it('prints the bill reply and the document address', async () => {
-    adapter.play(envelope({ total: 0, pageSize: 20, list: [] }), envelope('https://docs.example.test/1.html'));
+    adapter.play(
+      envelope({ total: 0, pageSize: 20, list: [] }),
+      envelope('https://docs.example.test/1.html'),
+    );
     await Repository.getBill(1);
     await Repository.getWebUrl('1');
-    expect(logs.some((l) => l.startsWith('[bill] 200 GET /quarn-vat/user/moneyHistory?page=1&limit=20'))).toBe(true);
+    expect(
+      logs.some((l) => l.startsWith('[bill] 200 GET /quarn-vat/user/moneyHistory?page=1&limit=20')),
+    ).toBe(true);
     expect(logs).toContain('[document 1] https://docs.example.test/1.html');
   });
 });

@@ -75,12 +75,18 @@ export class Repository {
 
   static async oneKeyPass(token: string, accessToken: string): Promise<UserInfoData> {
     const data = { token, accessToken, mobile: ONE_KEY_PASS_MOBILE };
-    return toRecord(UserInfoData, await payload({ method: 'POST', path: '/quarn-vat/login/dun163/doLogin', data }));
+    return toRecord(
+      UserInfoData,
+      await payload({ method: 'POST', path: '/quarn-vat/login/dun163/doLogin', data }),
+    );
   }
 
   static async phoneLogin(mobile: string, code: string): Promise<UserInfoData> {
     const data = { mobile, code };
-    return toRecord(UserInfoData, await payload({ method: 'POST', path: '/quarn-vat/login/phoneCode/doLogin', data }));
+    return toRecord(
+      UserInfoData,
+      await payload({ method: 'POST', path: '/quarn-vat/login/phoneCode/doLogin', data }),
+    );
   }
 
   static async sendSms(mobile: string, token: string, sessionId: string, sig: string): Promise<unknown> {
@@ -103,7 +109,12 @@ export class Repository {
     const form = new FormData();
     form.append('file', new File([content], `avatar1.${extension}`, { type: getMediaType(extension) }));
     // No JSON content type: the platform writes multipart with its boundary.
-    const reply = await payload({ method: 'PUT', path: '/quarn-vat/user/avatar', data: form, contentType: null });
+    const reply = await payload({
+      method: 'PUT',
+      path: '/quarn-vat/user/avatar',
+      data: form,
+      contentType: null,
+    });
     return toRecord(UpdateAvatarData, reply);
   }
 
@@ -159,7 +170,10 @@ export class Repository {
   }
 
   static async getCashMethods(): Promise<RechargeMethodData[]> {
-    return toRecordList(RechargeMethodData, await payload({ method: 'GET', path: '/quarn-vat/recharge/methods' }));
+    return toRecordList(
+      RechargeMethodData,
+      await payload({ method: 'GET', path: '/quarn-vat/recharge/methods' }),
+    );
   }
 
   static async getCashConfig(): Promise<CashConfigData> {
@@ -172,14 +186,20 @@ export class Repository {
   }
 
   static async orderStatus(paymentId: string): Promise<OrderStatusData> {
-    return toRecord(OrderStatusData, await payload({ method: 'GET', path: `/quarn-vat/recharge/${seg(paymentId)}` }));
+    return toRecord(
+      OrderStatusData,
+      await payload({ method: 'GET', path: `/quarn-vat/recharge/${seg(paymentId)}` }),
+    );
   }
 
   static async getBill(page: Int): Promise<BillData> {
     const reply = await send({
       method: 'GET',
       path: '/quarn-vat/user/moneyHistory',
-      query: q([['page', page], ['limit', BILL_PAGE_SIZE]]),
+      query: q([
+        ['page', page],
+        ['limit', BILL_PAGE_SIZE],
+      ]),
     });
     console.log(`[bill] ${formatReply(reply)}`);
     return toRecord(BillData, reply.data);
@@ -188,12 +208,19 @@ export class Repository {
   // Orders
 
   static async getOrderList(page: Int, status: Int): Promise<OrderListData> {
-    const query = q([['limit', ORDER_PAGE_SIZE], ['page', page], ['status', status]]);
+    const query = q([
+      ['limit', ORDER_PAGE_SIZE],
+      ['page', page],
+      ['status', status],
+    ]);
     return toRecord(OrderListData, await payload({ method: 'GET', path: '/quarn-vat/order/list', query }));
   }
 
   static async getOrderDetailData(orderId: string): Promise<OrderDetailData> {
-    return toRecord(OrderDetailData, await payload({ method: 'GET', path: `/quarn-vat/order/${seg(orderId)}` }));
+    return toRecord(
+      OrderDetailData,
+      await payload({ method: 'GET', path: `/quarn-vat/order/${seg(orderId)}` }),
+    );
   }
 
   static async acceptGoods(orderId: string): Promise<string> {
@@ -203,7 +230,10 @@ export class Repository {
   // Notifications
 
   static async getMessageList(page: Int): Promise<MessageListData> {
-    const query = q([['limit', MESSAGE_PAGE_SIZE], ['page', page]]);
+    const query = q([
+      ['limit', MESSAGE_PAGE_SIZE],
+      ['page', page],
+    ]);
     return toRecord(MessageListData, await payload({ method: 'GET', path: '/quarn-vat/message/', query }));
   }
 
@@ -218,7 +248,13 @@ export class Repository {
   }
 
   static async getHomeList(categoryId: string, page: Int): Promise<HomeListData> {
-    const query = q([['categoryId', categoryId], ['limit', BOX_PAGE_SIZE], ['page', page], ['price', 1], ['sales', 1]]);
+    const query = q([
+      ['categoryId', categoryId],
+      ['limit', BOX_PAGE_SIZE],
+      ['page', page],
+      ['price', 1],
+      ['sales', 1],
+    ]);
     return toRecord(HomeListData, await payload({ method: 'GET', path: '/quarn-vat/box/V2/list', query }));
   }
 
@@ -227,29 +263,48 @@ export class Repository {
   }
 
   static async getOpenBoxDetailData(boxId: string): Promise<OpenBoxDetailData> {
-    const call: HttpCall = { method: 'GET', path: `/quarn-vat/box/detail/${seg(boxId)}`, query: q([['boxId', boxId]]) };
+    const call: HttpCall = {
+      method: 'GET',
+      path: `/quarn-vat/box/detail/${seg(boxId)}`,
+      query: q([['boxId', boxId]]),
+    };
     return toRecord(OpenBoxDetailData, await payload(call));
   }
 
   static async getDrawRecord(): Promise<DrawRecordData[]> {
-    return toRecordList(DrawRecordData, await payload({ method: 'GET', path: '/quarn-vat/box/public/drawRecord/' }));
+    return toRecordList(
+      DrawRecordData,
+      await payload({ method: 'GET', path: '/quarn-vat/box/public/drawRecord/' }),
+    );
   }
 
   /** Always one opening per request. */
   static async putBoxWinPrize(boxId: string): Promise<OpenBoxWinData[]> {
     const data = { boxId, num: '1' };
-    return toRecordList(OpenBoxWinData, await payload({ method: 'PUT', path: `/quarn-vat/box/${seg(boxId)}/1`, data }));
+    return toRecordList(
+      OpenBoxWinData,
+      await payload({ method: 'PUT', path: `/quarn-vat/box/${seg(boxId)}/1`, data }),
+    );
   }
 
   // Stock of won items
 
   static async getBackPackageList(page: Int): Promise<StockListData> {
-    const query = q([['page', page], ['limit', STOCK_PAGE_SIZE]]);
-    return toRecord(StockListData, await payload({ method: 'GET', path: '/quarn-vat/userBox/record', query }));
+    const query = q([
+      ['page', page],
+      ['limit', STOCK_PAGE_SIZE],
+    ]);
+    return toRecord(
+      StockListData,
+      await payload({ method: 'GET', path: '/quarn-vat/userBox/record', query }),
+    );
   }
 
   static async getBackPackageDtail(recordId: string): Promise<StockListDataList> {
-    return toRecord(StockListDataList, await payload({ method: 'GET', path: `/quarn-vat/userBox/record/${seg(recordId)}` }));
+    return toRecord(
+      StockListDataList,
+      await payload({ method: 'GET', path: `/quarn-vat/userBox/record/${seg(recordId)}` }),
+    );
   }
 
   static async exchangeBackpack(recordIds: Int[]): Promise<unknown> {
@@ -262,33 +317,61 @@ export class Repository {
   }
 
   static async getExchangeHistory(page: Int): Promise<ExchangeListData> {
-    const query = q([['page', page], ['limit', STOCK_PAGE_SIZE]]);
-    return toRecord(ExchangeListData, await payload({ method: 'GET', path: '/quarn-vat/userBox/exchange', query }));
+    const query = q([
+      ['page', page],
+      ['limit', STOCK_PAGE_SIZE],
+    ]);
+    return toRecord(
+      ExchangeListData,
+      await payload({ method: 'GET', path: '/quarn-vat/userBox/exchange', query }),
+    );
   }
 
   static async getWithdrawHistory(page: Int): Promise<WithdrawListData> {
-    const query = q([['page', page], ['limit', STOCK_PAGE_SIZE]]);
-    return toRecord(WithdrawListData, await payload({ method: 'GET', path: '/quarn-vat/userBox/withdraw', query }));
+    const query = q([
+      ['page', page],
+      ['limit', STOCK_PAGE_SIZE],
+    ]);
+    return toRecord(
+      WithdrawListData,
+      await payload({ method: 'GET', path: '/quarn-vat/userBox/withdraw', query }),
+    );
   }
 
   // Mall, checkout and pick-up
 
   static async getMallList(keywords: string, page: Int, sortKey: Int, sortValue: Int): Promise<MallListData> {
-    const query = q([['keywords', keywords], ['limit', MALL_PAGE_SIZE], ['page', page], ['sortKey', sortKey], ['sortValue', sortValue]]);
+    const query = q([
+      ['keywords', keywords],
+      ['limit', MALL_PAGE_SIZE],
+      ['page', page],
+      ['sortKey', sortKey],
+      ['sortValue', sortValue],
+    ]);
     return toRecord(MallListData, await payload({ method: 'GET', path: '/quarn-vat/market/', query }));
   }
 
   static async getMallDetailData(spuId: string): Promise<MallDetailData> {
-    return toRecord(MallDetailData, await payload({ method: 'GET', path: `/quarn-vat/market/spu/${seg(spuId)}` }));
+    return toRecord(
+      MallDetailData,
+      await payload({ method: 'GET', path: `/quarn-vat/market/spu/${seg(spuId)}` }),
+    );
   }
 
   static async getPayPreview(skuId: string): Promise<PayPreviewData> {
     const query = q([['skuId', skuId]]);
-    return toRecord(PayPreviewData, await payload({ method: 'GET', path: '/quarn-vat/market/order/prepare', query }));
+    return toRecord(
+      PayPreviewData,
+      await payload({ method: 'GET', path: '/quarn-vat/market/order/prepare', query }),
+    );
   }
 
   static async getpostage(addressId: PathValue, productPrice: string, skuId: string): Promise<string> {
-    const query = q([['addressId', addressId], ['productPrice', productPrice], ['skuId', skuId]]);
+    const query = q([
+      ['addressId', addressId],
+      ['productPrice', productPrice],
+      ['skuId', skuId],
+    ]);
     return toText(await payload({ method: 'GET', path: '/quarn-vat/market/order/postage', query }));
   }
 
@@ -301,7 +384,10 @@ export class Repository {
     const call: HttpCall = {
       method: 'GET',
       path: `/quarn-vat/userBox/prepareWithdraw/${seg(recordId)}`,
-      query: q([['skuId', skuId], ['recordId', recordId]]),
+      query: q([
+        ['skuId', skuId],
+        ['recordId', recordId],
+      ]),
     };
     return toRecord(WithdrawPreviewData, await payload(call));
   }
@@ -314,7 +400,10 @@ export class Repository {
   // Start-up calls
 
   static async getSplash(): Promise<SplashOpenData> {
-    return toRecord(SplashOpenData, await payload({ method: 'GET', path: '/quarn-vat/advertisement/v1/screen-open' }));
+    return toRecord(
+      SplashOpenData,
+      await payload({ method: 'GET', path: '/quarn-vat/advertisement/v1/screen-open' }),
+    );
   }
 
   static async getWebUrl(id: string): Promise<string> {

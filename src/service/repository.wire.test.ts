@@ -56,66 +56,276 @@ const address = ['幸福路1号', '110101', '13800138000', '张三', '110100', '
 const addressBody = (isDefault: number) =>
   `{"isDefault":${isDefault},"addressDetail":"幸福路1号","districtId":"110101","mobile":"13800138000","name":"张三","cityId":"110100","provinceId":"110000"}`;
 
-const calls: [name: string, call: () => Promise<unknown>, method: string, path: string, query: string, body: string][] = [
+const calls: [
+  name: string,
+  call: () => Promise<unknown>,
+  method: string,
+  path: string,
+  query: string,
+  body: string,
+][] = [
   ['getUserInfo', () => Repository.getUserInfo(), 'GET', '/quarn-vat/user/detail', '', ''],
-  ['oneKeyPass', () => Repository.oneKeyPass('yd-token', 'yd-access'), 'POST', '/quarn-vat/login/dun163/doLogin', '', '{"token":"yd-token","accessToken":"yd-access","mobile":"111"}'],
-  ['phoneLogin', () => Repository.phoneLogin('13800138000', '1234'), 'POST', '/quarn-vat/login/phoneCode/doLogin', '', '{"mobile":"13800138000","code":"1234"}'],
-  ['sendSms', () => Repository.sendSms('13800138000', 'cap-token', 'cap-session', 'cap-sig'), 'POST', '/quarn-vat/validation/doLogin/code', '', '{"mobile":"13800138000","sig":"cap-sig","sessionId":"cap-session","token":"cap-token"}'],
-  ['registerGeTui', () => Repository.registerGeTui('cid-1'), 'PUT', '/quarn-vat/user/cid', '', `{"cid":"cid-1","appId":"${PUSH_APP_ID}"}`],
-  ['changeNickname', () => Repository.changeNickname('小明 "M"'), 'PUT', '/quarn-vat/user/nickname', '', '小明 "M"'],
+  [
+    'oneKeyPass',
+    () => Repository.oneKeyPass('yd-token', 'yd-access'),
+    'POST',
+    '/quarn-vat/login/dun163/doLogin',
+    '',
+    '{"token":"yd-token","accessToken":"yd-access","mobile":"111"}',
+  ],
+  [
+    'phoneLogin',
+    () => Repository.phoneLogin('13800138000', '1234'),
+    'POST',
+    '/quarn-vat/login/phoneCode/doLogin',
+    '',
+    '{"mobile":"13800138000","code":"1234"}',
+  ],
+  [
+    'sendSms',
+    () => Repository.sendSms('13800138000', 'cap-token', 'cap-session', 'cap-sig'),
+    'POST',
+    '/quarn-vat/validation/doLogin/code',
+    '',
+    '{"mobile":"13800138000","sig":"cap-sig","sessionId":"cap-session","token":"cap-token"}',
+  ],
+  [
+    'registerGeTui',
+    () => Repository.registerGeTui('cid-1'),
+    'PUT',
+    '/quarn-vat/user/cid',
+    '',
+    `{"cid":"cid-1","appId":"${PUSH_APP_ID}"}`,
+  ],
+  [
+    'changeNickname',
+    () => Repository.changeNickname('小明 "M"'),
+    'PUT',
+    '/quarn-vat/user/nickname',
+    '',
+    '小明 "M"',
+  ],
   ['changeGender', () => Repository.changeGender('保密'), 'PUT', '/quarn-vat/user/gender', '', '保密'],
   ['getAddressList', () => Repository.getAddressList(), 'GET', '/quarn-vat/user/address', '', ''],
-  ['addAdress', () => Repository.addAdress(1, ...address), 'POST', '/quarn-vat/user/address/', '', addressBody(1)],
-  ['editAddress', () => Repository.editAddress(7, 0, ...address), 'PUT', '/quarn-vat/user/address/7', '', addressBody(0)],
+  [
+    'addAdress',
+    () => Repository.addAdress(1, ...address),
+    'POST',
+    '/quarn-vat/user/address/',
+    '',
+    addressBody(1),
+  ],
+  [
+    'editAddress',
+    () => Repository.editAddress(7, 0, ...address),
+    'PUT',
+    '/quarn-vat/user/address/7',
+    '',
+    addressBody(0),
+  ],
   ['removeAddress', () => Repository.removeAddress(7), 'DELETE', '/quarn-vat/user/address/7', '', ''],
   ['getBalance', () => Repository.getBalance(), 'GET', '/quarn-vat/user/balance', '', ''],
   ['getCashMethods', () => Repository.getCashMethods(), 'GET', '/quarn-vat/recharge/methods', '', ''],
   ['getCashConfig', () => Repository.getCashConfig(), 'GET', '/quarn-vat/recharge/info', '', ''],
-  ['rechargeOrder', () => Repository.rechargeOrder('6.00', 4, '2'), 'POST', '/quarn-vat/recharge/create', '', '{"money":"6.00","type":4,"channelId":"2"}'],
+  [
+    'rechargeOrder',
+    () => Repository.rechargeOrder('6.00', 4, '2'),
+    'POST',
+    '/quarn-vat/recharge/create',
+    '',
+    '{"money":"6.00","type":4,"channelId":"2"}',
+  ],
   ['orderStatus', () => Repository.orderStatus('pay-9'), 'GET', '/quarn-vat/recharge/pay-9', '', ''],
   ['getBill', () => Repository.getBill(2), 'GET', '/quarn-vat/user/moneyHistory', 'page=2&limit=20', ''],
-  ['getOrderList', () => Repository.getOrderList(1, 0), 'GET', '/quarn-vat/order/list', 'limit=10&page=1&status=0', ''],
+  [
+    'getOrderList',
+    () => Repository.getOrderList(1, 0),
+    'GET',
+    '/quarn-vat/order/list',
+    'limit=10&page=1&status=0',
+    '',
+  ],
   ['getOrderDetailData', () => Repository.getOrderDetailData('1001'), 'GET', '/quarn-vat/order/1001', '', ''],
   ['acceptGoods', () => Repository.acceptGoods('1001'), 'POST', '/quarn-vat/order/1001/accept', '', ''],
   ['getMessageList', () => Repository.getMessageList(3), 'GET', '/quarn-vat/message/', 'limit=20&page=3', ''],
   ['readedMessage', () => Repository.readedMessage(5), 'PUT', '/quarn-vat/message/5', '', ''],
   ['getHomeCategoryList', () => Repository.getHomeCategoryList(), 'GET', '/quarn-vat/box/category', '', ''],
-  ['getHomeList', () => Repository.getHomeList('', 1), 'GET', '/quarn-vat/box/V2/list', 'categoryId=&limit=35&page=1&price=1&sales=1', ''],
-  ['getHomeannouncementList', () => Repository.getHomeannouncementList(), 'GET', '/quarn-vat/box/announcement', '', ''],
-  ['getOpenBoxDetailData', () => Repository.getOpenBoxDetailData('12'), 'GET', '/quarn-vat/box/detail/12', 'boxId=12', ''],
+  [
+    'getHomeList',
+    () => Repository.getHomeList('', 1),
+    'GET',
+    '/quarn-vat/box/V2/list',
+    'categoryId=&limit=35&page=1&price=1&sales=1',
+    '',
+  ],
+  [
+    'getHomeannouncementList',
+    () => Repository.getHomeannouncementList(),
+    'GET',
+    '/quarn-vat/box/announcement',
+    '',
+    '',
+  ],
+  [
+    'getOpenBoxDetailData',
+    () => Repository.getOpenBoxDetailData('12'),
+    'GET',
+    '/quarn-vat/box/detail/12',
+    'boxId=12',
+    '',
+  ],
   ['getDrawRecord', () => Repository.getDrawRecord(), 'GET', '/quarn-vat/box/public/drawRecord/', '', ''],
-  ['putBoxWinPrize', () => Repository.putBoxWinPrize('12'), 'PUT', '/quarn-vat/box/12/1', '', '{"boxId":"12","num":"1"}'],
-  ['getBackPackageList', () => Repository.getBackPackageList(1), 'GET', '/quarn-vat/userBox/record', 'page=1&limit=20', ''],
-  ['getBackPackageDtail', () => Repository.getBackPackageDtail('300'), 'GET', '/quarn-vat/userBox/record/300', '', ''],
-  ['exchangeBackpack', () => Repository.exchangeBackpack([301, 9007199254740993n]), 'POST', '/quarn-vat/userBox/exchange', '', '{"recordIds":[301,9007199254740993]}'],
-  ['arrivalNotice', () => Repository.arrivalNotice('55'), 'POST', '/quarn-vat/userBox/withdraw/notify/55', '', ''],
-  ['getExchangeHistory', () => Repository.getExchangeHistory(2), 'GET', '/quarn-vat/userBox/exchange', 'page=2&limit=20', ''],
-  ['getWithdrawHistory', () => Repository.getWithdrawHistory(2), 'GET', '/quarn-vat/userBox/withdraw', 'page=2&limit=20', ''],
-  ['getMallList', () => Repository.getMallList('盲盒 手办&', 1, 2, 1), 'GET', '/quarn-vat/market/', 'keywords=%E7%9B%B2%E7%9B%92%20%E6%89%8B%E5%8A%9E%26&limit=10&page=1&sortKey=2&sortValue=1', ''],
+  [
+    'putBoxWinPrize',
+    () => Repository.putBoxWinPrize('12'),
+    'PUT',
+    '/quarn-vat/box/12/1',
+    '',
+    '{"boxId":"12","num":"1"}',
+  ],
+  [
+    'getBackPackageList',
+    () => Repository.getBackPackageList(1),
+    'GET',
+    '/quarn-vat/userBox/record',
+    'page=1&limit=20',
+    '',
+  ],
+  [
+    'getBackPackageDtail',
+    () => Repository.getBackPackageDtail('300'),
+    'GET',
+    '/quarn-vat/userBox/record/300',
+    '',
+    '',
+  ],
+  [
+    'exchangeBackpack',
+    () => Repository.exchangeBackpack([301, 9007199254740993n]),
+    'POST',
+    '/quarn-vat/userBox/exchange',
+    '',
+    '{"recordIds":[301,9007199254740993]}',
+  ],
+  [
+    'arrivalNotice',
+    () => Repository.arrivalNotice('55'),
+    'POST',
+    '/quarn-vat/userBox/withdraw/notify/55',
+    '',
+    '',
+  ],
+  [
+    'getExchangeHistory',
+    () => Repository.getExchangeHistory(2),
+    'GET',
+    '/quarn-vat/userBox/exchange',
+    'page=2&limit=20',
+    '',
+  ],
+  [
+    'getWithdrawHistory',
+    () => Repository.getWithdrawHistory(2),
+    'GET',
+    '/quarn-vat/userBox/withdraw',
+    'page=2&limit=20',
+    '',
+  ],
+  [
+    'getMallList',
+    () => Repository.getMallList('盲盒 手办&', 1, 2, 1),
+    'GET',
+    '/quarn-vat/market/',
+    'keywords=%E7%9B%B2%E7%9B%92%20%E6%89%8B%E5%8A%9E%26&limit=10&page=1&sortKey=2&sortValue=1',
+    '',
+  ],
   ['getMallDetailData', () => Repository.getMallDetailData('88'), 'GET', '/quarn-vat/market/spu/88', '', ''],
-  ['getPayPreview', () => Repository.getPayPreview('501'), 'GET', '/quarn-vat/market/order/prepare', 'skuId=501', ''],
-  ['getpostage', () => Repository.getpostage(7, '99.00', '501'), 'GET', '/quarn-vat/market/order/postage', 'addressId=7&productPrice=99.00&skuId=501', ''],
-  ['creatOrder', () => Repository.creatOrder('10.00', '99.00', '501', '7'), 'POST', '/quarn-vat/order/', '', '{"postage":"10.00","price":"99.00","addressId":"7","skuId":"501"}'],
-  ['getWithdrawPreview', () => Repository.getWithdrawPreview('501', '300'), 'GET', '/quarn-vat/userBox/prepareWithdraw/300', 'skuId=501&recordId=300', ''],
-  ['withdrawOrder', () => Repository.withdrawOrder('501', '300', '7'), 'POST', '/quarn-vat/userBox/withdraw', '', '{"addressId":"7","skuId":"501","recordId":"300"}'],
+  [
+    'getPayPreview',
+    () => Repository.getPayPreview('501'),
+    'GET',
+    '/quarn-vat/market/order/prepare',
+    'skuId=501',
+    '',
+  ],
+  [
+    'getpostage',
+    () => Repository.getpostage(7, '99.00', '501'),
+    'GET',
+    '/quarn-vat/market/order/postage',
+    'addressId=7&productPrice=99.00&skuId=501',
+    '',
+  ],
+  [
+    'creatOrder',
+    () => Repository.creatOrder('10.00', '99.00', '501', '7'),
+    'POST',
+    '/quarn-vat/order/',
+    '',
+    '{"postage":"10.00","price":"99.00","addressId":"7","skuId":"501"}',
+  ],
+  [
+    'getWithdrawPreview',
+    () => Repository.getWithdrawPreview('501', '300'),
+    'GET',
+    '/quarn-vat/userBox/prepareWithdraw/300',
+    'skuId=501&recordId=300',
+    '',
+  ],
+  [
+    'withdrawOrder',
+    () => Repository.withdrawOrder('501', '300', '7'),
+    'POST',
+    '/quarn-vat/userBox/withdraw',
+    '',
+    '{"addressId":"7","skuId":"501","recordId":"300"}',
+  ],
   ['getSplash', () => Repository.getSplash(), 'GET', '/quarn-vat/advertisement/v1/screen-open', '', ''],
   ['getWebUrl', () => Repository.getWebUrl('1'), 'GET', '/quarn-vat/document/url/1', '', ''],
-  ['getIosRechargeStatus', () => Repository.getIosRechargeStatus(), 'GET', '/quarn-vat/app/v1/getCheckStatus', '', ''],
+  [
+    'getIosRechargeStatus',
+    () => Repository.getIosRechargeStatus(),
+    'GET',
+    '/quarn-vat/app/v1/getCheckStatus',
+    '',
+    '',
+  ],
 ];
 
 describe('what each call puts on the wire', () => {
-  const rows = calls.map(([name, call, method, path, query, body]) => ({ name, call, method, path, query, body }));
+  const rows = calls.map(([name, call, method, path, query, body]) => ({
+    name,
+    call,
+    method,
+    path,
+    query,
+    body,
+  }));
 
-  it.each(rows)('$name sends $method $path with its exact query and body', async ({ call, method, path, query, body }) => {
-    const [sent, ...more] = await wireOf(call);
-    expect(more).toEqual([]);
-    expect({ method: sent?.method, path: sent?.path, query: sent?.query, body: sent?.body }).toEqual({ method, path, query, body });
-    expect(sent?.headers['content-type']).toBe(JSON_TYPE);
-    expect(sent?.headers).toMatchObject({ access_token: '', appversioncode: expect.stringMatching(/^\d+$/), devicetype: '4' });
-  });
+  it.each(rows)(
+    '$name sends $method $path with its exact query and body',
+    async ({ call, method, path, query, body }) => {
+      const [sent, ...more] = await wireOf(call);
+      expect(more).toEqual([]);
+      expect({ method: sent?.method, path: sent?.path, query: sent?.query, body: sent?.body }).toEqual({
+        method,
+        path,
+        query,
+        body,
+      });
+      expect(sent?.headers['content-type']).toBe(JSON_TYPE);
+      expect(sent?.headers).toMatchObject({
+        access_token: '',
+        appversioncode: expect.stringMatching(/^\d+$/),
+        devicetype: '4',
+      });
+    },
+  );
 
   it('covers every call of the repository', () => {
-    const operations = Object.getOwnPropertyNames(Repository).filter((k) => typeof Reflect.get(Repository, k) === 'function');
+    const operations = Object.getOwnPropertyNames(Repository).filter(
+      (k) => typeof Reflect.get(Repository, k) === 'function',
+    );
     expect(new Set([...calls.map(([name]) => name), 'updateAvatar'])).toEqual(new Set(operations));
     expect(operations).toHaveLength(45);
   });
@@ -125,7 +335,9 @@ describe('what each call puts on the wire', () => {
     expect(sent).toMatchObject({ method: 'PUT', path: '/quarn-vat/user/avatar', query: '' });
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(sent!.headers['content-type'] ?? '')?.[1];
     expect(boundary).toBeTruthy();
-    expect(sent!.body).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="avatar1.PNG"\r\nContent-Type: image/png\r\n\r\n`);
+    expect(sent!.body).toContain(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="avatar1.PNG"\r\nContent-Type: image/png\r\n\r\n`,
+    );
     expect(sent!.body).toContain('\x50\x4e\x47');
     expect(sent!.body.match(/Content-Disposition/g)).toHaveLength(1);
   });

@@ -3,10 +3,22 @@ import { jsonNumber } from '@/generated/json/base/lossless_json';
 
 describe('BaseBean', () => {
   it.each([
-    { json: { success: true, code: 0, message: 'ok', data: [1] }, fields: { success: true, code: 0, message: 'ok', data: [1] } },
-    { json: { success: false, code: 7, message: null, msg: 'm' }, fields: { success: false, code: 7, message: 'm', data: null } },
-    { json: { success: false, code: 7, message: '', msg: 'm' }, fields: { success: false, code: 7, message: '', data: null } },
-    { json: { success: true, code: jsonNumber('1003') }, fields: { success: true, code: 1003, message: null, data: null } },
+    {
+      json: { success: true, code: 0, message: 'ok', data: [1] },
+      fields: { success: true, code: 0, message: 'ok', data: [1] },
+    },
+    {
+      json: { success: false, code: 7, message: null, msg: 'm' },
+      fields: { success: false, code: 7, message: 'm', data: null },
+    },
+    {
+      json: { success: false, code: 7, message: '', msg: 'm' },
+      fields: { success: false, code: 7, message: '', data: null },
+    },
+    {
+      json: { success: true, code: jsonNumber('1003') },
+      fields: { success: true, code: 1003, message: null, data: null },
+    },
   ])('reads $json', ({ json, fields }) => {
     expect({ ...BaseBean.fromJson(json) }).toEqual(fields);
   });

@@ -41,7 +41,9 @@ export function HttpProxyPage() {
             disabled={saving}
             data-testid="proxyConfirm"
             onClick={() => {
-              confirm().catch((error: unknown) => console.error('[proxy] saving the proxy address failed', error));
+              confirm().catch((error: unknown) =>
+                console.error('[proxy] saving the proxy address failed', error),
+              );
             }}
           >
             确定
@@ -49,7 +51,9 @@ export function HttpProxyPage() {
         }
       />
       <List>
-        <List.Item extra={<Switch checked={enabled} onChange={setEnabled} data-testid="proxySwitch" />}>开启状态</List.Item>
+        <List.Item extra={<Switch checked={enabled} onChange={setEnabled} data-testid="proxySwitch" />}>
+          开启状态
+        </List.Item>
         {enabled && (
           <List.Item title="代理IP">
             <Input
