@@ -46,11 +46,6 @@ export abstract class HttpClientAdapter {
     return this.client;
   }
 
-  /** The rule the set-up hook chose, if any. */
-  get proxyRule(): string | null {
-    return this.client?.findProxy?.('') ?? null;
-  }
-
   abstract fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply>;
 }
 
