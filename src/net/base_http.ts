@@ -1,7 +1,7 @@
 import { encodeJson } from '@/generated/json/base/lossless_json';
 import { AxiosAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
 import { HeaderInterceptor } from '@/net/header_interceptor';
-import { BackgroundTransformer, parseJson } from '@/net/transformer';
+import { BackgroundTransformer } from '@/net/transformer';
 import {
   HttpRequestError,
   Interceptor,
@@ -51,7 +51,6 @@ export class BaseHttp {
 
   constructor() {
     this.httpClientAdapter = isNative() ? new NativeAdapter() : new AxiosAdapter();
-    this.transformer.jsonDecodeCallback = parseJson;
     this.interceptors.push(new HeaderInterceptor());
     this.init();
   }
