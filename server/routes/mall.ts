@@ -6,7 +6,7 @@ import { dbl, intValue } from '../json';
 import { mallDetail, mallListItem, payPreview } from '../records';
 import type { State } from '../state';
 import { BAD_REQUEST, NOT_FOUND, pageOf, paging } from './util';
-import { defaultAddress, postageFor } from './money';
+import { chosenAddress, defaultAddress, postageFor } from './money';
 
 /** Sort keys of the mall: 4 newness, 3 price, 1 sales. Direction 1 is high to low, 0 low to high. */
 const SORTS: Record<number, (state: State, goods: Goods) => number> = {
@@ -83,9 +83,7 @@ export function registerMallRoutes(router: Router): void {
       const id = intValue(ctx.query.get('skuId'));
       const found = id === null ? undefined : skuById(id);
       if (!found) throw new ApiError(NOT_FOUND, '商品不存在');
-      const addressId = intValue(ctx.query.get('addressId'));
-      const address = ctx.state.addresses.find((a) => a.id === addressId);
-      if (!address) throw new ApiError(BAD_REQUEST, '请选择收货地址');
+      const address = chosenAddress(ctx.state, ctx.query.get('addressId'));
       // Priced from the SKU itself; the client's "productPrice" is only what it shows.
       return dbl(postageFor(address, new Decimal(found.sku.price)));
     },

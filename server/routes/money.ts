@@ -1,8 +1,9 @@
 import Decimal from 'decimal.js';
 import { REMOTE_PROVINCES } from '../catalog';
+import { intValue } from '../json';
 import { ApiError } from '../router';
 import { nextId, tick, type Address, type State } from '../state';
-import { INSUFFICIENT_BALANCE } from './util';
+import { BAD_REQUEST, INSUFFICIENT_BALANCE } from './util';
 
 /** Postage: remote provinces 20, otherwise free from 199 diamonds, else 10. */
 export function postageFor(address: Address | undefined, productPrice: Decimal.Value): Decimal {
@@ -13,6 +14,14 @@ export function postageFor(address: Address | undefined, productPrice: Decimal.V
 
 export function defaultAddress(state: State): Address | undefined {
   return state.addresses.find((a) => a.isDefault === 1);
+}
+
+/** The delivery address a call names by id (number or text of digits); fails when the user has none such. */
+export function chosenAddress(state: State, raw: unknown): Address {
+  const id = intValue(raw);
+  const address = id === null ? undefined : state.addresses.find((a) => a.id === id);
+  if (!address) throw new ApiError(BAD_REQUEST, '请选择收货地址');
+  return address;
 }
 
 export function addBill(state: State, change: Decimal, event: string): void {

@@ -6,7 +6,7 @@ import { idText, intValue, textValue } from '../json';
 import { messageRecordPage, orderDetail, orderListItem } from '../records';
 import { nextId, tick, type Order } from '../state';
 import { BAD_REQUEST, jsonBody, NOT_FOUND, pageOf, paging, WRONG_STATE } from './util';
-import { charge, parseAmount, postageFor } from './money';
+import { charge, chosenAddress, parseAmount, postageFor } from './money';
 
 const ORDER_FILTERS = new Set([0, 1, 2, 3, 10, 21]);
 
@@ -77,9 +77,7 @@ export function registerOrderRoutes(router: Router): void {
       if (!found || !state.mallIds.includes(found.goods.id)) throw new ApiError(NOT_FOUND, '商品不存在');
       const left = state.skuStock.get(found.sku.id) ?? 0;
       if (left <= 0) throw new ApiError(WRONG_STATE, '该规格库存不足');
-      const addressId = intValue(textValue(body.addressId));
-      const address = state.addresses.find((a) => a.id === addressId);
-      if (!address) throw new ApiError(BAD_REQUEST, '请选择收货地址');
+      const address = chosenAddress(state, body.addressId);
       // The order is priced here; the amounts the client shows must agree with it.
       const price = new Decimal(found.sku.price);
       const postage = postageFor(address, price);

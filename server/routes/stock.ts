@@ -13,7 +13,7 @@ import {
 import { skuById } from '../catalog';
 import { nextId, tick, type State, type StockItem } from '../state';
 import { BAD_REQUEST, jsonBody, NOT_FOUND, pageOf, paging, WRONG_STATE } from './util';
-import { charge, credit, defaultAddress, postageFor } from './money';
+import { charge, chosenAddress, credit, defaultAddress, postageFor } from './money';
 
 function findItem(state: State, raw: unknown): StockItem {
   const recordId = idText(raw);
@@ -151,9 +151,7 @@ export function registerStockRoutes(router: Router): void {
       const body = jsonBody(ctx);
       const item = findItem(state, body.recordId);
       const sku = pickUpSku(state, item, body.skuId);
-      const addressId = intValue(textValue(body.addressId));
-      const address = state.addresses.find((a) => a.id === addressId);
-      if (!address) throw new ApiError(BAD_REQUEST, '请选择收货地址');
+      const address = chosenAddress(state, body.addressId);
       const postage = postageFor(address, sku.price);
       charge(state, postage, '提货运费');
       state.skuStock.set(sku.id, (state.skuStock.get(sku.id) ?? 0) - 1);
