@@ -53,17 +53,9 @@ export class CustomRefreshHeader implements IndicatorSettings {
   readonly extent = 80;
   readonly triggerDistance = 80;
   readonly completeDuration = 1000;
-  private readonly holder: IndicatorHolder<RefreshState> = {
-    state: 'pulling',
-    pulledExtent: 0,
-    noMore: false,
-  };
 
   build(state: RefreshState, pulledExtent: number, noMore: boolean): ReactNode {
-    this.holder.state = state;
-    this.holder.pulledExtent = pulledExtent;
-    this.holder.noMore = noMore;
-    return <BezierCircleHeaderWidget holder={{ ...this.holder }} />;
+    return <BezierCircleHeaderWidget holder={{ state, pulledExtent, noMore }} />;
   }
 }
 
@@ -72,12 +64,8 @@ export class CustomRefreshFooter implements IndicatorSettings {
   readonly extent = 80;
   readonly triggerDistance = 80;
   readonly completeDuration = 1000;
-  private readonly holder: IndicatorHolder<LoadState> = { state: 'inactive', pulledExtent: 0, noMore: false };
 
   build(state: LoadState, pulledExtent: number, noMore: boolean): ReactNode {
-    this.holder.state = state;
-    this.holder.pulledExtent = pulledExtent;
-    this.holder.noMore = noMore;
-    return <BezierCircleFooterWidget holder={{ ...this.holder }} />;
+    return <BezierCircleFooterWidget holder={{ state, pulledExtent, noMore }} />;
   }
 }
