@@ -93,10 +93,9 @@ export class BaseHttp {
     const request = { method: options.method, url: requestUrl(options) };
     const ok = raw.status >= 200 && raw.status < 300;
     const contentType = raw.headers['content-type'];
+    const decoding = this.transformer.transformResponse(raw.text, contentType);
     // A failed status is a transport failure whatever it holds; it is decoded for the log only.
-    const data = ok
-      ? await this.transformer.transformResponse(raw.text, contentType)
-      : await this.transformer.transformResponse(raw.text, contentType).catch(() => raw.text);
+    const data = await (ok ? decoding : decoding.catch(() => raw.text));
     const response: HttpResponse = {
       data,
       status: raw.status,
