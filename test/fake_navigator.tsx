@@ -34,12 +34,12 @@ export const fakeNavigator = {
     render: (entry: { close: (result?: T) => void }) => ReactNode,
     options: { kind?: 'dialog' | 'sheet'; barrierDismissible?: boolean } = {},
   ): Promise<T | undefined> {
-    const id = nextId;
     return open<T>({
       kind: options.kind ?? 'dialog',
       name: '',
       barrierDismissible: options.barrierDismissible ?? true,
-      render: () => render({ close: (result) => remove(id, result) }),
+      // The host hands the entry its own close.
+      render: render as FakeEntry['render'],
     });
   },
   pushNamed<T>(name: string): Promise<T | undefined> {
