@@ -10,8 +10,6 @@ import {
 import { FallbackPage } from '@/ui/fallback';
 import type { WebViewPageProps } from '@/ui/web';
 
-export { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
-
 /** A route argument that is missing or of the wrong kind: the caller's fault, shown as the page's error state. */
 export class RouteArgumentError extends Error {
   override readonly name = 'RouteArgumentError';
