@@ -1,12 +1,6 @@
 import { JsonConvert, type RecordClass } from '@/generated/json/base/json_convert_content';
-import {
-  doubleText,
-  encodeJson,
-  isJsonNumber,
-  isJsonObject,
-  jsonNumberText,
-  type JsonObject,
-} from '@/generated/json/base/lossless_json';
+import { textOf } from '@/generated/json/base/json_field';
+import { isJsonObject, type JsonObject } from '@/generated/json/base/lossless_json';
 
 /** Payload object → a fresh record through the record dispatch; anything else is a read error. */
 export function toRecord<T>(type: RecordClass<T>, payload: unknown): T {
@@ -32,17 +26,10 @@ export function toMap(payload: unknown): JsonObject {
 }
 
 /**
- * The text form of a payload: text unchanged, a number in decimal (a decoded non-integer keeps
- * its fraction, an integral real keeps ".0"), null as "null"; objects and arrays as JSON text.
+ * The text form of a payload, read as a record's text field reads it: text unchanged, a
+ * number in decimal (a non-integer keeps its fraction, an integral real keeps ".0"), null as
+ * "null"; objects and arrays as JSON text.
  */
 export function toText(payload: unknown): string {
-  if (typeof payload === 'string') return payload;
-  if (payload === null || payload === undefined) return 'null';
-  if (typeof payload === 'bigint' || typeof payload === 'boolean' || typeof payload === 'number')
-    return String(payload);
-  if (isJsonNumber(payload)) {
-    const literal = jsonNumberText(payload);
-    return /^-?\d+$/.test(literal) ? BigInt(literal).toString() : doubleText(Number(literal));
-  }
-  return encodeJson(payload);
+  return textOf(payload);
 }
