@@ -28,15 +28,21 @@ function isExecutable(file) {
   }
 }
 
+/** The first executable `name` on PATH, or null. */
+function onPath(name, env = process.env) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    const file = dir && join(dir, name);
+    if (file && isExecutable(file)) return file;
+  }
+  return null;
+}
+
 /** Absolute path of the Chromium to launch, or null when none is installed. */
 export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of NAMES) {
-    for (const dir of dirs) {
-      const file = join(dir, name);
-      if (isExecutable(file)) return file;
-    }
+    const file = onPath(name, env);
+    if (file) return file;
   }
   return null;
 }
@@ -53,7 +59,7 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const hasApt = dirsHave('apt-get');
+  const hasApt = onPath('apt-get') !== null;
   if (!isRoot || !hasApt) throw new Error(MISSING);
   console.log('Chromium is missing; installing the Debian package "chromium"…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
@@ -64,10 +70,6 @@ export function ensureChromium() {
   const installed = findChromium();
   if (!installed) throw new Error(MISSING);
   return installed;
-}
-
-function dirsHave(name) {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, name)));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
