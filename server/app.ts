@@ -59,11 +59,11 @@ const STATIC_TYPES: Record<string, string> = {
   html: 'text/html; charset=utf-8',
 };
 
-export function successEnvelope(data: unknown): object {
+function successEnvelope(data: unknown): object {
   return { success: true, code: 200, message: '操作成功', data: data === undefined ? null : data };
 }
 
-export function errorEnvelope(code: number, message: string): object {
+function errorEnvelope(code: number, message: string): object {
   return { success: false, code, message, data: null };
 }
 

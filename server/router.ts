@@ -24,7 +24,7 @@ export interface Ctx {
   token: string | null;
 }
 
-/** What a handler gives back: the payload (`data`), or a whole HTTP reply. */
+/** What a handler gives back: the payload (`data`) of a successful envelope; an ApiError makes a failed one. */
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;
 
 export interface Route {
