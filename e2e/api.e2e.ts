@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StubControl } from './fixtures';
+import { expect, storedSetting, test, type StubControl } from './fixtures';
 import { AppShell } from './support/app_shell';
 
 const DOCUMENT_KEYS = [
@@ -45,10 +45,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
-}
-
-function storedSetting(page: Page, key: string) {
-  return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
 /** The tab shell with the splash gone, so taps reach it. */

@@ -6,6 +6,11 @@ export type { RecordedRequest, StubControl, StubRule } from './support/stub';
 /** Prefix under which the web store of stored settings keeps each key. */
 export const SETTINGS_PREFIX = 'CapacitorStorage.';
 
+/** A stored setting as the app wrote it, or null when it is not stored. */
+export function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), SETTINGS_PREFIX + key);
+}
+
 export interface OpenAppOptions {
   /** Stored settings present before the app starts, e.g. `{ private_agree: '1' }`. */
   settings?: Record<string, string>;

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const SETTING = (key: string) => `CapacitorStorage.${key}`;
+import { expect, storedSetting, test } from './fixtures';
 
 /** The splash, the consent dialog, the tab shell and the web page, by intent. */
 class Screens {
@@ -66,7 +64,7 @@ class Screens {
   }
 
   setting(key: string): Promise<string | null> {
-    return this.page.evaluate((name) => window.localStorage.getItem(name), SETTING(key));
+    return storedSetting(this.page, key);
   }
 }
 
