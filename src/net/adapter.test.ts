@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createStubServer, type StubServer } from '@/../server/app';
 import { AxiosAdapter, NativeAdapter } from '@/net/adapter';
-import { HttpRequestError, type RequestOptions } from '@/net/types';
+import { failure } from '@/net/test_support';
+import type { RequestOptions } from '@/net/types';
 import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
 
 vi.mock('@/platform/native_http', async (importOriginal) => ({
@@ -32,15 +33,6 @@ function options(overrides: Partial<RequestOptions> = {}): RequestOptions {
     extra: {},
     ...overrides,
   };
-}
-
-async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpRequestError);
-  return error as HttpRequestError;
 }
 
 describe('browser transport', () => {

@@ -6,7 +6,7 @@ import { getVersionrl } from '@/net/api_interceptor';
 import { BaseHttp } from '@/net/base_http';
 import { Http } from '@/net/http';
 import { MAX_LOGGED_BODY } from '@/net/log_interceptor';
-import { envelope, FakeAdapter, reply } from '@/net/test_support';
+import { envelope, failure, FakeAdapter, reply } from '@/net/test_support';
 import { HttpRequestError, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
 import { simpleToast } from '@/utils/common_utils';
@@ -53,15 +53,6 @@ function client(...replies: Parameters<FakeAdapter['play']>) {
   const adapter = new FakeAdapter().play(...replies);
   http.httpClientAdapter = adapter;
   return { http, adapter };
-}
-
-async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpRequestError);
-  return error as HttpRequestError;
 }
 
 describe('interceptor chain', () => {

@@ -1,5 +1,5 @@
 import { HttpClientAdapter, type EncodedBody, type RawReply } from '@/net/adapter';
-import type { HttpRequestError, RequestOptions } from '@/net/types';
+import { HttpRequestError, type RequestOptions } from '@/net/types';
 
 /** A reply with a JSON (or any) body text, as the transport would give it. */
 export function reply(
@@ -31,4 +31,14 @@ export class FakeAdapter extends HttpClientAdapter {
     if ('text' in next) return next;
     throw next;
   }
+}
+
+/** What the call failed with; the test fails unless it is a request failure. */
+export async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpRequestError);
+  return error as HttpRequestError;
 }
