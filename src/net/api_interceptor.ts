@@ -6,7 +6,7 @@ import { SystemErrorException, UnAuthorizedException } from '@/data/base/excepti
 import { isJsonObject } from '@/generated/json/base/lossless_json';
 import { hasHeader, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 
 export const NOT_SIGNED_IN_CODE = 1003;

@@ -9,11 +9,11 @@ import { MAX_LOGGED_BODY } from '@/net/log_interceptor';
 import { envelope, failure, FakeAdapter, reply } from '@/net/test_support';
 import { HttpRequestError, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/platform/app', () => ({ isAndroid: vi.fn(), isIos: vi.fn(), isNative: vi.fn(() => false) }));
-vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn(), CommonUtils: {} }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/config/navigator_manager', () => ({
   NavigatorManager: { instance: { currentRoute: undefined } },
 }));

@@ -7,10 +7,7 @@ import { readLocalFile } from '@/platform/native_http';
 import { Repository } from '@/service/repository';
 
 vi.mock('@/platform/app', () => ({ isAndroid: () => true, isIos: () => false, isNative: () => false }));
-vi.mock('@/utils/common_utils', async () => ({
-  simpleToast: vi.fn(),
-  getMediaType: (await import('@/utils/media_type')).getMediaType,
-}));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/platform/native_http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native_http')>()),
   readLocalFile: vi.fn(),

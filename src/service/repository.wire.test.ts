@@ -3,10 +3,7 @@ import { createStubServer, type StubServer } from '@/../server/app';
 import { Repository } from '@/service/repository';
 
 // The toast host needs a DOM; here only the wire matters.
-vi.mock('@/utils/common_utils', async () => ({
-  simpleToast: vi.fn(),
-  getMediaType: (await import('@/utils/media_type')).getMediaType,
-}));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/platform/native_http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native_http')>()),
   readLocalFile: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff])])),

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { ensureToastHost } from '@/common/toast_host';
-import { loadingStore, toastStore } from '@/common/toast_host/feedback_store';
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { getMediaType } from '@/utils/media_type';
 import { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
@@ -9,15 +9,8 @@ export { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_form
 export { getMediaType } from '@/utils/media_type';
 export { line } from '@/utils/line';
 export { installLoadingStyle } from '@/common/toast_host';
-
-let toastSeq = 0;
-
-/** A short text toast at the bottom of the screen; it replaces any toast showing. */
-export function simpleToast(text: string): void {
-  ensureToastHost();
-  toastSeq += 1;
-  toastStore.set({ id: toastSeq, text });
-}
+// Kept light in its own module so the API client can toast without this module's date and image code.
+export { simpleToast } from '@/utils/toast';
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 
