@@ -38,6 +38,24 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }] },
   },
   {
+    // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
+    files: ['src/config/router_manager.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/*', '!@/ui/fallback'],
+              allowTypeImports: true,
+              message: 'Route rows load their page lazily: load: () => import(…).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

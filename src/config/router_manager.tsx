@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
+import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/lazy_page';
 import {
   CupertinoPageRoute,
   DefaultCupertinoPageRoute,
@@ -109,188 +109,168 @@ export interface OrderDetailArgs {
   ispopmain: boolean;
 }
 
-interface TableRow<P extends object> {
+/** One route of the table. */
+interface RouteRow<P extends object> {
+  /** The route name, as callers push it. */
+  name: string;
   /** The page's name, as the rest of the app knows it. */
   page: string;
-  /** Its lazily loaded module; null while the page is not built, which shows the fallback page. */
-  component: ComponentType<P> | null;
-  readProps: (args: RouteArguments) => P;
+  /** Loads the page module on first use; absent while the page is not built, which shows the fallback page. */
+  load?: () => Promise<PageModule<P>>;
+  /** Reads the page's props from the route arguments; a page without props takes none. */
+  readProps?: (args: RouteArguments) => P;
+  /** Whether the route keeps its name and arguments (the observer and `currentRoute` see them). */
+  carriesSettings?: boolean;
+}
+
+interface TableRow {
+  page: string;
+  component: ComponentType<object> | null;
+  readProps: (args: RouteArguments) => object;
   carriesSettings: boolean;
 }
 
 const none = () => ({});
 
-function row<P extends object>(
-  page: string,
-  component: ComponentType<P> | null,
-  readProps: (args: RouteArguments) => P,
-  carriesSettings: boolean,
-): TableRow<object> {
-  return { page, component: component as ComponentType<object> | null, readProps, carriesSettings };
+function route<P extends object>({
+  name,
+  page,
+  load,
+  readProps,
+  carriesSettings = false,
+}: RouteRow<P>): [string, TableRow] {
+  // Every page is lazy: the table must never pull a screen into the first chunk.
+  const component = load ? (lazyPage(load) as unknown as ComponentType<object>) : null;
+  return [name, { page, component, readProps: readProps ?? none, carriesSettings }];
 }
 
-/** Route name → page. To give a name its page, put the page module's `lazyPage(() => import(…))` in place of null. */
-function buildTable(): ReadonlyMap<string, TableRow<object>> {
-  const rows: [string, TableRow<object>][] = [
-    [
-      '/',
-      row(
-        'TabbarPage',
-        // With its start tab, so the shell and that tab appear in one frame.
-        lazyPage(() =>
-          import('@/ui/tabbar').then((module) =>
-            module.preloadStartTab().then(
-              () => module,
-              (error: unknown) => {
-                console.warn('start tab not preloaded', error);
-                return module;
-              },
-            ),
-          ),
-        ),
-        none,
-        true,
-      ),
-    ],
-    ['/stock_page', row('StockPage', null, none, true)],
-    ['/login', row('LoginPage', null, none, true)],
-    ['/quick_pass', row('QuickPassPage', null, none, true)],
-    [
-      '/web_view',
-      row<WebViewPageProps>(
-        'WebViewPage',
-        lazyPage(() => import('@/ui/web')),
-        (a) => ({ url: text(a, 'url'), title: optionalText(a, 'title') }),
-        false,
-      ),
-    ],
+/** With its start tab, so the shell and that tab appear in one frame. */
+function loadTabbar() {
+  return import('@/ui/tabbar').then((module) =>
+    module.preloadStartTab().then(
+      () => module,
+      (error: unknown) => {
+        console.warn('start tab not preloaded', error);
+        return module;
+      },
+    ),
+  );
+}
+
+/** Route name → page. To give a name its page, add `load: () => import(…)` to its row. */
+function buildTable(): ReadonlyMap<string, TableRow> {
+  return new Map([
+    route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
+    route({ name: '/stock_page', page: 'StockPage', carriesSettings: true }),
+    route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
+    route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
+    route<WebViewPageProps>({
+      name: '/web_view',
+      page: 'WebViewPage',
+      load: () => import('@/ui/web'),
+      readProps: (a) => ({ url: text(a, 'url'), title: optionalText(a, 'title') }),
+    }),
     // The caller also passes sig, token and sessionId; the page takes only the number.
-    [
-      '/verification_code',
-      row<VerificationCodeArgs>('VerificationCode', null, (a) => ({ phoneNum: text(a, 'phoneNum') }), false),
-    ],
-    [
-      '/open_box_detail',
-      row<OpenBoxDetailArgs>(
-        'OpenBoxDtailPage',
-        null,
-        (a) => ({
-          dataList: list(a, 'dataList'),
-          boxindex: wholeNumber(a, 'boxindex'),
-          raioHeight: realNumber(a, 'raioHeight'),
-        }),
-        false,
-      ),
-    ],
-    [
-      '/open_box_all_goods_page',
-      row<OpenBoxAllGoodsArgs>(
-        'OpenBoxAllGoodsPage',
-        null,
-        (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
-        false,
-      ),
-    ],
-    ['/recharge', row('RechargePage', null, none, false)],
-    ['/mall_page', row('MallPage', null, none, false)],
-    ['/mall_search_result_page', row('MallSearchResultPage', null, none, false)],
-    [
-      '/mall_detail_page',
-      row<MallDetailArgs>(
-        'MallDetailPage',
-        null,
-        (a) => {
-          const isExchange = bool(a, 'isExchange');
-          const isWithdraw = bool(a, 'isWithdraw');
-          return {
-            spuId: text(a, 'spuId'),
-            isExchange,
-            isWithdraw,
-            isHiddenBottom: bool(a, 'isHiddenBottom'),
-            // Only an exchange or a pick-up is about a stock item.
-            stockListDataListitemModel:
-              isExchange || isWithdraw ? optionalRecord(a, 'stockListDataListitemModel') : null,
-          };
-        },
-        true,
-      ),
-    ],
-    [
-      '/withdraw_success_page',
-      row<OrderIdArgs>('WithdrawSuccessPage', null, (a) => ({ orderId: text(a, 'orderId') }), false),
-    ],
-    [
-      '/pay_success_page',
-      row<OrderIdArgs>('PaySuccessPage', null, (a) => ({ orderId: text(a, 'orderId') }), false),
-    ],
-    [
-      '/pay_preview_page',
-      row<PayPreviewArgs>(
-        'PayPreviewPage',
-        null,
-        (a) => ({ skuId: text(a, 'skuId'), skuDescription: text(a, 'skuDescription') }),
-        false,
-      ),
-    ],
-    [
-      '/withdraw_preview_page',
-      row<WithdrawPreviewArgs>(
-        'WithdrawPreviewPage',
-        null,
-        (a) => ({
-          skuId: text(a, 'skuId'),
-          recordId: text(a, 'recordId'),
-          skuDescription: text(a, 'skuDescription'),
-        }),
-        false,
-      ),
-    ],
-    ['/info_edit', row('InfoEditPage', null, none, false)],
-    ['/my_bill', row('DiamondBillListPage', null, none, false)],
-    ['/withdrawal_and_exchangePage', row('WithdrawalAndExchangePage', null, none, false)],
-    [
-      '/address_list_page',
-      row<AddressListArgs>('AddressListPage', null, (a) => ({ isCallBack: bool(a, 'isCallBack') }), false),
-    ],
-    [
-      '/address_edit_page',
-      row<AddressEditArgs>(
-        'AddressDetailPage',
-        null,
-        (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
-        false,
-      ),
-    ],
-    [
-      '/order_page',
-      row<OrderPageArgs>('OrderPage', null, (a) => ({ orderIndex: wholeNumber(a, 'orderIndex') }), false),
-    ],
-    [
-      '/order_detail_page',
-      row<OrderDetailArgs>(
-        'OrderDetailPage',
-        null,
-        (a) => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
-        false,
-      ),
-    ],
-    ['/change_nickname', row('ChangeNickNamePage', null, none, false)],
+    route<VerificationCodeArgs>({
+      name: '/verification_code',
+      page: 'VerificationCode',
+      readProps: (a) => ({ phoneNum: text(a, 'phoneNum') }),
+    }),
+    route<OpenBoxDetailArgs>({
+      name: '/open_box_detail',
+      page: 'OpenBoxDtailPage',
+      readProps: (a) => ({
+        dataList: list(a, 'dataList'),
+        boxindex: wholeNumber(a, 'boxindex'),
+        raioHeight: realNumber(a, 'raioHeight'),
+      }),
+    }),
+    route<OpenBoxAllGoodsArgs>({
+      name: '/open_box_all_goods_page',
+      page: 'OpenBoxAllGoodsPage',
+      readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
+    }),
+    route({ name: '/recharge', page: 'RechargePage' }),
+    route({ name: '/mall_page', page: 'MallPage' }),
+    route({ name: '/mall_search_result_page', page: 'MallSearchResultPage' }),
+    route<MallDetailArgs>({
+      name: '/mall_detail_page',
+      page: 'MallDetailPage',
+      readProps: (a) => {
+        const isExchange = bool(a, 'isExchange');
+        const isWithdraw = bool(a, 'isWithdraw');
+        return {
+          spuId: text(a, 'spuId'),
+          isExchange,
+          isWithdraw,
+          isHiddenBottom: bool(a, 'isHiddenBottom'),
+          // Only an exchange or a pick-up is about a stock item.
+          stockListDataListitemModel:
+            isExchange || isWithdraw ? optionalRecord(a, 'stockListDataListitemModel') : null,
+        };
+      },
+      carriesSettings: true,
+    }),
+    route<OrderIdArgs>({
+      name: '/withdraw_success_page',
+      page: 'WithdrawSuccessPage',
+      readProps: (a) => ({ orderId: text(a, 'orderId') }),
+    }),
+    route<OrderIdArgs>({
+      name: '/pay_success_page',
+      page: 'PaySuccessPage',
+      readProps: (a) => ({ orderId: text(a, 'orderId') }),
+    }),
+    route<PayPreviewArgs>({
+      name: '/pay_preview_page',
+      page: 'PayPreviewPage',
+      readProps: (a) => ({ skuId: text(a, 'skuId'), skuDescription: text(a, 'skuDescription') }),
+    }),
+    route<WithdrawPreviewArgs>({
+      name: '/withdraw_preview_page',
+      page: 'WithdrawPreviewPage',
+      readProps: (a) => ({
+        skuId: text(a, 'skuId'),
+        recordId: text(a, 'recordId'),
+        skuDescription: text(a, 'skuDescription'),
+      }),
+    }),
+    route({ name: '/info_edit', page: 'InfoEditPage' }),
+    route({ name: '/my_bill', page: 'DiamondBillListPage' }),
+    route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
+    route<AddressListArgs>({
+      name: '/address_list_page',
+      page: 'AddressListPage',
+      readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
+    }),
+    route<AddressEditArgs>({
+      name: '/address_edit_page',
+      page: 'AddressDetailPage',
+      readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
+    }),
+    route<OrderPageArgs>({
+      name: '/order_page',
+      page: 'OrderPage',
+      readProps: (a) => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
+    }),
+    route<OrderDetailArgs>({
+      name: '/order_detail_page',
+      page: 'OrderDetailPage',
+      readProps: (a) => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
+    }),
+    route({ name: '/change_nickname', page: 'ChangeNickNamePage' }),
     // "isInit", which the my page passes, is not read.
-    [
-      '/set_proxy',
-      row(
-        'HttpProxyPage',
-        lazyPage(() => import('@/ui/proxy')),
-        none,
-        true,
-      ),
-    ],
-    ['/message_list_page', row('MessageListPage', null, none, true)],
-  ];
-  return new Map(rows);
+    route({
+      name: '/set_proxy',
+      page: 'HttpProxyPage',
+      load: () => import('@/ui/proxy'),
+      carriesSettings: true,
+    }),
+    route({ name: '/message_list_page', page: 'MessageListPage', carriesSettings: true }),
+  ]);
 }
 
-let table: ReadonlyMap<string, TableRow<object>> | null = null;
+let table: ReadonlyMap<string, TableRow> | null = null;
 
 function isLazyPage(component: ComponentType<object>): component is LazyPageComponent<object> {
   return typeof (component as Partial<LazyPageComponent<object>>).preload === 'function';
