@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storedSetting, test, type StubControl } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AppShell } from './support/app_shell';
 
 const DOCUMENT_KEYS = [
@@ -10,22 +11,7 @@ const DOCUMENT_KEYS = [
   'online_service',
 ] as const;
 const CHECK_STATUS = '/quarn-vat/app/v1/getCheckStatus';
-// The stand-in accepts this token in every scenario with a signed-in user.
-const signedIn = {
-  private_agree: '1',
-  kAccessToken: 'stub-token-10001',
-  kUserInfo: JSON.stringify({
-    userDetail: {
-      id: '10001',
-      nickName: '测试用户',
-      avatar: '',
-      messageNum: 0,
-      gender: '保密',
-      balance: 100,
-    },
-    accessToken: 'stub-token-10001',
-  }),
-};
+const signedIn = SIGNED_IN_SETTINGS;
 
 /** Every toast text shown since the page loaded, in order, even ones that replaced each other. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
