@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
+import { logFailure, serverMessage, toastServerMessage } from '@/utils/failures';
+import * as toast from '@/utils/toast';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('serverMessage', () => {
+  it.each([
+    ['a refusal with a message', new SystemErrorException('余额不足'), '余额不足'],
+    ['a refusal without a message', new SystemErrorException(null), null],
+    ['a refusal with an empty message', new SystemErrorException(''), null],
+    ['a sign-in failure', new UnAuthorizedException(), null],
+    ['a transport failure', new Error('timeout of 20000ms exceeded'), null],
+    ['a thrown text', '余额不足', null],
+  ])('%s gives %o', (_, error, expected) => {
+    expect(serverMessage(error)).toBe(expected);
+  });
+
+  it('toasts only a server message', () => {
+    const shown = vi.spyOn(toast, 'simpleToast').mockImplementation(() => {});
+    toastServerMessage(new Error('Network Error'));
+    toastServerMessage(new SystemErrorException('库存不足'));
+    expect(shown.mock.calls).toEqual([['库存不足']]);
+  });
+});
+
+it('logs the failed step with its failure', () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const failure = new Error('Network Error');
+  logFailure('balance refresh')(failure);
+  expect(warn).toHaveBeenCalledWith('balance refresh failed', failure);
+});

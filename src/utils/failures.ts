@@ -1,0 +1,25 @@
+import { SystemErrorException } from '@/data/base/exceptions';
+import { simpleToast } from '@/utils/toast';
+
+/**
+ * The server's own message of a refused call, for a model's toast. Transport
+ * and read failures have none: the client already told the user, or there is
+ * nothing a user could act on.
+ */
+export function serverMessage(error: unknown): string | null {
+  return error instanceof SystemErrorException && error.message ? error.message : null;
+}
+
+/** Toasts the server's message of a refused call; does nothing for any other failure. */
+export function toastServerMessage(error: unknown): void {
+  const message = serverMessage(error);
+  if (message) simpleToast(message);
+}
+
+/**
+ * The catch of a call started without waiting: logs which step failed. The
+ * client's failures carry method, address and message only, never a token.
+ */
+export function logFailure(step: string): (error: unknown) => void {
+  return (error: unknown) => console.warn(`${step} failed`, error);
+}
