@@ -241,11 +241,13 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',
+      load: () => import('@/ui/address/address_list'),
       readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
     }),
     route<AddressEditArgs>({
       name: '/address_edit_page',
       page: 'AddressDetailPage',
+      load: () => import('@/ui/address/address_edit'),
       readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
     }),
     route<OrderPageArgs>({
