@@ -69,7 +69,9 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     }),
     isAlipayInstalled: vi.fn(async () => true),
     payOrder: vi.fn(async (): Promise<PayOutcome> => ({ kind: 'paid' })),
+    openPage: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> => Promise.resolve()),
     playOpenSound: vi.fn(),
+    pauseMusic: vi.fn(),
     resumeMusic: vi.fn(),
     showAlert: vi.fn(),
   } satisfies OpenBoxDeps;
@@ -389,5 +391,56 @@ describe('exchanging the prize', () => {
     expect(deps.showAlert).toHaveBeenCalledWith(SERVER_BUSY);
     expect(toast).not.toHaveBeenCalled();
     expect(model.showResult).toBe(true);
+  });
+});
+
+describe('the prize pool', () => {
+  it.each([
+    ['"马上开盒"', 'openbox', 1],
+    ['the back arrow', undefined, 0],
+  ])(
+    'closed with %s: the payment sheet for the dear box opens %i time(s); music paused meanwhile',
+    async (_, result, sheets) => {
+      const { model, deps } = setUp();
+      model.setBoxindex(1);
+      deps.openPage.mockImplementation(async () => {
+        expect(deps.pauseMusic).toHaveBeenCalledOnce();
+        expect(deps.resumeMusic).not.toHaveBeenCalled();
+        return result;
+      });
+      await model.showAllGoods();
+      expect(deps.openPage).toHaveBeenCalledWith('/open_box_all_goods_page', {
+        openBoxDetailData: expect.objectContaining({ id: 102n }),
+      });
+      expect(deps.resumeMusic).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(deps.choosePayment).toHaveBeenCalledTimes(sheets));
+      expect(repo.getOpenBoxDetailData).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('does not open when the detail fails', async () => {
+    repo.getOpenBoxDetailData.mockRejectedValue(new SystemErrorException('下架'));
+    const { model, deps } = setUp();
+    await model.showAllGoods();
+    expect(deps.openPage).not.toHaveBeenCalled();
+    expect(deps.pauseMusic).not.toHaveBeenCalled();
+  });
+});
+
+describe('the winners ticker', () => {
+  it('starts a second after the winners arrived, and never after the page is gone', () => {
+    vi.useFakeTimers();
+    const { model } = setUp();
+    model.winnersArrived();
+    vi.advanceTimersByTime(990);
+    expect(model.tickerRunning).toBe(false);
+    vi.advanceTimersByTime(20);
+    expect(model.tickerRunning).toBe(true);
+
+    const other = setUp().model;
+    other.winnersArrived();
+    other.dispose();
+    vi.advanceTimersByTime(2000);
+    expect(other.tickerRunning).toBe(false);
   });
 });

@@ -67,11 +67,17 @@ export interface OpenBoxDeps {
   ): void;
   isAlipayInstalled(): Promise<boolean>;
   payOrder(orderInfo: string): Promise<PayOutcome>;
+  /** Opens a page and settles with its result when it closes. */
+  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** The opening sound; the background music pauses for it. */
   playOpenSound(): void;
+  pauseMusic(): void;
   resumeMusic(): void;
   showAlert(title: string): void;
 }
+
+/** The ticker and the hint start this long after the winners have arrived. */
+const WINNERS_SETTLE_MS = 1000;
 
 /** The box page: carousel position, winners, the opening flow and the prize show's flags and timers. */
 export class OpenBoxDetailPageModel extends ChangeNotifier {
@@ -94,9 +100,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   canOpen = true;
   /** Grows with every successful draw; the overlay restarts its animations on a change. */
   drawSerial = 0;
+  /** The winners ticker and the hint's swing run. */
+  tickerRunning = false;
 
   private readonly boxList: readonly HomeListDataList[];
   private openingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  private browsing: Promise<void> | null = null;
   private opening: Promise<void> | null = null;
   private drawing: Promise<void> | null = null;
   private paying: Promise<void> | null = null;
@@ -138,6 +148,42 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   setshowwinner(): void {
     this.notifyListeners();
+  }
+
+  /** The winners are in: the strip shows them at once and starts moving a second later. */
+  winnersArrived(): void {
+    this.setshowwinner();
+    if (this.pageTimer !== null) return;
+    this.pageTimer = setTimeout(() => {
+      if (this.disposed) return;
+      this.tickerRunning = true;
+      this.notifyListeners();
+    }, WINNERS_SETTLE_MS);
+  }
+
+  /** Loads the current box's pool and shows it; "马上开盒" there starts an opening here. */
+  showAllGoods(): Promise<void> {
+    this.browsing ??= this.runShowAllGoods().finally(() => (this.browsing = null));
+    return this.browsing;
+  }
+
+  private async runShowAllGoods(): Promise<void> {
+    const box = this.currentBox;
+    if (!box || !(await this.getOpenBoxDetailData(String(box.id))) || this.disposed) return;
+    this.deps.pauseMusic();
+    const result = await this.deps.openPage('/open_box_all_goods_page', {
+      openBoxDetailData: this.openBoxDetailData,
+    });
+    if (this.disposed) return;
+    if (result === 'openbox') this.openBox().catch(logFailure('open from the pool'));
+    this.deps.resumeMusic();
+  }
+
+  /** Opens a page over the box page with the music paused until it closes. */
+  async visit(name: string, args?: Record<string, unknown>): Promise<void> {
+    this.deps.pauseMusic();
+    await this.deps.openPage(name, args);
+    if (!this.disposed) this.deps.resumeMusic();
   }
 
   // --- server calls -------------------------------------------------------------
@@ -403,6 +449,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelOpening();
+    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
     this.paidBox = null;
     super.dispose();
   }
