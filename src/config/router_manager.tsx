@@ -190,7 +190,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       page: 'OpenBoxAllGoodsPage',
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
-    route({ name: '/recharge', page: 'RechargePage' }),
+    route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
     route({ name: '/mall_page', page: 'MallPage' }),
     route({ name: '/mall_search_result_page', page: 'MallSearchResultPage' }),
     route<MallDetailArgs>({
@@ -236,7 +236,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       }),
     }),
     route({ name: '/info_edit', page: 'InfoEditPage' }),
-    route({ name: '/my_bill', page: 'DiamondBillListPage' }),
+    route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
     route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
     route<AddressListArgs>({
       name: '/address_list_page',
