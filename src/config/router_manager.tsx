@@ -191,11 +191,16 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
     route({ name: '/recharge', page: 'RechargePage' }),
-    route({ name: '/mall_page', page: 'MallPage' }),
-    route({ name: '/mall_search_result_page', page: 'MallSearchResultPage' }),
+    route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
+    route({
+      name: '/mall_search_result_page',
+      page: 'MallSearchResultPage',
+      load: () => import('@/ui/mall/mall_search_result'),
+    }),
     route<MallDetailArgs>({
       name: '/mall_detail_page',
       page: 'MallDetailPage',
+      load: () => import('@/ui/mall/mall_detail'),
       readProps: (a) => {
         const isExchange = bool(a, 'isExchange');
         const isWithdraw = bool(a, 'isWithdraw');

@@ -31,7 +31,7 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.store,
     icon: image('ic_mall.svg'),
     selectedIcon: image('ic_mall_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.MallPage }))),
+    page: lazyPage(() => import('@/ui/mall/mall_page')),
     keepAlive: false,
   },
   {
