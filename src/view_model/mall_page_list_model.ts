@@ -22,6 +22,7 @@ export class MallPageListModel extends ChangeNotifier {
   sortValue: MallSortValue = 1;
   /** The next page to fetch. */
   page = 1;
+  private started = false;
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.mallList.length === 0 ? 'empty' : 'ready';
@@ -83,6 +84,13 @@ export class MallPageListModel extends ChangeNotifier {
     this.changeSortValue(key === this.sortKey ? (this.sortValue === 0 ? 1 : 0) : 1);
     this.setselectSortIndex(key);
     return this.getMallList(this.keywords, this.sortKey, this.sortValue);
+  }
+
+  /** The screen's first load, with the overlay; once per model, however often the screen asks. */
+  firstLoad(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.refresh({ isFirst: true });
   }
 
   refresh({ isFirst = false } = {}): Promise<void> {

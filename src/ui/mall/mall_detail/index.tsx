@@ -62,6 +62,19 @@ export default function MallDetailPage({
   const stockItem = stockListDataListitemModel as StockListDataList | null;
   const pickUpMode = isExchange || isWithdraw;
 
+  // Started once the page is on screen: a render React throws away must not leave a load behind.
+  useEffect(() => {
+    model
+      .load(spuId, { isExchange, isWithdraw })
+      .then((open) => {
+        if (open === 'skuDialog') setSkuOpen(true);
+        else if (open === 'exchangeSheet') openExchange();
+      })
+      .catch(logFailure('loading the product'));
+    // The page's arguments never change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
   useEffect(() => {
     const subscription = Application.eventBus.on(RefreshShopDtailPageEvent).listen(() => model.setstock());
     return () => subscription.cancel();
@@ -115,14 +128,6 @@ export default function MallDetailPage({
       <ProviderWidget
         model={model}
         autoDispose
-        onModelReady={(m) => {
-          m.load(spuId, { isExchange, isWithdraw })
-            .then((open) => {
-              if (open === 'skuDialog') setSkuOpen(true);
-              else if (open === 'exchangeSheet') openExchange();
-            })
-            .catch(logFailure('loading the product'));
-        }}
         builder={(m) => {
           const data = m.mallDetailData;
           if (!m.finish || !data || !m.skuProvider) return null;

@@ -40,6 +40,7 @@ export class MallDetailModel extends ChangeNotifier {
   /** The product and its SKU choice are ready; until then the page shows no content. */
   finish = false;
   skuProvider: SkuProvider | null = null;
+  private started = false;
   private exchanging: Promise<boolean> | null = null;
   private subscribing: Promise<boolean> | null = null;
 
@@ -62,9 +63,12 @@ export class MallDetailModel extends ChangeNotifier {
 
   /**
    * Loads the product, builds its SKU choice and says what the page opens by itself: the SKU dialog
-   * for a pick-up, the exchange sheet for an exchange, nothing when both or neither are asked.
+   * for a pick-up, the exchange sheet for an exchange, nothing when both or neither are asked. Once per
+   * model: a second call loads nothing and opens nothing.
    */
   async load(spuId: string, flags: { isExchange: boolean; isWithdraw: boolean }): Promise<AutoOpen> {
+    if (this.started) return null;
+    this.started = true;
     if (!(await this.getMallDetailData(spuId)) || this.disposed) return null;
     this.skuProvider = new SkuProvider(GoodsDetailsModel.fromJson(this.skujson!));
     this.setfinish(true);

@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
@@ -20,6 +20,11 @@ const SORTS = [
 /** The mall tab: search box, sort buttons and the product grid. */
 export default function MallPage() {
   const [model] = useState(() => new MallPageListModel());
+
+  // Started once the page is on screen: a render React throws away must not leave a load behind.
+  useEffect(() => {
+    model.firstLoad().catch(logFailure('loading the mall'));
+  }, [model]);
 
   const openSearch = () => {
     navigator.pushNamed('/mall_search_result_page').catch(logFailure('opening the search'));
@@ -45,7 +50,6 @@ export default function MallPage() {
       <ProviderWidget
         model={model}
         autoDispose
-        onModelReady={(m) => m.refresh({ isFirst: true }).catch(logFailure('loading the mall'))}
         builder={(m) => (
           <>
             <MallSortBar
