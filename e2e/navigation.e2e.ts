@@ -65,10 +65,11 @@ test('an unknown route opens the page "暂无正式网址"', async ({ openApp, p
 test('a page closed with a result hands it to its opener', async ({ openApp, page }) => {
   const nav = new Navigation(page);
   await nav.open(openApp);
-  await nav.push('/address_list_page', { isCallBack: true });
-  await expect(nav.top).toHaveAttribute('data-route-name', '');
+  // A page that calls no server: a signed-out call would send the app back to "/" first.
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
   await nav.pop('page_refresh');
-  await expect.poll(() => nav.result('/address_list_page')).toBe('page_refresh');
+  await expect.poll(() => nav.result('/set_proxy')).toBe('page_refresh');
   await expect(nav.top).toHaveAttribute('data-route-name', '/');
   await expect(page.locator('[data-testid="routePage"]')).toHaveCount(1);
 });

@@ -188,6 +188,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OpenBoxAllGoodsArgs>({
       name: '/open_box_all_goods_page',
       page: 'OpenBoxAllGoodsPage',
+      load: () => import('@/ui/box/open_box_all_goods'),
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
     route({ name: '/recharge', page: 'RechargePage' }),
@@ -246,11 +247,13 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',
+      load: () => import('@/ui/address/address_list'),
       readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
     }),
     route<AddressEditArgs>({
       name: '/address_edit_page',
       page: 'AddressDetailPage',
+      load: () => import('@/ui/address/address_edit'),
       readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
     }),
     route<OrderPageArgs>({
