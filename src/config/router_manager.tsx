@@ -161,7 +161,12 @@ function loadTabbar() {
 function buildTable(): ReadonlyMap<string, TableRow> {
   return new Map([
     route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
-    route({ name: '/stock_page', page: 'StockPage', carriesSettings: true }),
+    route({
+      name: '/stock_page',
+      page: 'StockPage',
+      load: () => import('@/ui/stock/stock_page'),
+      carriesSettings: true,
+    }),
     route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
     route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
     route<WebViewPageProps>({
@@ -243,7 +248,11 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     }),
     route({ name: '/info_edit', page: 'InfoEditPage' }),
     route({ name: '/my_bill', page: 'DiamondBillListPage' }),
-    route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
+    route({
+      name: '/withdrawal_and_exchangePage',
+      page: 'WithdrawalAndExchangePage',
+      load: () => import('@/ui/stock/withdrawal_and_exchange'),
+    }),
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',

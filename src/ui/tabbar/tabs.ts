@@ -24,7 +24,7 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.home,
     icon: image('ic_box.svg'),
     selectedIcon: image('ic_box_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.HomePage }))),
+    page: lazyPage(() => import('@/ui/home/home_page')),
     keepAlive: true,
   },
   {
@@ -38,7 +38,7 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.stock,
     icon: image('ic_stock.svg'),
     selectedIcon: image('ic_stock_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.StockPage }))),
+    page: lazyPage(() => import('@/ui/stock/stock_page')),
     keepAlive: false,
   },
   {
