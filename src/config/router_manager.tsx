@@ -196,11 +196,12 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/box/open_box_all_goods'),
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
-    route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
+    route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
+    route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
     route({
-      name: '/withdrawal_and_exchangePage',
-      page: 'WithdrawalAndExchangePage',
-      load: () => import('@/ui/stock/withdrawal_and_exchange'),
+      name: '/mall_search_result_page',
+      page: 'MallSearchResultPage',
+      load: () => import('@/ui/mall/mall_search_result'),
     }),
     route<MallDetailArgs>({
       name: '/mall_detail_page',
@@ -246,17 +247,12 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       }),
     }),
     route({ name: '/info_edit', page: 'InfoEditPage' }),
-<<<<<<< HEAD
     route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
-    route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
-=======
-    route({ name: '/my_bill', page: 'DiamondBillListPage' }),
     route({
       name: '/withdrawal_and_exchangePage',
       page: 'WithdrawalAndExchangePage',
       load: () => import('@/ui/stock/withdrawal_and_exchange'),
     }),
->>>>>>> main
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',
