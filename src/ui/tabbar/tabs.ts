@@ -16,8 +16,6 @@ export interface TabItem {
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 
-const placeholders = () => import('@/ui/tabbar/placeholder_tabs');
-
 /** The four tabs in bar order: home, mall, stock, my. */
 export const TABS: readonly TabItem[] = [
   {
