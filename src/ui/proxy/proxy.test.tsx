@@ -10,7 +10,7 @@ vi.mock('@/platform/app', () => ({
   isIos: () => false,
   isNative: () => false,
 }));
-vi.mock('@/config/navigator', () => ({
+vi.mock('@/config/navigator/hooks', () => ({
   useRoute: () => ({ settings: {}, pop: vi.fn(), maybePop: vi.fn(async () => true), isCurrent: true }),
 }));
 
