@@ -12,8 +12,11 @@ declare global {
 export class Navigation {
   constructor(readonly page: Page) {}
 
-  async open(openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>): Promise<void> {
-    await openApp({ settings: { private_agree: '1' } });
+  async open(
+    openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>,
+    settings: Readonly<Record<string, string>> = { private_agree: '1' },
+  ): Promise<void> {
+    await openApp({ settings: { ...settings } });
     await this.page.waitForFunction(() => window.__tovimar !== undefined);
     await expect(this.page.getByTestId('tabbarPage')).toBeVisible();
     await expect(this.top).toHaveAttribute('data-route-name', '/');

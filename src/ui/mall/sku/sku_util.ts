@@ -1,0 +1,149 @@
+import type { SkuModel } from '@/ui/mall/sku/goods_details_model';
+
+/** One chosen value at its attribute's place (0 for the first attribute). */
+export type SkuKeyPart = readonly [position: number, value: string];
+
+// Values may hold ";" (and anything else), so they are escaped, and each carries its place: a value
+// of one attribute never meets the same text of another, and ("a;b", "c") stays apart from ("a", "b;c").
+const escapeValue = (value: string) => value.replace(/[\\;]/g, (c) => `\\${c}`);
+
+function unescapeValue(text: string): string {
+  return text.replace(/\\(.)/g, '$1');
+}
+
+/**
+ * The m-long vectors with n ones, in the order the SKU collection walks them:
+ * for m = 4, n = 2 that is 1100, 1010, 0110, 1001, 0101, 0011.
+ */
+function getCombFlags(m: number, n: number): number[][] {
+  if (n < 1 || n > m) return [];
+  const flags = Array.from({ length: m }, (_, i) => (i < n ? 1 : 0));
+  const result = [[...flags]];
+  const endsInOnes = (vector: readonly number[]) => vector.slice(m - n).every((flag) => flag === 1);
+  if (endsInOnes(flags)) return result;
+  for (;;) {
+    let ones = 0;
+    let i = 0;
+    while (i < m - 1 && !(flags[i] === 1 && flags[i + 1] === 0)) {
+      if (flags[i] === 1) ones += 1;
+      i += 1;
+    }
+    if (i >= m - 1) return result;
+    for (let j = 0; j < i; j += 1) flags[j] = j < ones ? 1 : 0;
+    flags[i] = 0;
+    flags[i + 1] = 1;
+    const copy = [...flags];
+    result.push(copy);
+    if (endsInOnes(copy)) return result;
+  }
+}
+
+/** Every proper, non-empty sub-list, shortest first, each in list order; none for a list of one or none. */
+function combInArray<T>(list: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let n = 1; n < list.length; n += 1) {
+    for (const flags of getCombFlags(list.length, n)) {
+      const sub: T[] = [];
+      for (let i = 0; i < list.length; i += 1) if (flags[i] === 1) sub.push(list[i]!);
+      result.push(sub);
+    }
+  }
+  return result;
+}
+
+const encodePart = ([position, value]: SkuKeyPart) => `${position}:${escapeValue(value)}`;
+
+/** The key of a (partial) choice: its parts in attribute order. */
+function join2(parts: readonly SkuKeyPart[]): string {
+  return parts.map(encodePart).join(';');
+}
+
+/** The key of a SKU whose values are given in attribute order; the empty key for none. */
+function keyOf(values: readonly string[]): string {
+  return join2(values.map((value, position) => [position, value] as const));
+}
+
+// The parts of a key as they are written, split at each ";" that is not escaped.
+function encodedParts(key: string): string[] {
+  if (key === '') return [];
+  return key.includes('\\') ? (key.match(/(?:\\.|[^\\;])+/g) ?? []) : key.split(';');
+}
+
+/** The parts of a key made by `join2`. */
+function split2(key: string): SkuKeyPart[] {
+  return encodedParts(key).map((element) => {
+    const colon = element.indexOf(':');
+    return [Number(element.slice(0, colon)), unescapeValue(element.slice(colon + 1))] as const;
+  });
+}
+
+/**
+ * Adds one part of `sku`'s key (written parts, as in the key) to the collection: a copy first, then
+ * the sum of the stock.
+ */
+function add2SKUResult(result: Map<string, SkuModel>, subKey: string, sku: SkuModel): void {
+  const entry = result.get(subKey);
+  if (entry === undefined) {
+    result.set(subKey, sku.copy());
+    return;
+  }
+  entry.price = sku.price;
+  entry.sku = sku.sku;
+  entry.name = sku.name;
+  entry.banner = sku.banner;
+  entry.id = sku.id;
+  entry.referencePrice = sku.referencePrice;
+  entry.stock = (entry.stock ?? 0) + (sku.stock ?? 0);
+}
+
+/** A SKU with the written parts of its key. */
+interface KeyedSku {
+  readonly sku: SkuModel;
+  readonly parts: readonly string[];
+}
+
+/**
+ * Every SKU key, and every proper part of one, to its SKU or to the aggregate of the SKUs holding
+ * that part: stock summed, the other fields from the last of them.
+ *
+ * Whole keys are there at once. The parts are summed per set of attribute places the first time a
+ * key of that set is asked for: a choice asks for whole keys, and for parts only while groups are
+ * open, so a product of many SKUs opens without summing thousands of parts nobody reads. The
+ * entries are the same as if all were summed up front.
+ */
+export class SkuCollection {
+  private keyed: readonly KeyedSku[] | null = null;
+  private readonly parts = new Map<string, SkuModel>();
+  private readonly summed = new Set<string>();
+
+  constructor(private readonly whole: ReadonlyMap<string, SkuModel>) {}
+
+  get(key: string): SkuModel | undefined {
+    const found = this.whole.get(key) ?? this.parts.get(key);
+    if (found !== undefined || key === '') return found;
+    const places = encodedParts(key).map((part) => Number(part.slice(0, part.indexOf(':'))));
+    const signature = places.join(',');
+    if (this.summed.has(signature)) return undefined;
+    this.summed.add(signature);
+    this.sumParts(places);
+    return this.parts.get(key);
+  }
+
+  /** Sums every SKU's part at `places`, in SKU order; a SKU with no more places than these has no such part. */
+  private sumParts(places: readonly number[]): void {
+    this.keyed ??= [...this.whole].map(([key, sku]) => ({ sku, parts: encodedParts(key) }));
+    for (const { sku, parts } of this.keyed) {
+      if (places.length >= parts.length || places.some((place) => place >= parts.length)) continue;
+      let subKey = parts[places[0]!]!;
+      for (let i = 1; i < places.length; i += 1) subKey += `;${parts[places[i]!]!}`;
+      add2SKUResult(this.parts, subKey, sku);
+    }
+  }
+}
+
+function skuCollection(skus: ReadonlyMap<string, SkuModel>): SkuCollection {
+  console.debug(`[sku] ${skus.size} SKUs`);
+  return new SkuCollection(skus);
+}
+
+export const SkuUtil = { skuCollection, combInArray, getCombFlags, add2SKUResult, join2, keyOf, split2 };
