@@ -69,6 +69,22 @@ export function navigatorModuleFor(table: Record<string, ComponentType> = {}) {
 
 export const navigatorModule = () => navigatorModuleFor();
 
+/**
+ * The module `@/config/navigator/hooks` for a page drawn on its own, outside the stand-in's host:
+ * its route handle closes the top entry of the stand-in and its back guard is never asked.
+ */
+export function routeHooksModule() {
+  return {
+    useRoute: () => ({
+      settings: {},
+      pop: (result?: unknown) => void testNavigator.pop(result),
+      maybePop: () => testNavigator.maybePop(),
+      isCurrent: true,
+    }),
+    useBackGuard: () => undefined,
+  };
+}
+
 /** Above the first page, bottom to top: names of the pages, kinds of the dialogs and sheets. */
 export function openedAbove(): string[] {
   return testNavigator.entries
