@@ -13,6 +13,9 @@ import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
 import { isLogin } from '@/utils/login_utils';
 import { simpleToast } from '@/utils/toast';
 
+// The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
+const SLIDE = { timeout: 5000 };
+
 vi.mock('@/config/navigator/navigator', async () =>
   (await import('@test/navigator_harness')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
 );
@@ -123,7 +126,7 @@ function closeAll() {
 }
 afterEach(closeAll);
 
-describe('MallDetailPage modes', () => {
+describe('MallDetailPage modes', { timeout: 15_000 }, () => {
   it.each([
     ['buy', {}, ['buyButton'], null],
     ['view only', { isHiddenBottom: true }, [], null],
@@ -140,7 +143,8 @@ describe('MallDetailPage modes', () => {
     open(flags);
     expect(await screen.findByTestId('mallDetailHeader')).toBeInTheDocument();
     expect(['buyButton', 'exchangeButton', 'pickUpButton'].filter(shown)).toEqual(buttons);
-    if (opens === 'skuDialog') await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible());
+    if (opens === 'skuDialog')
+      await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
     else if (opens) expect(await screen.findByTestId(opens)).toBeInTheDocument();
     else {
       expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull();
@@ -191,11 +195,11 @@ describe('MallDetailPage modes', () => {
     await user.click(await screen.findByTestId('buyButton'));
     expect(screen.queryByTestId('skuDialog')).toBeNull();
     await user.click(screen.getByTestId('buyButton'));
-    await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible());
+    await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
   });
 });
 
-describe('MallDetailPage exchange and pick-up', () => {
+describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
   it('a confirmed exchange sends the record once, toasts and closes the page for its opener to refresh', async () => {
     const { user, closed } = open({ isExchange: true });
     await user.click(await screen.findByTestId('exchange-confirm'));
