@@ -11,7 +11,7 @@ import { SkuDialog } from '@/ui/mall/sku_dialog';
 const SLIDE = { timeout: 5000 };
 
 vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator_harness')).navigatorModuleFor({ '/': DialogPage }),
+  (await import('@test/navigator')).navigatorModuleFor({ '/': DialogPage }),
 );
 
 let provider: SkuProvider;
