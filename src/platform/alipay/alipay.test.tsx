@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { payOrder } from '@/platform/alipay';
+// Loaded up front: the plugin loads the cashier on first use, which is slow on a busy machine.
+import '@/platform/alipay/cashier';
 import { readOrderInfo } from '@/platform/alipay/sandbox';
 import { AlipayWeb } from '@/platform/alipay/web';
 
@@ -48,6 +50,10 @@ describe('readOrderInfo', () => {
       { out_trade_no: '1', total_amount: '1', notify_url: 'javascript:alert(1)' },
     ],
     ['no order number', { total_amount: '10.00', notify_url: NOTIFY }],
+    [
+      "a real server's notify address",
+      { out_trade_no: '1', total_amount: '1', notify_url: 'https://api.example.com/alipay/notify' },
+    ],
     ['an amount that is not a decimal', { out_trade_no: '1', total_amount: '1e3', notify_url: NOTIFY }],
   ])('refuses an order text with %s', (_, fields) => {
     expect(readOrderInfo(orderText(fields))).toBeNull();
@@ -60,7 +66,10 @@ describe('the sandbox cashier', () => {
     vi.stubGlobal('fetch', fetchMock);
     fetchMock.mockReset();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A cashier a failed test left open must not leak into the next one.
+    const left = screen.queryByTestId('alipay-cashier-cancel');
+    if (left) await userEvent.click(left);
     vi.unstubAllGlobals();
     vi.unstubAllEnvs();
   });
