@@ -2,12 +2,15 @@ import { expect, test, type RecordedRequest } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AddressBook } from './support/address_book';
 import { Checkout } from './support/checkout';
+import { Mall } from './support/mall';
 import { topPage } from './support/routes';
 
 // Goods 2001's first SKU: 59 diamonds; postage 10 to the default address (杭州), 20 to 新疆 (503).
 const SKU = '20011';
 const ORDER_PATH = '/quarn-vat/order/';
 const RECHARGE_PATH = '/quarn-vat/recharge/create';
+// The order detail is not built yet: its route shows the page for unknown routes.
+const ORDER_DETAIL = 'fallbackPage';
 
 const bodies = (requests: RecordedRequest[], method: string, path: string) =>
   requests.filter((r) => r.method === method && r.path === path).map((r) => JSON.parse(r.body) as unknown);
@@ -134,13 +137,39 @@ test('a preview the server refuses shows the empty state', async ({ page }) => {
   );
 });
 
-test('back from the pay success page returns to the tab shell', async ({
-  page,
-}) => {
+test('back from the pay success page returns to the tab shell', async ({ page }) => {
   const checkout = new Checkout(page);
   await checkout.openCheckout(SKU);
   await checkout.confirm();
   await expect(checkout.successPage('pay')).toBeVisible();
   await checkout.successPage('pay').getByTestId('app-bar-back').click();
   await expect(topPage(page).getByTestId('tabbarPage')).toBeVisible();
+});
+
+test('from the product page: SKU, checkout, another address, "确认支付", success and the order', async ({
+  page,
+  stub,
+}) => {
+  const mall = new Mall(page);
+  const checkout = new Checkout(page);
+  const before = await checkout.balance();
+  await mall.openTab();
+  await mall.openProduct(2001);
+  await mall.buy();
+  await mall.skuValue('款式', '金牛座').click();
+  await mall.skuDialog.getByTestId('skuDialogGoOn').click();
+
+  await expect(checkout.preview.getByTestId('previewProduct')).toContainText('已选\t金牛座');
+  await checkout.chooseAddress(502);
+  await expect(checkout.amount('previewTotal')).toHaveText('69.00');
+  await checkout.confirm();
+  const success = checkout.successPage('pay');
+  await expect(success).toBeVisible();
+
+  const [order] = bodies(await stub.requests(), 'POST', ORDER_PATH);
+  expect(order).toEqual({ postage: '10.0', price: '59.0', addressId: '502', skuId: '20012' });
+  expect(await checkout.balance()).toBe(before - 69);
+  await success.getByTestId('successViewOrder').click();
+  await expect(success).toBeHidden();
+  await expect(topPage(page).getByTestId(ORDER_DETAIL)).toBeVisible();
 });
