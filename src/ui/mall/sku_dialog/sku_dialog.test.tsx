@@ -8,7 +8,7 @@ import { GoodsDetailsModel, SkuProvider, SkuUtil } from '@/ui/mall/sku';
 import { SkuDialog } from '@/ui/mall/sku_dialog';
 
 vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator_harness')).navigatorModuleFor({ '/': DialogPage }),
+  (await import('@test/navigator')).navigatorModuleFor({ '/': DialogPage }),
 );
 
 let provider: SkuProvider;
