@@ -6,7 +6,8 @@ import {
 } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
 

@@ -15,7 +15,8 @@ import {
 } from '@/platform/one_click_login';
 import { Repository } from '@/service/repository';
 import { assetUrl } from '@/utils/asset_url';
-import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import type { UserModel } from '@/view_model/user_model';
 

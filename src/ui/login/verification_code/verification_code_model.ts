@@ -6,7 +6,8 @@ import {
 import type { UserInfoData } from '@/data/model/user_info_entity';
 import { S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import type { UserModel } from '@/view_model/user_model';
 import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
