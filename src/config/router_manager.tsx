@@ -191,7 +191,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/box/open_box_all_goods'),
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
-    route({ name: '/recharge', page: 'RechargePage' }),
+    route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
     route({ name: '/mall_page', page: 'MallPage' }),
     route({ name: '/mall_search_result_page', page: 'MallSearchResultPage' }),
     route<MallDetailArgs>({
@@ -237,16 +237,18 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       }),
     }),
     route({ name: '/info_edit', page: 'InfoEditPage' }),
-    route({ name: '/my_bill', page: 'DiamondBillListPage' }),
+    route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
     route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',
+      load: () => import('@/ui/address/address_list'),
       readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
     }),
     route<AddressEditArgs>({
       name: '/address_edit_page',
       page: 'AddressDetailPage',
+      load: () => import('@/ui/address/address_edit'),
       readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
     }),
     route<OrderPageArgs>({

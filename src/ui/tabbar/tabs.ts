@@ -45,7 +45,7 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.mine,
     icon: image('ic_mine.svg'),
     selectedIcon: image('ic_mine_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.MyPage }))),
+    page: lazyPage(() => import('@/ui/my/my_page')),
     keepAlive: false,
   },
 ];
