@@ -1,10 +1,27 @@
 import Decimal from 'decimal.js';
-import { expect, test, type RecordedRequest } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type OpenAppOptions, type RecordedRequest, type StubControl } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { BoxPage } from './support/box_page';
 
 const draws = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.method === 'PUT' && /^\/quarn-vat\/box\/\d+\/1$/.test(r.path));
+
+interface Opening {
+  openApp: (options?: OpenAppOptions) => Promise<Page>;
+  page: Page;
+  stub: StubControl;
+}
+
+/** Signed in, on the box page at `boxindex`, with the request log emptied. */
+async function onBoxPage({ openApp, page, stub }: Opening, { scenario = '', boxindex = 0 } = {}) {
+  if (scenario !== '') await stub.reset(scenario);
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const box = new BoxPage(page);
+  await box.open(boxindex);
+  await stub.clearRequests();
+  return box;
+}
 
 test.describe('opening a box', () => {
   test('within the balance: the prize shows after its show, is in stock, and the balance drops by the price', async ({
@@ -12,12 +29,9 @@ test.describe('opening a box', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(0);
+    const box = await onBoxPage({ openApp, page, stub });
     const before = await box.balance();
     const stockBefore = await box.stock();
-    await stub.clearRequests();
 
     await box.tapOpen();
     await box.waitForPrize();
@@ -38,9 +52,7 @@ test.describe('opening a box', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(0);
+    const box = await onBoxPage({ openApp, page, stub });
     await box.tapOpen();
     await box.waitForPrize();
     const [won] = await box.stock();
@@ -59,10 +71,7 @@ test.describe('opening a box', () => {
   });
 
   test('a double tap on the open button draws once', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(0);
-    await stub.clearRequests();
+    const box = await onBoxPage({ openApp, page, stub });
 
     await box.doubleTapOpen();
     await box.waitForPrize();
@@ -71,9 +80,7 @@ test.describe('opening a box', () => {
   });
 
   test('a failed draw toasts and "再开一个" works again 3.5 s later', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(0);
+    const box = await onBoxPage({ openApp, page, stub });
     await box.tapOpen();
     await box.waitForPrize();
     await stub.script({
@@ -109,33 +116,25 @@ test.describe('opening a box paid through Alipay', () => {
     page,
     stub,
   }) => {
-    await stub.reset('low_balance');
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(1);
-    await stub.clearRequests();
+    const box = await onBoxPage({ openApp, page, stub }, { scenario: 'low_balance', boxindex: 1 });
 
     await box.tapOpen();
     await box.payWithAlipay();
+    const paidFor = await box.title.textContent();
     await box.swipeCarousel();
-    await expect(box.title).not.toHaveText('');
+    await expect(box.title).not.toHaveText(paidFor ?? '');
     await page.getByTestId('alipay-cashier-pay').click();
     await box.waitForPrize();
 
     const requests = await stub.requests();
-    const order = requests.find((r) => r.path === '/quarn-vat/recharge/order' || /recharge/.test(r.path));
+    const order = requests.find((r) => r.path === '/quarn-vat/recharge/create');
     expect(order, 'a recharge order was placed').toBeDefined();
     expect(JSON.parse(order!.body)).toMatchObject({ money: '69', type: 4 });
     expect(draws(requests).map((r) => r.path)).toEqual(['/quarn-vat/box/102/1']);
-    await page.waitForTimeout(0);
   });
 
   test('leaving the cashier toasts its memo and draws nothing', async ({ openApp, page, stub }) => {
-    await stub.reset('low_balance');
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const box = new BoxPage(page);
-    await box.open(0);
-    await stub.clearRequests();
+    const box = await onBoxPage({ openApp, page, stub }, { scenario: 'low_balance' });
 
     await box.tapOpen();
     await box.payWithAlipay();
@@ -145,6 +144,8 @@ test.describe('opening a box paid through Alipay', () => {
     await expect(box.overlay).toBeHidden();
     const requests = await stub.requests();
     expect(draws(requests)).toEqual([]);
-    expect(requests.filter((r) => /status/i.test(r.path))).toEqual([]);
+    expect(requests.filter((r) => r.method === 'GET' && /^\/quarn-vat\/recharge\/\d+$/.test(r.path))).toEqual(
+      [],
+    );
   });
 });

@@ -74,7 +74,8 @@ export class BoxPage {
   /** Moves the carousel one box on, as a swipe would. */
   async swipeCarousel(): Promise<void> {
     await this.page.evaluate(() => {
-      const element = document.querySelector('.swiper') as (Element & { swiper?: { slideNext(): void } }) | null;
+      const element = document.querySelector('.swiper') as
+        (Element & { swiper?: { slideNext(): void } }) | null;
       element?.swiper?.slideNext();
     });
   }

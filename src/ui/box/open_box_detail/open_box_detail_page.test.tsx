@@ -2,6 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { fakeSoundCaches } from '@test/fake_audio';
 import { createAppModels } from '@/config/provider_manager';
+import { Application } from '@/const/application';
+import { PausedEvent, ResumeEvent } from '@/const/even_bus';
 import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
@@ -99,9 +101,9 @@ describe('OpenBoxDtailPage', () => {
     expect(screen.getByTestId('box-price')).toHaveTextContent(price);
   });
 
-  it('shows the winners strip once they arrived', async () => {
+  it('fills the winners strip to 25 entries once they arrived', async () => {
     await openPage();
-    expect(within(screen.getByTestId('winners-strip')).getAllByRole('img')).toHaveLength(50);
+    expect(within(screen.getByTestId('winners-strip')).getAllByRole('img')).toHaveLength(25);
   });
 
   it('the music toggle flips the icon and the loop', async () => {
@@ -111,6 +113,18 @@ describe('OpenBoxDtailPage', () => {
     await user.click(toggle);
     expect(toggle.dataset.musicOn).toBe('false');
     expect(fakeSoundCaches[0]!.playersOf('cases-default.mp3')[0]).toMatchObject({ paused: true, volume: 0 });
+  });
+
+  it('going to the background pauses the music, coming back resumes it, leaving the page releases it', async () => {
+    const { unmount } = await openPage();
+    const bg = fakeSoundCaches[0]!.playersOf('cases-default.mp3')[0]!;
+    await act(async () => Application.eventBus.fire(new PausedEvent()));
+    expect(bg.paused).toBe(true);
+    await act(async () => Application.eventBus.fire(new ResumeEvent()));
+    expect(bg.paused).toBe(false);
+    unmount();
+    expect(bg.released).toBe(true);
+    expect(fakeSoundCaches[0]!.cleared).toBe(true);
   });
 
   it.each([
