@@ -16,9 +16,9 @@ class Navigation {
 
   async open(
     openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>,
-    settings: Record<string, string> = { private_agree: '1' },
+    settings: Readonly<Record<string, string>> = { private_agree: '1' },
   ): Promise<void> {
-    await openApp({ settings });
+    await openApp({ settings: { ...settings } });
     await this.page.waitForFunction(() => window.__tovimar !== undefined);
     await expect(this.page.getByTestId('tabbarPage')).toBeVisible();
     await expect(this.top).toHaveAttribute('data-route-name', '/');
@@ -130,7 +130,8 @@ test('a dialog over a page leaves the current route on that page', async ({ open
 
 test('a covered page keeps its scroll position', async ({ openApp, page }) => {
   const nav = new Navigation(page);
-  await nav.open(openApp);
+  // The stock page asks for the signed-in user's stock.
+  await nav.open(openApp, SIGNED_IN_SETTINGS);
   await nav.push('/stock_page');
   const stock = page.locator('[data-testid="routePage"][data-route-name="/stock_page"]');
   await expect(stock).toHaveAttribute('data-top', 'true');

@@ -16,29 +16,27 @@ export interface TabItem {
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 
-const placeholders = () => import('@/ui/tabbar/placeholder_tabs');
-
 /** The four tabs in bar order: home, mall, stock, my. */
 export const TABS: readonly TabItem[] = [
   {
     label: () => S.current.home,
     icon: image('ic_box.svg'),
     selectedIcon: image('ic_box_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.HomePage }))),
+    page: lazyPage(() => import('@/ui/home/home_page')),
     keepAlive: true,
   },
   {
     label: () => S.current.store,
     icon: image('ic_mall.svg'),
     selectedIcon: image('ic_mall_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.MallPage }))),
+    page: lazyPage(() => import('@/ui/mall/mall_page')),
     keepAlive: false,
   },
   {
     label: () => S.current.stock,
     icon: image('ic_stock.svg'),
     selectedIcon: image('ic_stock_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.StockPage }))),
+    page: lazyPage(() => import('@/ui/stock/stock_page')),
     keepAlive: false,
   },
   {
