@@ -69,6 +69,7 @@ describe('loading an order', () => {
     expect(model.view).toBe('ready');
     expect(model.selectedText).toBe('已选: 红色; 128G; ');
     expect(model.detail).toEqual({
+      orderId: '9007199254740993',
       statusName: '待收货',
       address: { name: '张三', mobile: '13800000000', region: '浙江省杭州市西湖区文三路1号' },
       goods: { banner: 'https://img.cn/1.png', name: '手机' },

@@ -20,6 +20,7 @@ export interface OrderFact {
 
 /** What the page draws of a loaded order, every field the reply left out already filled in. */
 export interface OrderDetailView {
+  orderId: string;
   statusName: string;
   address: { name: string; mobile: string; region: string };
   goods: { banner: string; name: string };
@@ -38,6 +39,7 @@ function describe(data: OrderDetailData): OrderDetailView {
   const orderMoney = fieldOr(() => data.orderMoney, 0);
   const logistics = data.logisticsRetDTO;
   return {
+    orderId: text(() => data.orderId),
     statusName: text(() => data.statusName),
     address: {
       name: of((a) => a.name),
