@@ -10,9 +10,19 @@ const SIGNATURES: readonly { extension: KeptFormat; bytes: readonly number[] }[]
   { extension: 'gif', bytes: [0x47, 0x49, 0x46, 0x38] },
 ];
 
+/** The bytes of a blob, through the reader every web view has. */
+export function readBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 /** What the file's bytes say it is, among JPEG, PNG and GIF; null for anything else. */
 export async function keptImageFormatOf(file: Blob): Promise<KeptFormat | null> {
-  const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+  const head = await readBytes(file.slice(0, 8));
   const match = SIGNATURES.find(({ bytes }) => bytes.every((byte, index) => head[index] === byte));
   return match?.extension ?? null;
 }
