@@ -5,7 +5,9 @@
 //    slowdown, next to the same figure for a bare React + antd-mobile page,
 //    and their ratio;
 //  - the longest main-thread block while a 2 MB reply is decoded by the app's
-//    worker decode, against JSON.parse on the main thread, as a ratio.
+//    worker decode, against JSON.parse on the main thread, as a ratio;
+//  - the SKU choice of a product of 4 attributes x 6 values (1,296 SKUs): its
+//    collection with the first values chosen, plus one matching pass after a tap.
 /* global window, document, requestAnimationFrame, MutationObserver -- used by functions that run in the page */
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -50,11 +52,11 @@ async function buildBare(outDir) {
 
 const DECODE_ENTRY = join(root, 'src/generated/json/base/lossless_json.ts');
 
-async function buildDecodePage(outDir) {
+async function buildBenchPage(name, outDir) {
   // The app's own config (alias, worker format), rooted at the bench page.
   await build({
     configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'scripts/bench/decode'),
+    root: join(root, `scripts/bench/${name}`),
     base: './',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
@@ -69,6 +71,22 @@ async function decodeBlocking(browser, url) {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__decodeBench === 'function');
     return await page.evaluate(() => window.__decodeBench());
+  } finally {
+    await page.close();
+  }
+}
+
+const SKU_ENTRY = join(root, 'src/ui/mall/sku/index.ts');
+
+/** One cold run of the SKU page per fresh page, so no earlier run has warmed its code. */
+async function skuChoice(browser, url) {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__skuBench === 'function');
+    return await page.evaluate(() => window.__skuBench());
   } finally {
     await page.close();
   }
@@ -186,7 +204,7 @@ async function main() {
     console.log(`  ratio app/bare ${(appTime / bareTime).toFixed(2)}`);
     if (existsSync(DECODE_ENTRY)) {
       const decodeDir = join(work, 'decode');
-      await buildDecodePage(decodeDir);
+      await buildBenchPage('decode', decodeDir);
       const decode = await serveDir(decodeDir);
       servers.push(decode);
       const runs = [];
@@ -204,6 +222,21 @@ async function main() {
       console.log(
         'Main-thread block while a 2 MB reply is decoded: not measured (no decode entry in src/generated/json/base/)',
       );
+    }
+    if (existsSync(SKU_ENTRY)) {
+      const skuDir = join(work, 'sku');
+      await buildBenchPage('sku', skuDir);
+      const sku = await serveDir(skuDir);
+      servers.push(sku);
+      const runs = [];
+      for (let i = 0; i < SAMPLES; i += 1) runs.push(await skuChoice(browser, sku.url));
+      const totals = runs.map((r) => r.build + r.match);
+      console.log(
+        `SKU choice of ${runs[0].skus} SKUs (4 x 6 values, ${CPU_SLOWDOWN}x CPU slowdown, cold, median of ${SAMPLES}):`,
+      );
+      console.log(`  collection + first values  ${ms(median(runs.map((r) => r.build)))}`);
+      console.log(`  one matching pass          ${ms(median(runs.map((r) => r.match)))}`);
+      console.log(`  total                      ${ms(median(totals))}  [${totals.map(ms).join(', ')}]`);
     }
   } finally {
     await browser?.close();

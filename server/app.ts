@@ -44,6 +44,8 @@ interface ScriptRule {
 const HOST = '127.0.0.1';
 const API_PREFIX = '/quarn-vat/';
 const CONTROL_PREFIX = '/__control/';
+// The sandbox cashier's calls, handled and recorded like the API's.
+const SANDBOX_PREFIX = '/sandbox/';
 const STATIC_PREFIX = '/static/';
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -311,7 +313,8 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     if (path.startsWith(CONTROL_PREFIX) && controlEnabled) return handleControl(req, res, path);
     if (path.startsWith(STATIC_PREFIX) && (req.method === 'GET' || req.method === 'HEAD'))
       return handleStatic(res, path);
-    if (path.startsWith(API_PREFIX)) return handleApi(req, res, path, rawQuery);
+    if (path.startsWith(API_PREFIX) || path.startsWith(SANDBOX_PREFIX))
+      return handleApi(req, res, path, rawQuery);
     send(res, 404, 'not found', 'text/plain; charset=utf-8');
   }
 

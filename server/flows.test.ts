@@ -163,19 +163,58 @@ describe('wallet', () => {
   const poll = async (id: string) =>
     data<{ status: number }>(await call('GET', `/quarn-vat/recharge/${id}`)).status;
 
+  const notify = (fields: Record<string, string>) =>
+    call('POST', '/sandbox/alipay/notify', {
+      token: null,
+      raw: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const paidAtCashier = (id: string, amount = '30.00') =>
+    notify({ out_trade_no: id, total_amount: amount, trade_status: 'TRADE_SUCCESS' });
+  const orderInfoField = (orderInfo: string, key: string) => new URLSearchParams(orderInfo).get(key);
+
+  // Each row: polls before the cashier pays, polls after it, and the balance at the end.
   it.each([
-    ['default', [0, 1, 1], 1030],
-    ['recharge_paid', [1, 1], 1030],
-    ['recharge_pending', [0, 0, 0], 1000],
-    ['recharge_unpaid', [11, 11], 1000],
-  ])('scenario %s answers the polls %j and ends with balance %i', async (scenario, statuses, end) => {
-    await control('POST', 'reset', { body: { scenario } });
-    const created = data<{ orderInfo: string; paymentId: string }>(await create());
-    expect(created.orderInfo).toContain('total_amount=30.00');
-    const seen: number[] = [];
-    for (const _ of statuses) seen.push(await poll(created.paymentId));
-    expect(seen).toEqual(statuses);
-    expect(await balance()).toBe(end);
+    ['default', [0, 0], [1, 1], 1030],
+    ['recharge_paid', [1], [1], 1030],
+    ['recharge_pending', [0], [0, 0], 1000],
+    ['recharge_unpaid', [11], [11], 1000],
+  ])(
+    'scenario %s answers the polls %j, after the cashier paid %j, and ends with balance %i',
+    async (scenario, before, after, end) => {
+      await control('POST', 'reset', { body: { scenario } });
+      const created = data<{ orderInfo: string; paymentId: string }>(await create());
+      expect(created.orderInfo).toContain('total_amount=30.00');
+      const seen: number[] = [];
+      for (const _ of before) seen.push(await poll(created.paymentId));
+      expect((await paidAtCashier(created.paymentId)).json.success).toBe(true);
+      for (const _ of after) seen.push(await poll(created.paymentId));
+      expect(seen).toEqual([...before, ...after]);
+      expect(await balance()).toBe(end);
+    },
+  );
+
+  it('names its own notify address in the order text and credits a resent notification once', async () => {
+    const created = data<{ orderInfo: string; paymentId: string }>(await create('10'));
+    expect(orderInfoField(created.orderInfo, 'notify_url')).toBe(`${server.url}/sandbox/alipay/notify`);
+    expect(orderInfoField(created.orderInfo, 'out_trade_no')).toBe(created.paymentId);
+    expect((await paidAtCashier(created.paymentId, '10.00')).json.success).toBe(true);
+    expect((await paidAtCashier(created.paymentId, '10.00')).json.success).toBe(true);
+    expect(await balance()).toBe(1010);
+    expect((await bills()).list[0]).toMatchObject({ changeMoney: '10.00', event: '充值' });
+  });
+
+  it.each([
+    ['an unknown order', { out_trade_no: '1', total_amount: '30.00', trade_status: 'TRADE_SUCCESS' }],
+    ['another amount', { total_amount: '31.00', trade_status: 'TRADE_SUCCESS' }],
+    ['an amount written otherwise', { total_amount: '30', trade_status: 'TRADE_SUCCESS' }],
+    ['a trade not paid', { total_amount: '30.00', trade_status: 'WAIT_BUYER_PAY' }],
+  ])('refuses a cashier notification for %s and credits nothing', async (_, fields) => {
+    const created = data<{ paymentId: string }>(await create());
+    const reply = await notify({ out_trade_no: created.paymentId, ...fields });
+    expect(reply.json.success).toBe(false);
+    expect(await poll(created.paymentId)).toBe(0);
+    expect(await balance()).toBe(1000);
   });
 
   it.each([

@@ -12,7 +12,11 @@ export const BIG_ORDER_ID = '9007199254740993';
 /** A stock record id beyond 2^53. */
 export const BIG_RECORD_ID = '9007199254740995';
 
-export type RechargeMode = 'paid_after_first_poll' | 'paid' | 'pending' | 'unpaid';
+/**
+ * How recharge orders answer the status poll: 'cashier' follows the sandbox cashier (pending until it
+ * reports the payment), 'paid' is paid at the first poll, 'pending' never settles, 'unpaid' answers 11.
+ */
+export type RechargeMode = 'cashier' | 'paid' | 'pending' | 'unpaid';
 
 export interface User {
   id: string;
@@ -106,7 +110,8 @@ export interface Recharge {
   type: number;
   createTime: number;
   successTime: number;
-  polls: number;
+  /** The sandbox cashier has reported this order paid. */
+  notified: boolean;
   status: number;
   /** How this order answers the status poll, fixed when it is created. */
   mode: RechargeMode;
@@ -398,7 +403,7 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
       balance: new Decimal(1000),
       cid: null,
     },
-    rechargeMode: 'paid_after_first_poll',
+    rechargeMode: 'cashier',
     splash: {
       name: '夏日欧皇季',
       link: staticUrl({ baseUrl }, 'docs/activity.html'),

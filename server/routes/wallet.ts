@@ -1,4 +1,4 @@
-import type { Router } from '../router';
+import type { Ctx, Router } from '../router';
 import { ApiError } from '../router';
 import { dbl, int, intValue, textValue } from '../json';
 import { nextId, staticUrl, tick, type Recharge, type State } from '../state';
@@ -12,6 +12,8 @@ const WECHAT_ID = 2;
 const PAID = 1;
 const NOT_PAID = 11;
 const PENDING = 0;
+/** Where the sandbox cashier reports a payment; not one of the app's own calls. */
+export const SANDBOX_NOTIFY_PATH = '/sandbox/alipay/notify';
 
 function methods(state: State) {
   return [
@@ -38,17 +40,31 @@ function cashConfig() {
   };
 }
 
-/** The status the poll sees now; a payment credits the diamonds once. */
+/** Marks the order paid and credits its diamonds; runs once per order. */
+function settlePaid(state: State, recharge: Recharge): void {
+  recharge.status = PAID;
+  recharge.successTime = tick(state);
+  credit(state, recharge.money, '充值');
+}
+
+/** The status the poll sees now, by the order's mode. */
 function poll(state: State, recharge: Recharge): void {
-  recharge.polls += 1;
   if (recharge.status !== PENDING) return;
-  const paid = recharge.mode === 'paid' || (recharge.mode === 'paid_after_first_poll' && recharge.polls >= 2);
   if (recharge.mode === 'unpaid') recharge.status = NOT_PAID;
-  else if (paid) {
-    recharge.status = PAID;
-    recharge.successTime = tick(state);
-    credit(state, recharge.money, '充值');
-  }
+  else if (recharge.mode === 'paid') settlePaid(state, recharge);
+}
+
+/** The sandbox cashier's paid notification, a form post as Alipay's own; resent ones change nothing. */
+function notifyPaid(ctx: Ctx): null {
+  const form = new URLSearchParams(ctx.body.toString('utf8'));
+  const recharge = ctx.state.recharges.get(form.get('out_trade_no') ?? '');
+  if (!recharge) throw new ApiError(NOT_FOUND, '订单不存在');
+  if (form.get('trade_status') !== 'TRADE_SUCCESS') throw new ApiError(BAD_REQUEST, '交易状态不正确');
+  if (form.get('total_amount') !== recharge.money.toFixed(2)) throw new ApiError(BAD_REQUEST, '支付金额不符');
+  if (recharge.notified) return null;
+  recharge.notified = true;
+  if (recharge.mode === 'cashier' && recharge.status === PENDING) settlePaid(ctx.state, recharge);
+  return null;
 }
 
 export function registerWalletRoutes(router: Router): void {
@@ -89,7 +105,7 @@ export function registerWalletRoutes(router: Router): void {
         type,
         createTime: tick(ctx.state),
         successTime: 0,
-        polls: 0,
+        notified: false,
         status: PENDING,
         mode: ctx.state.rechargeMode,
       };
@@ -99,6 +115,7 @@ export function registerWalletRoutes(router: Router): void {
         `biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: id, total_amount: money.toFixed(2), subject: '钻石充值' }))}`,
         'charset=utf-8',
         'method=alipay.trade.app.pay',
+        `notify_url=${encodeURIComponent(`${ctx.state.baseUrl}${SANDBOX_NOTIFY_PATH}`)}`,
         `out_trade_no=${id}`,
         `total_amount=${money.toFixed(2)}`,
         'version=1.0',
@@ -124,6 +141,8 @@ export function registerWalletRoutes(router: Router): void {
       };
     },
   });
+
+  router.add({ method: 'POST', path: SANDBOX_NOTIFY_PATH, auth: false, handler: notifyPaid });
 
   router.add({
     method: 'GET',

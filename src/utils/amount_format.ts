@@ -3,7 +3,8 @@ import Decimal from 'decimal.js';
 // Plain decimal numbers only: decimal.js would also read hex, "Infinity" and "NaN".
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseAmount(text: string): Decimal | null {
+/** An amount text as an exact decimal, or null when it is not a plain decimal number. */
+export function parseAmount(text: string): Decimal | null {
   const trimmed = text.trim();
   return DECIMAL_TEXT.test(trimmed) ? new Decimal(trimmed) : null;
 }

@@ -1,24 +1,252 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { Application } from '@/const/application';
+import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
+import type { BillDataList } from '@/data/model/bill_entity';
+import type { CashConfigData } from '@/data/model/cash_config_entity';
+import type { OrderStatusData } from '@/data/model/order_status_entity';
+import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import type { JsonObject } from '@/generated/json/base/lossless_json';
+import { toastServerMessage } from '@/utils/failures';
+import { simpleToast } from '@/utils/toast';
+
+/** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
+export const RechargeOrderType = { recharge: 1, box: 4 } as const;
+export type RechargeOrderType = (typeof RechargeOrderType)[keyof typeof RechargeOrderType];
+
+/** What a confirmed payment is for; only a box payment has an effect inside the wallet. */
+export const StatusPurpose = { box: 1, checkout: 2, recharge: 3, pickUp: 4 } as const;
+export type StatusPurpose = (typeof StatusPurpose)[keyof typeof StatusPurpose];
+
+/** The name under which the server lists each payment method. */
+export const ALIPAY_NAME = '支付宝';
+export const WECHAT_NAME = '微信';
+
+/** The bill's end is reached. */
+export const NO_MORE_DATA = '没有更多数据了~';
+
+const PENDING = 0;
+const NOT_PAID = 11;
+/** The first request and up to nine retries. */
+export const MAX_STATUS_REQUESTS = 10;
+export const STATUS_RETRY_MS = 5000;
 
 /**
- * The wallet of the signed-in user. App-wide; emptied at sign-out.
- * For now it holds only the balance.
+ * One running payment-status poll, held by the flow that started it.
+ * `result` settles once: the paid record, or null when the order was not paid, stayed pending through
+ * every request, a request failed, or the poll was stopped at a pending answer.
+ */
+export interface StatusPoll {
+  readonly result: Promise<OrderStatusData | null>;
+  /**
+   * Ends this poll at its next pending answer; a paid answer that still comes counts as paid.
+   * Other polls are never touched.
+   */
+  cancel(): void;
+}
+
+type Services = [
+  typeof import('@/service/repository').Repository,
+  typeof import('@/utils/common_utils').CommonUtils,
+];
+let services: Promise<Services> | null = null;
+
+// Loaded on first use, once, so the root's first screen does not pull in the API client and the overlay.
+function loadServices(): Promise<Services> {
+  services ??= Promise.all([
+    import('@/service/repository').then((m) => m.Repository),
+    import('@/utils/common_utils').then((m) => m.CommonUtils),
+  ]).catch((error: unknown) => {
+    // A chunk that failed to download is tried again on the next call.
+    services = null;
+    throw error;
+  });
+  return services;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The wallet: balance, payment methods, recharge limits, the diamond bill, recharge orders and the
+ * status poll. App-wide (emptied at sign-out); the recharge and bill pages each own a private one.
  */
 export class PayModel extends ChangeNotifier {
-  /** The last balance read from the server; screens show "0" while there is none. */
-  balance: BalanceData | null = null;
+  /** The last balance read; screens show "0" while there is none. */
+  balanceData: BalanceData | null = null;
+  /** The bill rows loaded so far, in server order. */
+  billList: BillDataList[] = [];
+  cashConfig: CashConfigData | null = null;
+  /** The payment methods, in server order. */
+  rechargeMethods: RechargeMethodData[] = [];
+  maxMoneyOnce: string | null = null;
+  minMoneyOnce: string | null = null;
+  maxMoneyOnceDesc: string | null = null;
+  minMoneyOnceDesc: string | null = null;
+  /** The configuration request has finished, with success or failure. */
+  cashConfigLoaded = false;
+  /** The bill page the next load-more asks for. */
+  billPage = 1;
 
-  /** Reads the balance and notifies. Catches nothing: a failure changes nothing and fails the promise. */
+  /** The balance as an amount text for display, or null while none is loaded. */
+  get balanceText(): string | null {
+    return this.balanceData ? String(this.balanceData.balance) : null;
+  }
+
+  /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
   async getBalance(): Promise<void> {
-    // Loaded on first use so the root's first screen does not pull in the whole API client.
-    const { Repository } = await import('@/service/repository');
-    this.balance = await Repository.getBalance();
+    const [Repository] = await loadServices();
+    this.balanceData = await Repository.getBalance();
+    this.notifyListeners();
+  }
+
+  /** The payment methods; once loaded they are answered without a request. Null after a failure. */
+  async getCashMethods(): Promise<RechargeMethodData[] | null> {
+    if (this.rechargeMethods.length > 0) return this.rechargeMethods;
+    const [Repository, CommonUtils] = await loadServices();
+    CommonUtils.showLoading();
+    try {
+      this.rechargeMethods = await Repository.getCashMethods();
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      return this.rechargeMethods;
+    } catch (error) {
+      toastServerMessage(error);
+      CommonUtils.dismissLoading();
+      return null;
+    }
+  }
+
+  /** Loads the recharge configuration and its limits once; `cashConfigLoaded` is set either way. */
+  async getCashConfig(): Promise<void> {
+    if (this.cashConfig) return;
+    const [Repository, CommonUtils] = await loadServices();
+    CommonUtils.showLoading();
+    try {
+      const config = await Repository.getCashConfig();
+      this.cashConfig = config;
+      for (const entry of config.systemConfigList) {
+        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = entry.value;
+          this.minMoneyOnceDesc = entry.desc;
+        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = entry.value;
+          this.maxMoneyOnceDesc = entry.desc;
+        }
+        // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
+      }
+      this.cashConfigLoaded = true;
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+    } catch (error) {
+      toastServerMessage(error);
+      this.cashConfigLoaded = true;
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /**
+   * Creates a recharge order. The answer carries "orderInfo" (for the payment SDK) and "paymentId"
+   * (for `orderStatus`); null when the server refused (its message has been shown) or the call failed.
+   */
+  async rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null> {
+    const [Repository, CommonUtils] = await loadServices();
+    CommonUtils.showLoading();
+    try {
+      const answer = await Repository.rechargeOrder(money, type, channelId);
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      return answer;
+    } catch (error) {
+      toastServerMessage(error);
+      CommonUtils.dismissLoading();
+      return null;
+    }
+  }
+
+  /**
+   * Starts polling one order's status: a request now and, while it is pending, one every 5 s, at most
+   * ten in all, under the loading overlay. A confirmed box payment (purpose 1) also fires
+   * `AlipayOpenBox`. Each call gets its own handle; keep it to stop exactly this poll.
+   */
+  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll {
+    let stopped = false;
+    const result = this.poll(paymentId, purpose, () => stopped);
+    return {
+      result,
+      cancel: () => {
+        stopped = true;
+      },
+    };
+  }
+
+  private async poll(
+    paymentId: string,
+    purpose: StatusPurpose,
+    stopped: () => boolean,
+  ): Promise<OrderStatusData | null> {
+    const [Repository, CommonUtils] = await loadServices();
+    CommonUtils.showLoading();
+    for (let request = 1; ; request += 1) {
+      let answer: OrderStatusData;
+      try {
+        answer = await Repository.orderStatus(paymentId);
+      } catch (error) {
+        toastServerMessage(error);
+        CommonUtils.dismissLoading();
+        return null;
+      }
+      if (answer.status === PENDING) {
+        if (request < MAX_STATUS_REQUESTS && !stopped()) {
+          await sleep(STATUS_RETRY_MS);
+          continue;
+        }
+        CommonUtils.dismissLoading();
+        this.notifyListeners();
+        return null;
+      }
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      if (answer.status === NOT_PAID) return null;
+      if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
+      return answer;
+    }
+  }
+
+  /**
+   * Loads the diamond bill: page 1 replaces the list; `loadMore` appends the next page, or toasts that
+   * there is no more once the list holds the server's total. Catches nothing: a failure changes nothing.
+   */
+  async getBill({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    const [Repository] = await loadServices();
+    const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
+    const answer = await Repository.getBill(page);
+    console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
+    if (loadMore) {
+      if (this.billList.length < answer.total) {
+        this.billPage += 1;
+        this.billList = [...this.billList, ...answer.xList];
+      } else {
+        simpleToast(NO_MORE_DATA);
+      }
+    } else {
+      this.billPage = 2;
+      this.billList = [...answer.xList];
+    }
     this.notifyListeners();
   }
 
   /** Forgets what belongs to the user who signed out. Does not notify. */
   clearAll(): void {
-    this.balance = null;
+    this.balanceData = null;
+    this.billList = [];
+    this.rechargeMethods = [];
   }
+}
+
+/** The first method the server lists under this name, if any. */
+export function findMethod(
+  methods: readonly RechargeMethodData[],
+  name: string,
+): RechargeMethodData | undefined {
+  return methods.find((method) => method.name === name);
 }

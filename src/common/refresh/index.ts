@@ -13,3 +13,9 @@ export {
   type RefreshDefaults,
 } from '@/common/refresh/refresh_defaults';
 export { RefreshList, type RefreshListProps } from '@/common/refresh/refresh_list';
+export {
+  PageLoads,
+  RefreshController,
+  type PageLoad,
+  type PageLoadKind,
+} from '@/common/refresh/refresh_controller';

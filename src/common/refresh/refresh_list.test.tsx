@@ -1,6 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
+import type { PullToRefreshProps } from 'antd-mobile';
 import { installRefreshDefaults, RefreshList } from '@/common/refresh';
+
+// The real header, with a handle on the refresh its release would start.
+const pull = vi.hoisted(() => ({ release: (): Promise<unknown> => Promise.resolve() }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile')>();
+  return {
+    ...actual,
+    PullToRefresh: (props: PullToRefreshProps) => {
+      pull.release = () => Promise.resolve(props.onRefresh?.());
+      return <actual.PullToRefresh {...props} />;
+    },
+  };
+});
 
 interface Deferred {
   promise: Promise<void>;
@@ -161,5 +175,55 @@ describe('RefreshList load-more', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('RefreshList refresh and load-more never interleave', () => {
+  beforeAll(() => installRefreshDefaults());
+
+  it('a pull-to-refresh during a load-more runs at once and closes the footer for good', async () => {
+    const more = deferred();
+    const onLoad = vi.fn(() => more.promise);
+    const onRefresh = vi.fn(() => Promise.resolve());
+    renderWithProviders(
+      <RefreshList onRefresh={onRefresh} onLoad={onLoad} data-testid="list">
+        {rows}
+      </RefreshList>,
+    );
+    pullUp(screen.getByTestId('list'), 120);
+    expect(screen.getByTestId('refresh-footer')).toBeInTheDocument();
+
+    await act(() => pull.release());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+
+    await act(async () => more.resolve());
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+  });
+
+  it('starts no load-more while a refresh runs, and one once it has ended', async () => {
+    const refreshing = deferred();
+    const onLoad = vi.fn(() => Promise.resolve());
+    renderWithProviders(
+      <RefreshList onRefresh={() => refreshing.promise} onLoad={onLoad} data-testid="list">
+        {rows}
+      </RefreshList>,
+    );
+    const list = screen.getByTestId('list');
+    let released!: Promise<unknown>;
+    act(() => {
+      released = pull.release();
+    });
+
+    pullUp(list, 120);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+
+    await act(async () => {
+      refreshing.resolve();
+      await released;
+    });
+    pullUp(list, 120);
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

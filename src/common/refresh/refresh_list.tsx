@@ -9,15 +9,16 @@ import {
   type ReactNode,
 } from 'react';
 import type { IndicatorSettings, LoadState } from '@/common/refresh/indicators';
+import { PageLoads } from '@/common/refresh/refresh_controller';
 import { useRefreshDefaults } from '@/common/refresh/refresh_defaults';
 import styles from '@/common/refresh/refresh.module.css';
 
 export interface RefreshListProps {
   /** The rows. */
   children?: ReactNode;
-  /** Starts the model's refresh; return its promise to keep the header until it ends. */
+  /** Starts the model's refresh; return its promise to keep the header until it ends. Always runs, superseding a running load-more. */
   onRefresh?: () => unknown;
-  /** Starts the model's next page; return its promise to keep the footer until it ends. */
+  /** Starts the model's next page; return its promise to keep the footer until it ends. Never starts during a refresh. */
   onLoad?: () => unknown;
   /** The last page was empty: the footer says so and pulling up loads nothing. */
   noMore?: boolean;
@@ -29,14 +30,30 @@ export interface RefreshListProps {
 // The list control's own footer, shown until the app's indicators are installed.
 const PLAIN_FOOTER: IndicatorSettings = { extent: 40, triggerDistance: 60, completeDuration: 500 };
 
+/** Starts a load and answers when it has ended, whether it succeeded or not. */
+function settle(start: (() => unknown) | undefined): Promise<void> {
+  let started: unknown;
+  try {
+    started = start?.();
+  } catch (error) {
+    console.error('[list] load failed to start', error);
+  }
+  return Promise.resolve(started)
+    .then(() => undefined)
+    .catch((error: unknown) => {
+      console.error('[list] load failed', error);
+    });
+}
+
 function isAtBottom(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
 /**
  * A scrolling list with pull-to-refresh at the top and pull-up-to-load at the end. A load starts only
- * from a release past the trigger distance, never from merely scrolling to the end, and only one load
- * (refresh or next page) runs at a time.
+ * from a release past the trigger distance, never from merely scrolling to the end. Loads never
+ * interleave: a pull-to-refresh always runs and supersedes a running load-more; a load-more starts
+ * only while nothing runs.
  */
 export function RefreshList({
   children,
@@ -52,7 +69,6 @@ export function RefreshList({
   const footerSettings: IndicatorSettings = installed?.footer ?? PLAIN_FOOTER;
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  const inFlight = useRef<Promise<void> | null>(null);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [loadState, setLoadState] = useState<LoadState>('inactive');
   const [pulled, setPulled] = useState(0);
@@ -72,28 +88,18 @@ export function RefreshList({
     };
   }, []);
 
-  /** Starts `start` unless a load is running; either way answers the running load. */
-  const singleFlight = useCallback((start: (() => unknown) | undefined): Promise<void> => {
-    if (inFlight.current !== null) return inFlight.current;
-    let started: unknown;
-    try {
-      started = start?.();
-    } catch (error) {
-      console.error('[list] load failed to start', error);
-    }
-    const running: Promise<void> = Promise.resolve(started)
-      .then(() => undefined)
-      .catch((error: unknown) => {
-        console.error('[list] load failed', error);
-      })
-      .finally(() => {
-        if (inFlight.current === running) inFlight.current = null;
-      });
-    inFlight.current = running;
-    return running;
-  }, []);
+  const [loads] = useState(() => new PageLoads());
 
-  const refresh = useCallback(() => singleFlight(latest.current.onRefresh), [singleFlight]);
+  // A pull always runs: a running load-more is superseded, its footer closes now and its end changes nothing.
+  const refresh = useCallback((): Promise<void> => {
+    if (loads.running === 'more') {
+      clearTimeout(holdTimer.current);
+      setPulled(0);
+      setLoadState('inactive');
+    }
+    const load = loads.begin('refresh');
+    return settle(latest.current.onRefresh).finally(() => load?.end());
+  }, [loads]);
 
   // Pull-up gesture at the end of the list.
   useEffect(() => {
@@ -105,7 +111,10 @@ export function RefreshList({
     const canPull = () => {
       const { onLoad: load, noMore: none, loadState: state } = latest.current;
       return (
-        load !== undefined && !none && (state === 'inactive' || state === 'pulling' || state === 'canRelease')
+        load !== undefined &&
+        !none &&
+        loads.running === null &&
+        (state === 'inactive' || state === 'pulling' || state === 'canRelease')
       );
     };
     const onStart = (event: TouchEvent) => {
@@ -131,15 +140,17 @@ export function RefreshList({
       if (startY === null) return;
       startY = null;
       const { footerSettings: settings } = latest.current;
-      if (distance < settings.triggerDistance || !canPull()) {
+      const load = distance >= settings.triggerDistance && canPull() ? loads.begin('more') : null;
+      if (load === null) {
         setPulled(0);
         setLoadState('inactive');
         return;
       }
       setPulled(settings.extent);
       setLoadState('loading');
-      void singleFlight(latest.current.onLoad).then(() => {
-        if (!mounted.current) return;
+      void settle(latest.current.onLoad).then(() => {
+        load.end();
+        if (!mounted.current || !load.current) return;
         setLoadState('complete');
         holdTimer.current = setTimeout(() => {
           setPulled(0);
@@ -158,7 +169,7 @@ export function RefreshList({
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [singleFlight]);
+  }, [loads]);
 
   // Keep the growing footer in view while it is pulled.
   useLayoutEffect(() => {

@@ -1,0 +1,48 @@
+/** The order as the sandbox cashier reads it from the order text. */
+export interface SandboxOrder {
+  outTradeNo: string;
+  totalAmount: string;
+  subject: string;
+  notifyUrl: string;
+}
+
+/** Only development and end-to-end builds may pretend to be Alipay. */
+export function sandboxCashierEnabled(): boolean {
+  return import.meta.env.DEV || import.meta.env.VITE_E2E === '1';
+}
+
+function subjectOf(bizContent: string | null): string {
+  if (!bizContent) return '';
+  try {
+    const value: unknown = JSON.parse(bizContent);
+    const subject =
+      typeof value === 'object' && value !== null ? (value as { subject?: unknown }).subject : '';
+    return typeof subject === 'string' ? subject : '';
+  } catch {
+    // A body that is not JSON just has no subject to show.
+    return '';
+  }
+}
+
+/** Reads the order text ("key=value&…"); null when it names no order, amount or web notify address. */
+export function readOrderInfo(orderInfo: string): SandboxOrder | null {
+  const fields = new URLSearchParams(orderInfo);
+  const outTradeNo = fields.get('out_trade_no') ?? '';
+  const totalAmount = fields.get('total_amount') ?? '';
+  const notify = fields.get('notify_url') ?? '';
+  let notifyUrl: URL;
+  try {
+    notifyUrl = new URL(notify);
+  } catch {
+    return null;
+  }
+  // Only a web address: the text comes from the server and must not make the cashier open anything else.
+  if (notifyUrl.protocol !== 'http:' && notifyUrl.protocol !== 'https:') return null;
+  if (outTradeNo === '' || !/^\d+(\.\d{1,2})?$/.test(totalAmount)) return null;
+  return {
+    outTradeNo,
+    totalAmount,
+    subject: subjectOf(fields.get('biz_content')),
+    notifyUrl: notifyUrl.href,
+  };
+}

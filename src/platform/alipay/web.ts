@@ -1,0 +1,52 @@
+import { WebPlugin } from '@capacitor/core';
+import {
+  ALIPAY_CANCELLED,
+  ALIPAY_PAID,
+  type AlipayInstalled,
+  type AlipayPayOptions,
+  type AlipayPayResult,
+  type AlipayPlugin,
+} from './definitions';
+import { readOrderInfo, sandboxCashierEnabled, type SandboxOrder } from './sandbox';
+
+const FAILED = '4000';
+
+/**
+ * In a browser there is no Alipay app. Development and test builds offer a sandbox cashier sheet in
+ * its place, where a person (or a test) pays or cancels; paying tells the server the order is paid,
+ * as Alipay's own notification would. Other builds report Alipay as not installed.
+ */
+export class AlipayWeb extends WebPlugin implements AlipayPlugin {
+  async isInstalled(): Promise<AlipayInstalled> {
+    return { installed: sandboxCashierEnabled() };
+  }
+
+  async pay({ orderInfo }: AlipayPayOptions): Promise<AlipayPayResult> {
+    const order = readOrderInfo(orderInfo);
+    if (!sandboxCashierEnabled() || order === null) {
+      return { resultStatus: FAILED, memo: '订单信息无效，无法支付' };
+    }
+    const { openCashier } = await import('./cashier');
+    const choice = await openCashier(order, (paying) => notifyPaid(paying));
+    if (choice === 'cancelled') return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消' };
+    if (choice === 'failed') return { resultStatus: FAILED, memo: '支付失败，请稍后再试' };
+    return { resultStatus: ALIPAY_PAID, memo: '', result: `out_trade_no=${order.outTradeNo}` };
+  }
+}
+
+/** The server's paid notification, as Alipay sends it: a form post to the order's notify address. */
+async function notifyPaid(order: SandboxOrder): Promise<boolean> {
+  const body = new URLSearchParams({
+    out_trade_no: order.outTradeNo,
+    total_amount: order.totalAmount,
+    trade_status: 'TRADE_SUCCESS',
+  });
+  try {
+    const reply = await fetch(order.notifyUrl, { method: 'POST', body });
+    const answer = (await reply.json()) as { success?: unknown };
+    return reply.ok && answer.success === true;
+  } catch (error) {
+    console.warn('sandbox cashier: paid notification failed', error);
+    return false;
+  }
+}

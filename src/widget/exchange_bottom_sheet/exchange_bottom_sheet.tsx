@@ -1,0 +1,150 @@
+import { useConfig } from 'antd-mobile';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { PrimaryButton } from '@/common/primary_button';
+import { navigator } from '@/config/navigator/navigator';
+import { assetUrl } from '@/utils/asset_url';
+import { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
+import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
+
+// A pull of the panel further down than this closes it, as with any bottom sheet.
+const DRAG_CLOSE_DISTANCE = 60;
+
+export interface ExchangeBottomSheetProps {
+  /** Called once when the user confirms; the opener sends the exchange and reports its outcome. */
+  onConfirm: () => void;
+  /** The bonus in diamonds given with the exchange, as decimal text. */
+  giftPrice: string;
+  /** What the item is exchanged for in diamonds, as decimal text. */
+  recyclePrice: string;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+export interface ExchangeBottomSheetViewProps extends ExchangeBottomSheetProps {
+  /** Closes exactly the entry that shows this sheet. */
+  close: () => void;
+}
+
+/** The confirmation panel; shown through `ExchangeBottomSheet.show`. */
+export function ExchangeBottomSheetView({
+  onConfirm,
+  giftPrice,
+  recyclePrice,
+  close,
+  className,
+  style,
+  'data-testid': testId = 'exchange-bottom-sheet',
+}: ExchangeBottomSheetViewProps) {
+  const [confirm] = useState(() => onConfirm);
+  const { locale } = useConfig();
+  const closed = useRef(false);
+  const dragStart = useRef<number | null>(null);
+  const [dragOffset, setDragOffset] = useState(0);
+  const sum = exchangeSum(recyclePrice, giftPrice);
+
+  const closeOnce = () => {
+    if (closed.current) return;
+    closed.current = true;
+    close();
+  };
+
+  const exchange = () => {
+    if (closed.current || sum === null) return;
+    closed.current = true;
+    try {
+      confirm();
+    } finally {
+      close();
+    }
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragStart.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    setDragOffset(Math.max(0, event.clientY - dragStart.current));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current === null) return;
+    const distance = event.clientY - dragStart.current;
+    dragStart.current = null;
+    if (distance > DRAG_CLOSE_DISTANCE) closeOnce();
+    else setDragOffset(0);
+  };
+
+  return (
+    <div
+      className={className ? `${styles.sheet} ${className}` : styles.sheet}
+      style={{ transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined, ...style }}
+      data-testid={testId}
+    >
+      <div
+        className={styles.bar}
+        data-testid="exchange-drag-bar"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={() => {
+          dragStart.current = null;
+          setDragOffset(0);
+        }}
+      >
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={locale.common.close}
+          data-testid="exchange-close"
+          onClick={closeOnce}
+        >
+          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
+        </button>
+      </div>
+      <div className={styles.row}>
+        <span>可兑换</span>
+        <span className={styles.amount} data-testid="exchange-recycle">
+          {shownAmount(recyclePrice)}
+        </span>
+      </div>
+      <div className={styles.row}>
+        <span>赠送</span>
+        <span className={styles.amount} data-testid="exchange-gift">
+          {shownAmount(giftPrice)}
+        </span>
+      </div>
+      <div className={styles.rule} />
+      <div className={`${styles.row} ${styles.total}`}>
+        <span>合计</span>
+        <span className={styles.amount} data-testid="exchange-total">
+          {shownAmount(sum)}
+        </span>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.space} />
+      <PrimaryButton
+        className={styles.confirm}
+        disabled={sum === null}
+        data-testid="exchange-confirm"
+        onClick={exchange}
+      >
+        立即兑换
+      </PrimaryButton>
+    </div>
+  );
+}
+
+/**
+ * Opens the exchange confirmation over the top page and returns at once. The cross, a tap outside and a
+ * pull down close it without calling `onConfirm`. The promise settles when the sheet has closed.
+ */
+function show(props: ExchangeBottomSheetProps): Promise<void> {
+  return navigator
+    .showModal<void>((entry) => <ExchangeBottomSheetView {...props} close={() => entry.close()} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+    })
+    .then(() => undefined);
+}
+
+export const ExchangeBottomSheet = { show };

@@ -1,0 +1,7 @@
+export {
+  ExchangeBottomSheet,
+  ExchangeBottomSheetView,
+  type ExchangeBottomSheetProps,
+  type ExchangeBottomSheetViewProps,
+} from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet';
+export { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';

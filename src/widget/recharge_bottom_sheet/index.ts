@@ -1,0 +1,9 @@
+export {
+  RechargeBottomSheet,
+  RechargeBottomSheetView,
+  RECHARGE_SHEET_CONFIRM,
+  RECHARGE_SHEET_TITLE,
+  type RechargeBottomSheetOptions,
+  type RechargeBottomSheetViewProps,
+} from './recharge_bottom_sheet';
+export { initialPayMethod, PayMethodCode, type PayMethodRows } from './pay_method';

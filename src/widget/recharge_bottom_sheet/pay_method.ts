@@ -1,0 +1,20 @@
+/** How the user pays: the codes the payment sheet answers and checkout and pick-up use for their own choice. */
+export const PayMethodCode = { none: 0, diamond: 1, alipay: 2, wechat: 3 } as const;
+export type PayMethodCode = (typeof PayMethodCode)[keyof typeof PayMethodCode];
+
+export interface PayMethodRows {
+  showAlipay: boolean;
+  showDiamond: boolean;
+  showWechat: boolean;
+}
+
+/**
+ * The choice the sheet opens with: Alipay whenever the diamonds row shows (even without an Alipay
+ * row); otherwise the last shown of Alipay and WeChat, so WeChat wins when both show.
+ */
+export function initialPayMethod({ showAlipay, showDiamond, showWechat }: PayMethodRows): PayMethodCode {
+  if (showDiamond) return PayMethodCode.alipay;
+  if (showWechat) return PayMethodCode.wechat;
+  if (showAlipay) return PayMethodCode.alipay;
+  return PayMethodCode.none;
+}

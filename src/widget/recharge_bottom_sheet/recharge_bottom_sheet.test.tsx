@@ -1,0 +1,133 @@
+import { act, screen } from '@testing-library/react';
+import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { renderWithProviders } from '@test/render';
+import { createAppModels } from '@/config/provider_manager';
+import {
+  initialPayMethod,
+  PayMethodCode,
+  RechargeBottomSheet,
+  type PayMethodRows,
+} from '@/widget/recharge_bottom_sheet';
+
+vi.mock('@/config/navigator/navigator', async () => ({
+  navigator: (await import('@test/fake_navigator')).fakeNavigator,
+}));
+
+afterEach(() => act(() => resetFakeNavigator()));
+
+const rows = (showDiamond: boolean, showAlipay: boolean, showWechat: boolean): PayMethodRows => ({
+  showDiamond,
+  showAlipay,
+  showWechat,
+});
+
+function open(shown: PayMethodRows, onConfirm: (code: PayMethodCode) => void | Promise<unknown> = vi.fn()) {
+  const models = createAppModels();
+  const view = renderWithProviders(<FakeNavigatorHost />, { models });
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = RechargeBottomSheet.show({ ...shown, onConfirm });
+  });
+  return { ...view, closed, wallet: models.payModel };
+}
+
+const ticked = () =>
+  screen
+    .queryAllByRole('radio')
+    .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+    .map((radio) => radio.dataset.testid);
+
+describe('the initial choice', () => {
+  it.each([
+    ['box page, Alipay and WeChat listed', rows(true, true, true), PayMethodCode.alipay],
+    ['box page without an Alipay row', rows(true, false, false), PayMethodCode.alipay],
+    ['recharge page, Alipay and WeChat listed', rows(false, true, true), PayMethodCode.wechat],
+    ['recharge page, Alipay only', rows(false, true, false), PayMethodCode.alipay],
+    ['recharge page, WeChat only', rows(false, false, true), PayMethodCode.wechat],
+    ['recharge page, no known method', rows(false, false, false), PayMethodCode.none],
+  ])('%s: %d', (_, shown, code) => {
+    expect(initialPayMethod(shown)).toBe(code);
+  });
+});
+
+describe('RechargeBottomSheet', () => {
+  it('box page: three rows with Alipay ticked; confirming at once closes the sheet, then calls back with 2', async () => {
+    const order: string[] = [];
+    const onConfirm = vi.fn(() => {
+      order.push(`confirmed with the stack ${JSON.stringify(fakeStack())}`);
+    });
+    const { user, closed } = open(rows(true, true, true), onConfirm);
+
+    expect(screen.getByText('确认付款')).toBeInTheDocument();
+    expect(screen.getAllByRole('radio').map((r) => r.dataset.testid)).toEqual([
+      'recharge-sheet-diamond',
+      'recharge-sheet-alipay',
+      'recharge-sheet-wechat',
+    ]);
+    expect(ticked()).toEqual(['recharge-sheet-alipay']);
+
+    await user.click(screen.getByTestId('recharge-sheet-confirm'));
+    await closed;
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(PayMethodCode.alipay);
+    expect(order).toEqual(['confirmed with the stack []']);
+  });
+
+  it('a tapped row becomes the choice', async () => {
+    const onConfirm = vi.fn();
+    const { user, closed } = open(rows(true, true, true), onConfirm);
+    await user.click(screen.getByTestId('recharge-sheet-diamond'));
+    expect(ticked()).toEqual(['recharge-sheet-diamond']);
+    await user.click(screen.getByTestId('recharge-sheet-confirm'));
+    await closed;
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(PayMethodCode.diamond);
+  });
+
+  it('with no known method it shows no row and a dimmed button that still closes and passes 0', async () => {
+    const onConfirm = vi.fn();
+    const { user, closed } = open(rows(false, false, false), onConfirm);
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    const confirm = screen.getByTestId('recharge-sheet-confirm');
+    expect(confirm.className).toMatch(/dimmed/);
+    await user.click(confirm);
+    await closed;
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(PayMethodCode.none);
+  });
+
+  it.each([
+    ['the close icon', 'recharge-sheet-close'],
+    ['a tap outside', 'barrier'],
+  ])('%s closes it without calling back', async (_, testId) => {
+    const onConfirm = vi.fn();
+    const { user, closed } = open(rows(false, true, false), onConfirm);
+    await user.click(screen.getByTestId(testId));
+    await closed;
+    expect(fakeStack()).toEqual([]);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on "确认支付" calls back once, and the sheet settles only when the callback has', async () => {
+    let finish = () => {};
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { user, closed } = open(rows(false, true, false), onConfirm);
+    const confirm = screen.getByTestId('recharge-sheet-confirm');
+    await user.dblClick(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    let settled = false;
+    void closed.then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    finish();
+    await closed;
+  });
+
+  it('the diamonds row follows the wallet while the sheet is open', () => {
+    const { wallet } = open(rows(true, true, false));
+    expect(screen.getByTestId('recharge-sheet-diamond')).toHaveTextContent('我的钻石：0');
+    act(() => {
+      wallet.balanceData = { balance: 1234.5 } as never;
+      wallet.notifyListeners();
+    });
+    expect(screen.getByTestId('recharge-sheet-diamond')).toHaveTextContent('我的钻石：1,234.50');
+  });
+});
