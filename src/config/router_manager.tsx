@@ -188,6 +188,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OpenBoxAllGoodsArgs>({
       name: '/open_box_all_goods_page',
       page: 'OpenBoxAllGoodsPage',
+      load: () => import('@/ui/box/open_box_all_goods'),
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
     route({ name: '/recharge', page: 'RechargePage' }),

@@ -404,6 +404,7 @@ describe('request logger', () => {
     'captcha-session',
     'captcha-token',
     'push-app-id',
+    'push-client-id',
     'reply-access-token',
   ];
 
@@ -430,6 +431,7 @@ describe('request logger', () => {
         sessionId: 'captcha-session',
         token: 'captcha-token',
         appId: 'push-app-id',
+        cid: 'push-client-id',
         accessToken: 'reply-access-token',
       },
     });

@@ -9,7 +9,7 @@ import {
 } from '@/net/types';
 
 export const MASK = '******';
-/** Credentials a request body may carry: sign-in tokens, SMS code, captcha proof, push app id. */
+/** Credentials a request body may carry: sign-in tokens, SMS code, captcha proof, push app and client ids. */
 export const REQUEST_MASKED_KEYS: ReadonlySet<string> = new Set([
   'token',
   'accessToken',
@@ -17,6 +17,7 @@ export const REQUEST_MASKED_KEYS: ReadonlySet<string> = new Set([
   'sig',
   'sessionId',
   'appId',
+  'cid',
 ]);
 /** Reply keys hiding credentials; the envelope's own "code" stays readable. */
 export const REPLY_MASKED_KEYS: ReadonlySet<string> = new Set(['accessToken']);

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
+import { HttpRequestError } from '@/net/types';
 import { logFailure, serverMessage, toastServerMessage } from '@/utils/failures';
+
+const request = { method: 'POST' as const, url: 'http://api.test/quarn-vat/login/phoneCode/doLogin' };
 import * as toast from '@/utils/toast';
 
 afterEach(() => vi.restoreAllMocks());
@@ -8,6 +11,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('serverMessage', () => {
   it.each([
     ['a refusal with a message', new SystemErrorException('余额不足'), '余额不足'],
+    [
+      "a call's refusal, inside the client's failure",
+      new HttpRequestError('unknown', new SystemErrorException('验证码错误'), request),
+      '验证码错误',
+    ],
+    [
+      "a call's transport failure",
+      new HttpRequestError('badResponse', new Error('status 500'), request),
+      null,
+    ],
     ['a refusal without a message', new SystemErrorException(null), null],
     ['a refusal with an empty message', new SystemErrorException(''), null],
     ['a sign-in failure', new UnAuthorizedException(), null],

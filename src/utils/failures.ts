@@ -1,5 +1,11 @@
 import { SystemErrorException } from '@/data/base/exceptions';
+import { HttpRequestError } from '@/net/types';
 import { simpleToast } from '@/utils/toast';
+
+/** What made a call fail: the envelope's failure sits inside the client's request failure. */
+export function failureCause(error: unknown): unknown {
+  return error instanceof HttpRequestError ? error.error : error;
+}
 
 /**
  * The server's own message of a refused call, for a model's toast. Transport
@@ -7,7 +13,8 @@ import { simpleToast } from '@/utils/toast';
  * nothing a user could act on.
  */
 export function serverMessage(error: unknown): string | null {
-  return error instanceof SystemErrorException && error.message ? error.message : null;
+  const cause = failureCause(error);
+  return cause instanceof SystemErrorException && cause.message ? cause.message : null;
 }
 
 /** Toasts the server's message of a refused call; does nothing for any other failure. */

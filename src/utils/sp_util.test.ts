@@ -10,10 +10,32 @@ const preferences = vi.hoisted(() => ({
 }));
 vi.mock('@/platform/preferences', () => preferences);
 
+// The platform's secure store, present only on a device; off unless a test turns it on.
+const secure = new Map<string, string>();
+const secureStore = vi.hoisted(() => ({
+  hasSecureStore: vi.fn(() => false),
+  readSecureValues: vi.fn(),
+  writeSecureValue: vi.fn(),
+  removeSecureValue: vi.fn(),
+}));
+vi.mock('@/platform/secure_store', () => secureStore);
+
 let SpUtil: typeof SpUtilType;
 
 beforeEach(async () => {
+  vi.clearAllMocks();
   stored.clear();
+  secure.clear();
+  secureStore.hasSecureStore.mockReturnValue(false);
+  secureStore.readSecureValues.mockImplementation(
+    async (keys: string[]) => new Map(keys.flatMap((k) => (secure.has(k) ? [[k, secure.get(k)!]] : []))),
+  );
+  secureStore.writeSecureValue.mockImplementation(async (key: string, value: string) => {
+    secure.set(key, value);
+  });
+  secureStore.removeSecureValue.mockImplementation(async (key: string) => {
+    secure.delete(key);
+  });
   preferences.readAllPreferences.mockImplementation(async () => new Map(stored));
   preferences.writePreference.mockImplementation(async (key: string, value: string) => {
     stored.set(key, value);
@@ -177,5 +199,72 @@ describe('SpUtil writes', () => {
   it('refuses a fractional number for a whole-number setting', () => {
     expect(() => SpUtil.putInt('check_open_box', 1.5)).toThrow(TypeError);
     expect(SpUtil.getInt('check_open_box')).toBe(0);
+  });
+});
+
+describe('SpUtil secrets on a device', () => {
+  const RECORD = '{"userDetail":{"id":"1"},"accessToken":"tok-1"}';
+  beforeEach(() => secureStore.hasSecureStore.mockReturnValue(true));
+
+  it('keeps the token and the user record in the secure store only', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putString('kAccessToken', 'tok-1');
+    await SpUtil.putString('kUserInfo', RECORD);
+    await SpUtil.putString('proxy_ip', '10.0.0.2');
+
+    expect(SpUtil.getString('kAccessToken')).toBe('tok-1');
+    expect([...secure.keys()]).toEqual(['kAccessToken', 'kUserInfo']);
+    expect([...stored.keys()]).toEqual(['proxy_ip']);
+
+    await SpUtil.remove('kAccessToken');
+    expect(secure.has('kAccessToken')).toBe(false);
+  });
+
+  it('loads the secrets into the cache at start, so reads stay synchronous', async () => {
+    secure.set('kAccessToken', 'tok-1');
+    stored.set('private_agree', '1');
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('kAccessToken')).toBe('tok-1');
+    expect(SpUtil.getInt('private_agree')).toBe(1);
+  });
+
+  it('moves a token an older install left in the plain store, and removes it there', async () => {
+    stored.set('kAccessToken', 'tok-old');
+    stored.set('kUserInfo', RECORD);
+    await SpUtil.getInstance();
+
+    expect(SpUtil.getString('kAccessToken')).toBe('tok-old');
+    expect(secure.get('kUserInfo')).toBe(RECORD);
+    expect(stored.has('kAccessToken')).toBe(false);
+    expect(stored.has('kUserInfo')).toBe(false);
+  });
+
+  it('prefers the secure copy over a stale plain one, which still goes', async () => {
+    secure.set('kAccessToken', 'tok-new');
+    stored.set('kAccessToken', 'tok-old');
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('kAccessToken')).toBe('tok-new');
+    expect(secure.get('kAccessToken')).toBe('tok-new');
+    expect(stored.has('kAccessToken')).toBe(false);
+  });
+
+  it('starts signed out, never from the plain copy, when the secure store cannot be read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    secureStore.readSecureValues.mockRejectedValueOnce(new Error('keychain locked'));
+    stored.set('kAccessToken', 'tok-old');
+    stored.set('private_agree', '1');
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('kAccessToken')).toBe('');
+    expect(SpUtil.getInt('private_agree')).toBe(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-old');
+  });
+});
+
+describe('SpUtil secrets in a browser', () => {
+  it('keeps them in the plain store, which is all a browser has', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.putString('kAccessToken', 'tok-1');
+    expect(stored.get('kAccessToken')).toBe('tok-1');
+    expect(secureStore.writeSecureValue).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,51 @@ import {
   type JsonObject,
 } from '@/generated/json/base/lossless_json';
 import { readAllPreferences, removePreference, writePreference } from '@/platform/preferences';
+import {
+  hasSecureStore,
+  readSecureValues,
+  removeSecureValue,
+  writeSecureValue,
+} from '@/platform/secure_store';
+
+/**
+ * Settings that are secrets (the access token and the user record holding it).
+ * On a device they live in the platform's secure store, never in the plain one.
+ */
+export const SECRET_KEYS: readonly string[] = ['kAccessToken', 'kUserInfo'];
+
+/** The plain settings, with the secret ones taken from the secure store where there is one. */
+async function loadValues(): Promise<Map<string, string>> {
+  const values = await readAllPreferences();
+  if (!hasSecureStore()) return values;
+  const plain = new Map(SECRET_KEYS.flatMap((key) => (values.has(key) ? [[key, values.get(key)!]] : [])));
+  for (const key of SECRET_KEYS) values.delete(key);
+  let secrets: Map<string, string>;
+  try {
+    secrets = await readSecureValues(SECRET_KEYS);
+  } catch {
+    // Signed out for this run; an older plain copy is moved at the next start that can read the store.
+    console.warn('secure settings not read');
+    return values;
+  }
+  for (const key of SECRET_KEYS) {
+    const secret = secrets.get(key);
+    const old = plain.get(key);
+    if (secret !== undefined) values.set(key, secret);
+    if (old === undefined) continue;
+    // An older install kept it in the plain store: move it over, then drop the plain copy.
+    try {
+      if (secret === undefined) {
+        await writeSecureValue(key, old);
+        values.set(key, old);
+      }
+      await removePreference(key);
+    } catch {
+      console.warn(`moving setting "${key}" to the secure store failed`);
+    }
+  }
+  return values;
+}
 
 /**
  * The stored settings. Reads are synchronous over an in-memory copy that is
@@ -23,13 +68,16 @@ export class SpUtil {
 
   private persisting: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly values: Map<string, string>) {}
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly secureStore: boolean,
+  ) {}
 
   static getInstance(): Promise<SpUtil> {
     if (SpUtil.singleton !== null) return Promise.resolve(SpUtil.singleton);
-    SpUtil.loading ??= readAllPreferences().then(
+    SpUtil.loading ??= loadValues().then(
       (values) => {
-        SpUtil.singleton = new SpUtil(values);
+        SpUtil.singleton = new SpUtil(values, hasSecureStore());
         return SpUtil.singleton;
       },
       (error: unknown) => {
@@ -67,8 +115,9 @@ export class SpUtil {
       const value = parseJsonText(text);
       if (isJsonObject(value)) return value;
       console.warn(`stored "${key}" is not a JSON object; ignored`);
-    } catch (error) {
-      console.warn(`stored "${key}" is not valid JSON; ignored`, error);
+    } catch {
+      // Not the parser's message: it may quote the stored text, which can be a secret.
+      console.warn(`stored "${key}" is not valid JSON; ignored`);
     }
     return null;
   }
@@ -100,9 +149,11 @@ export class SpUtil {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     // Chained so that a set followed by a remove of one key lands in that order.
-    const done = this.persisting.then(() =>
-      value === null ? removePreference(key) : writePreference(key, value),
-    );
+    const secret = this.secureStore && SECRET_KEYS.includes(key);
+    const done = this.persisting.then(() => {
+      if (secret) return value === null ? removeSecureValue(key) : writeSecureValue(key, value);
+      return value === null ? removePreference(key) : writePreference(key, value);
+    });
     this.persisting = done.catch(() => undefined);
     return done.then(
       () => true,

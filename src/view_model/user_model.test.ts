@@ -1,5 +1,5 @@
 import type { Application as ApplicationType } from '@/const/application';
-import type { LoginEvent as LoginEventType } from '@/const/even_bus';
+import type { LoginEvent as LoginEventType, LogoutEvent as LogoutEventType } from '@/const/even_bus';
 import type { UserInfoData as UserInfoDataType } from '@/data/model/user_info_entity';
 import type { SpUtil as SpUtilType } from '@/utils/sp_util';
 import type { UserModel as UserModelType } from '@/view_model/user_model';
@@ -38,6 +38,7 @@ let UserInfoData: typeof UserInfoDataType;
 let SpUtil: typeof SpUtilType;
 let Application: typeof ApplicationType;
 let LoginEvent: typeof LoginEventType;
+let LogoutEvent: typeof LogoutEventType;
 
 async function loadFresh() {
   vi.resetModules();
@@ -45,13 +46,14 @@ async function loadFresh() {
   ({ UserInfoData } = await import('@/data/model/user_info_entity'));
   ({ SpUtil } = await import('@/utils/sp_util'));
   ({ Application } = await import('@/const/application'));
-  ({ LoginEvent } = await import('@/const/even_bus'));
+  ({ LoginEvent, LogoutEvent } = await import('@/const/even_bus'));
   await SpUtil.getInstance();
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  vi.clearAllMocks();
   stored.clear();
   mocks.getUserInfo.mockResolvedValue({ nickName: '新昵称', avatar: 'https://img.test/b.png' });
   mocks.registerGeTui.mockResolvedValue({});
@@ -71,11 +73,18 @@ describe('UserModel restore', () => {
     ['not JSON', '{oops'],
     ['a JSON array', '[]'],
     ['an object without a token', JSON.stringify({ userDetail: RECORD.userDetail })],
-  ])('starts signed out when the stored user is %s', async (_name, text) => {
+    ['a record whose token is empty', JSON.stringify({ ...RECORD, accessToken: '' })],
+  ])('starts signed out, keeping no token, when the stored user is %s', async (_name, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     stored.set('kUserInfo', text);
+    stored.set('kAccessToken', 'token-abc');
     await loadFresh();
     expect(UserModel.instance().user).toBeNull();
+    expect(SpUtil.getString('kAccessToken')).toBe('');
+    await settle();
+    expect(stored.has('kAccessToken')).toBe(false);
+    expect(stored.has('kUserInfo')).toBe(false);
+    expect(mocks.getUserInfo).not.toHaveBeenCalled();
   });
 
   it('restores a stored user, rewrites the token and refreshes nickname and avatar', async () => {
@@ -106,6 +115,69 @@ describe('UserModel restore', () => {
 
     expect(SpUtil.getStringObject('kUserInfo')).toBeNull();
   });
+
+  it("never writes the first user's refreshed name into the record of a user who signed in meanwhile", async () => {
+    let answer: (details: object) => void = () => undefined;
+    mocks.getUserInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    stored.set('kUserInfo', RECORD_TEXT);
+    await loadFresh();
+    const model = UserModel.instance();
+    await vi.waitFor(() => expect(mocks.getUserInfo).toHaveBeenCalled());
+
+    const other = {
+      userDetail: { ...RECORD.userDetail, id: '99', nickName: '用户乙' },
+      accessToken: 'token-b',
+    };
+    model.setUser(new UserInfoData().fromJson(other));
+    answer({ nickName: '用户甲新名', avatar: 'a-new.png' });
+    await settle();
+
+    expect(model.user?.userDetail.nickName).toBe('用户乙');
+    expect(SpUtil.getStringObject('kUserInfo')).toMatchObject({
+      userDetail: { id: '99', nickName: '用户乙' },
+    });
+  });
+
+  // The reply comes at once, while the splash still shows and no tab shell listens.
+  it.each([
+    ['the sign-out event', true],
+    ['the failed refresh alone (no event while "/login" is on top)', false],
+  ])('a 1003 on the refresh signs the stale user out through %s', async (_name, fireEvent) => {
+    mocks.getUserInfo.mockImplementation(async () => {
+      // The classes of the fresh module set the model was loaded with.
+      const { HttpRequestError } = await import('@/net/types');
+      const { UnAuthorizedException } = await import('@/data/base/exceptions');
+      if (fireEvent) Application.eventBus.fire(new LogoutEvent());
+      throw new HttpRequestError('unknown', new UnAuthorizedException(), {
+        method: 'GET',
+        url: '/quarn-vat/user/detail',
+      });
+    });
+    stored.set('kUserInfo', RECORD_TEXT);
+    stored.set('kAccessToken', 'token-abc');
+    await loadFresh();
+    const model = UserModel.instance();
+    const listener = vi.fn();
+    model.addListener(listener);
+
+    await vi.waitFor(() => expect(model.user).toBeNull());
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(stored.has('kAccessToken')).toBe(false);
+    expect(stored.has('kUserInfo')).toBe(false);
+  });
+
+  it('keeps the user when the refresh fails for any other reason', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mocks.getUserInfo.mockRejectedValue(new Error('Network Error'));
+    stored.set('kUserInfo', RECORD_TEXT);
+    await loadFresh();
+    const model = UserModel.instance();
+    await vi.waitFor(() => expect(mocks.getUserInfo).toHaveBeenCalled());
+    await settle();
+    expect(model.user?.userDetail.id).toBe('88');
+    expect(stored.get('kAccessToken')).toBe('token-abc');
+  });
 });
 
 describe('UserModel changes', () => {
@@ -129,6 +201,37 @@ describe('UserModel changes', () => {
     await settle();
     expect(seen).toEqual(['notified with token "token-abc"', 'login event']);
     expect(stored.get('kAccessToken')).toBe('token-abc');
+  });
+
+  it('setUser without an access token signs nobody in: nothing held, stored, fired or notified', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const model = UserModel.instance();
+    const listener = vi.fn();
+    model.addListener(listener);
+    const events = vi.fn();
+    Application.eventBus.on(LoginEvent).listen(events);
+
+    const noToken = new UserInfoData().fromJson({ userDetail: RECORD.userDetail });
+    expect(model.setUser(noToken)).toBe(false);
+
+    await settle();
+    expect(model.user).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    expect(events).not.toHaveBeenCalled();
+    expect(stored.size).toBe(0);
+    expect(mocks.getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('setUser with a detail field missing stores a record that reads back at the next start', async () => {
+    const { balance: _dropped, ...detail } = RECORD.userDetail;
+    const model = UserModel.instance();
+    expect(model.setUser(new UserInfoData().fromJson({ ...RECORD, userDetail: detail }))).toBe(true);
+    expect(model.user?.userDetail.balance).toBe(0);
+    await vi.waitFor(() => expect(stored.get('kUserInfo')).toContain('"balance":0'));
+
+    await loadFresh();
+    expect(UserModel.instance().user?.userDetail.id).toBe('88');
+    expect(UserModel.instance().user?.userDetail.balance).toBe(0);
   });
 
   it('loginOut removes both keys and notifies', async () => {
@@ -192,5 +295,22 @@ describe('UserModel changes', () => {
     expect(Application.clientId).toBe(clientId);
     if (sent) expect(mocks.registerGeTui).toHaveBeenCalledWith(clientId);
     else expect(mocks.registerGeTui).not.toHaveBeenCalled();
+  });
+
+  it('logs neither the record nor the token nor the push id', async () => {
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    mocks.getPushClientId.mockResolvedValue('cid-secret');
+    mocks.registerGeTui.mockRejectedValue(new Error('Network Error'));
+    stored.set('kUserInfo', '{broken');
+    await loadFresh();
+    const model = UserModel.instance();
+    model.setUser(signIn());
+    model.setUser(new UserInfoData().fromJson({ userDetail: RECORD.userDetail }));
+    await settle();
+
+    const printed = JSON.stringify(lines.map((args) => args.map(String)));
+    expect(printed).not.toMatch(/token-abc|cid-secret|盲盒玩家|broken/);
   });
 });

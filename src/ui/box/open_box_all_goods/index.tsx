@@ -1,0 +1,104 @@
+import { CommonAppBar } from '@/common/common_app_bar';
+import { useRoute } from '@/config/navigator/hooks';
+import { navigator } from '@/config/navigator/navigator';
+import { Colours } from '@/const/styles';
+import { OpenBoxDetailData, type OpenBoxDetailDataItems } from '@/data/model/open_box_detail_entity';
+import { gradeBadge, productPageArgs } from '@/ui/box/grade_badge';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
+
+/** The result with which the page asks the box page to open the box. */
+export const OPEN_BOX_RESULT = 'openbox';
+
+export interface OpenBoxAllGoodsPageProps {
+  openBoxDetailData: object;
+}
+
+function GradeCell({ label, rate, image }: { label: string; rate: string; image: string }) {
+  return (
+    <div className={styles.gradeCell}>
+      <img className={styles.gradeImage} src={assetUrl(image)} alt="" />
+      <div className={styles.gradeTexts}>
+        <span className={styles.gradeLabel}>{label}</span>
+        <span className={styles.gradeRate}>{rate}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The chances of the three grades, best first. */
+export function HeaderView({
+  bestRate,
+  highRate,
+  defaultRate,
+}: {
+  bestRate: string;
+  highRate: string;
+  defaultRate: string;
+}) {
+  return (
+    <div className={styles.header} data-testid="grade-rates">
+      <GradeCell label="极品款" rate={bestRate} image="assets/images/ic_best_percent.png" />
+      <GradeCell label="高级款" rate={highRate} image="assets/images/ic_height_percent.png" />
+      <GradeCell label="普通款" rate={defaultRate} image="assets/images/ic_default_percent.png" />
+    </div>
+  );
+}
+
+export function OpenBoxAllGoodsListItem({ item }: { item: OpenBoxDetailDataItems }) {
+  const open = () => {
+    navigator.pushNamed('/mall_detail_page', productPageArgs(item.goodsId)).catch(logFailure('product page'));
+  };
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={open}
+      data-testid={`goods-${String(item.goodsId)}`}
+    >
+      <div className={styles.banner}>
+        <img className={styles.bannerImage} src={item.banner} alt="" />
+        <img
+          className={styles.badge}
+          src={assetUrl(gradeBadge(item.grade))}
+          alt=""
+          data-testid="grade-badge"
+        />
+        <span className={styles.price}>{Math.trunc(item.price)}</span>
+      </div>
+      <span className={styles.name}>{item.name}</span>
+    </button>
+  );
+}
+
+/** The prize pool of one box: the grade chances and every item it can yield. */
+export function OpenBoxAllGoodsPage({ openBoxDetailData }: OpenBoxAllGoodsPageProps) {
+  const route = useRoute();
+  if (!(openBoxDetailData instanceof OpenBoxDetailData))
+    throw new Error('the all-goods page needs a box detail');
+  const { levelRate, items } = openBoxDetailData;
+  return (
+    <div className={styles.page} data-testid="openBoxAllGoodsPage">
+      <CommonAppBar title="全部商品" backgroundColor={Colours.white} />
+      <div className={styles.body}>
+        <HeaderView bestRate={levelRate.x3} highRate={levelRate.x2} defaultRate={levelRate.x1} />
+        <div className={styles.grid}>
+          {items.map((item, index) => (
+            <OpenBoxAllGoodsListItem key={index} item={item} />
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.openButton}
+        data-testid="all-goods-open"
+        onClick={() => route.pop(OPEN_BOX_RESULT)}
+      >
+        马上开盒
+      </button>
+    </div>
+  );
+}
+
+export default OpenBoxAllGoodsPage;

@@ -1,0 +1,27 @@
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import { useProvidedModel } from '@/common/provider_widget';
+import { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import styles from '@/ui/box/open_box_detail/open_box_components.module.css';
+
+export interface OpenBoxBeatingHeartWidgetProps {
+  index: number;
+  data: HomeListDataList;
+}
+
+/** A box of the carousel; it bobs only while the carousel rests on it, and halts where it is otherwise. */
+export function OpenBoxBeatingHeartWidget({ index, data }: OpenBoxBeatingHeartWidgetProps) {
+  const model = useProvidedModel(OpenBoxDetailPageModel);
+  const beating = model.boxAnimal && model.boxindex === index;
+  return (
+    <div className={styles.heart} data-testid={`boxCard-${String(data.id)}`}>
+      <img
+        className={styles.heartImage}
+        style={{ animationPlayState: beating ? 'running' : 'paused' }}
+        data-beating={beating}
+        src={data.prospect}
+        alt={data.name}
+        draggable={false}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,456 @@
+import Decimal from 'decimal.js';
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { DrawRecordData } from '@/data/model/draw_record_entity';
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
+import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
+import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import type { JsonObject } from '@/generated/json/base/json_value';
+import { Repository, type Int } from '@/service/repository';
+import { parseAmount } from '@/utils/amount_format';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+import { simpleToast } from '@/utils/toast';
+
+/** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
+export const DRAW_RECORD_MIN = 25;
+
+/** The moments of the prize show after a draw has answered, in ms. */
+export const Timeline = {
+  openSound: 350,
+  fireworks: 1250,
+  canOpenAgain: 3500,
+  sideImage: 5900,
+  end: 7000,
+} as const;
+
+/** Payment method codes of the payment sheet. */
+export const PayMethod = { none: 0, diamonds: 1, alipay: 2, wechat: 3 } as const;
+
+export const ALIPAY_NAME = '支付宝';
+export const WECHAT_NAME = '微信';
+const BOX_ORDER_TYPE = 4;
+const BOX_PURPOSE = 1;
+
+/** The system's own text for a failure the user can only retry later. */
+export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
+const EXCHANGED = '兑换成功';
+const INSTALL_ALIPAY = '请安装支付宝';
+
+/** How an Alipay payment ended. */
+export type PayOutcome = { kind: 'paid' } | { kind: 'cancelled' | 'failed'; memo: string };
+
+/** One running payment-status poll with its own stop. */
+export interface StatusPollHandle {
+  readonly result: Promise<unknown>;
+  cancel(): void;
+}
+
+/** What the page uses of the app-wide wallet. */
+export interface OpenBoxWallet {
+  readonly balanceData: { balance: number } | null;
+  getBalance(): Promise<void>;
+  getCashMethods(): Promise<RechargeMethodData[] | null>;
+  rechargeOrder(money: string, type: typeof BOX_ORDER_TYPE, channelId: string): Promise<JsonObject | null>;
+  orderStatus(paymentId: string, purpose: typeof BOX_PURPOSE): StatusPollHandle;
+}
+
+/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound and dialogs. */
+export interface OpenBoxDeps {
+  wallet: OpenBoxWallet;
+  isSignedIn(): boolean;
+  openSignIn(): void;
+  /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
+  choosePayment(
+    rows: { showAlipay: boolean; showWechat: boolean },
+    onConfirm: (method: number) => void,
+  ): void;
+  isAlipayInstalled(): Promise<boolean>;
+  payOrder(orderInfo: string): Promise<PayOutcome>;
+  /** Opens a page and settles with its result when it closes. */
+  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** The opening sound; the background music pauses for it. */
+  playOpenSound(): void;
+  pauseMusic(): void;
+  resumeMusic(): void;
+  showAlert(title: string): void;
+}
+
+/** The ticker and the hint start this long after the winners have arrived. */
+const WINNERS_SETTLE_MS = 1000;
+
+/** The box page: carousel position, winners, the opening flow and the prize show's flags and timers. */
+export class OpenBoxDetailPageModel extends ChangeNotifier {
+  /** Detail of the box being opened; set by a successful `getOpenBoxDetailData`. */
+  openBoxDetailData: OpenBoxDetailData | null = null;
+  drawRecordList: DrawRecordData[] = [];
+  cashMethods: RechargeMethodData[] = [];
+  /** Records of the last successful draw; the overlay shows the first. */
+  currentOpenBoxWinDataList: OpenBoxWinData[] = [];
+  /** The carousel is at rest. */
+  boxAnimal = true;
+  boxindex = 0;
+
+  showResult = false;
+  showOpeningAnim = false;
+  showFireworks = false;
+  /** The side image of the overlay has slid in. */
+  sideImageIn = false;
+  /** The overlay's "再开一个" may start an opening. */
+  canOpen = true;
+  /** Grows with every successful draw; the overlay restarts its animations on a change. */
+  drawSerial = 0;
+  /** The winners ticker and the hint's swing run. */
+  tickerRunning = false;
+
+  private readonly boxList: readonly HomeListDataList[];
+  private openingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  private browsing: Promise<void> | null = null;
+  private opening: Promise<void> | null = null;
+  private drawing: Promise<void> | null = null;
+  private paying: Promise<void> | null = null;
+  private exchanging: Promise<boolean> | null = null;
+  /** The box whose price an Alipay payment is paying; drawn when that payment is confirmed. */
+  private paidBox: HomeListDataList | null = null;
+
+  constructor(
+    boxList: readonly HomeListDataList[],
+    private readonly deps: OpenBoxDeps,
+  ) {
+    super();
+    this.boxList = boxList;
+  }
+
+  get boxes(): readonly HomeListDataList[] {
+    return this.boxList;
+  }
+
+  /** The box in the middle of the carousel. */
+  get currentBox(): HomeListDataList | undefined {
+    return this.boxList[this.boxindex];
+  }
+
+  /** The prize the overlay shows. */
+  get prize(): OpenBoxWinData | undefined {
+    return this.currentOpenBoxWinDataList[0];
+  }
+
+  setBoxindex(index: number): void {
+    this.boxindex = index;
+    this.notifyListeners();
+  }
+
+  setBoxAnimal(atRest: boolean): void {
+    this.boxAnimal = atRest;
+    this.notifyListeners();
+  }
+
+  setshowwinner(): void {
+    this.notifyListeners();
+  }
+
+  /** The winners are in: the strip shows them at once and starts moving a second later. */
+  winnersArrived(): void {
+    this.setshowwinner();
+    if (this.pageTimer !== null) return;
+    this.pageTimer = setTimeout(() => {
+      if (this.disposed) return;
+      this.tickerRunning = true;
+      this.notifyListeners();
+    }, WINNERS_SETTLE_MS);
+  }
+
+  /** Loads the current box's pool and shows it; "马上开盒" there starts an opening here. */
+  showAllGoods(): Promise<void> {
+    this.browsing ??= this.runShowAllGoods().finally(() => (this.browsing = null));
+    return this.browsing;
+  }
+
+  private async runShowAllGoods(): Promise<void> {
+    const box = this.currentBox;
+    if (!box || !(await this.getOpenBoxDetailData(String(box.id))) || this.disposed) return;
+    this.deps.pauseMusic();
+    const result = await this.deps.openPage('/open_box_all_goods_page', {
+      openBoxDetailData: this.openBoxDetailData,
+    });
+    if (this.disposed) return;
+    if (result === 'openbox') this.openBox().catch(logFailure('open from the pool'));
+    this.deps.resumeMusic();
+  }
+
+  /** Opens a page over the box page with the music paused until it closes. */
+  async visit(name: string, args?: Record<string, unknown>): Promise<void> {
+    this.deps.pauseMusic();
+    await this.deps.openPage(name, args);
+    if (!this.disposed) this.deps.resumeMusic();
+  }
+
+  // --- server calls -------------------------------------------------------------
+
+  async getOpenBoxDetailData(boxId: string): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      this.openBoxDetailData = await Repository.getOpenBoxDetailData(boxId);
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      toastServerMessage(error);
+      CommonUtils.dismissLoading();
+      return false;
+    }
+  }
+
+  async putBoxWinPrize(boxId: string): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      const records = await Repository.putBoxWinPrize(boxId);
+      CommonUtils.dismissLoading();
+      // A draw that names no prize cannot be shown; it counts as failed.
+      if (records.length === 0) {
+        simpleToast(SERVER_BUSY);
+        return false;
+      }
+      this.currentOpenBoxWinDataList = records;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      toastServerMessage(error);
+      CommonUtils.dismissLoading();
+      return false;
+    }
+  }
+
+  /** Fills the winners strip, repeating the answer until it holds at least 25 entries. */
+  async getDrawRecord(): Promise<boolean> {
+    CommonUtils.showLoading();
+    let answer: DrawRecordData[];
+    try {
+      answer = await Repository.getDrawRecord();
+    } catch (error) {
+      CommonUtils.dismissLoading();
+      toastServerMessage(error);
+      return false;
+    }
+    CommonUtils.dismissLoading();
+    if (answer.length === 0) return false;
+    const list = [...this.drawRecordList];
+    while (list.length < DRAW_RECORD_MIN) list.push(...answer);
+    this.drawRecordList = list;
+    this.notifyListeners();
+    return true;
+  }
+
+  async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.exchangeBackpack(recordIds);
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      console.warn('exchange failed', error);
+      CommonUtils.dismissLoading();
+      return false;
+    }
+  }
+
+  // --- the opening flow -----------------------------------------------------------
+
+  /** Sign-in, balance, then the payment sheet or the draw. A second tap while one runs joins it. */
+  openBox(): Promise<void> {
+    this.opening ??= this.runOpenBox().finally(() => (this.opening = null));
+    return this.opening;
+  }
+
+  private async runOpenBox(): Promise<void> {
+    if (!this.deps.isSignedIn()) {
+      this.deps.openSignIn();
+      return;
+    }
+    const { wallet } = this.deps;
+    if (wallet.balanceData === null) {
+      CommonUtils.showLoading();
+      try {
+        await wallet.getBalance();
+      } catch (error) {
+        CommonUtils.dismissLoading();
+        logFailure('balance')(error);
+        return;
+      }
+      const methods = await wallet.getCashMethods();
+      if (methods) this.cashMethods = methods;
+      CommonUtils.dismissLoading();
+    }
+    await this.openBoxNext();
+  }
+
+  private async openBoxNext(): Promise<void> {
+    const box = this.currentBox;
+    const balance = this.deps.wallet.balanceData;
+    if (!box || balance === null || this.disposed) return;
+    const price = parseAmount(box.price);
+    // A price that is no number cannot be compared, let alone charged.
+    if (price === null) {
+      console.warn('box price is not a decimal', box.id);
+      simpleToast(SERVER_BUSY);
+      return;
+    }
+    if (price.greaterThan(new Decimal(String(balance.balance)))) {
+      const showAlipay = this.cashMethods.some((m) => m.name === ALIPAY_NAME);
+      const showWechat = this.cashMethods.some((m) => m.name === WECHAT_NAME);
+      // The box is pinned now: whatever the carousel shows later, this is the box being paid for.
+      this.deps.choosePayment({ showAlipay, showWechat }, (method) => this.confirmPayment(method, box));
+      return;
+    }
+    this.setSideImageBack();
+    await this.draw(box);
+  }
+
+  /** The payment sheet's answer for the box it was opened for. */
+  confirmPayment(method: number, box: HomeListDataList): void {
+    if (this.disposed) return;
+    this.setSideImageBack();
+    if (method === PayMethod.diamonds) this.draw(box).catch(logFailure('draw'));
+    else if (method === PayMethod.alipay) this.payWithAlipay(box).catch(logFailure('alipay'));
+  }
+
+  private payWithAlipay(box: HomeListDataList): Promise<void> {
+    this.paying ??= this.runAlipay(box).finally(() => (this.paying = null));
+    return this.paying;
+  }
+
+  private async runAlipay(box: HomeListDataList): Promise<void> {
+    const method = this.cashMethods.find((m) => m.name === ALIPAY_NAME);
+    if (!method) return;
+    const { wallet } = this.deps;
+    const order = await wallet.rechargeOrder(box.price, BOX_ORDER_TYPE, String(method.id));
+    if (!order || this.disposed) return;
+    if (!(await this.deps.isAlipayInstalled())) {
+      simpleToast(INSTALL_ALIPAY);
+      return;
+    }
+    const outcome = await this.deps.payOrder(String(order.orderInfo ?? ''));
+    if (outcome.kind !== 'paid') {
+      simpleToast(outcome.memo);
+      return;
+    }
+    // Polled only once Alipay says paid, so a slow payer still gets the draw.
+    this.paidBox = box;
+    const poll = wallet.orderStatus(String(order.paymentId ?? ''), BOX_PURPOSE);
+    await poll.result;
+    // Unpaid or stopped: nothing will be drawn for this payment.
+    if (this.paidBox === box) this.paidBox = null;
+  }
+
+  /** The wallet confirmed a box payment; draws the box that was paid for, if this page paid for one. */
+  onAlipayOpenBox(): void {
+    const box = this.paidBox;
+    if (box === null || this.disposed) return;
+    this.paidBox = null;
+    this.draw(box).catch(logFailure('draw'));
+  }
+
+  /** The draw of one box; taps while it runs join it. */
+  draw(box: HomeListDataList): Promise<void> {
+    this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
+    return this.drawing;
+  }
+
+  private async runDraw(box: HomeListDataList): Promise<void> {
+    // A new opening ends what is left of the previous one's show.
+    this.cancelOpening();
+    this.canOpen = false;
+    this.showOpeningAnim = false;
+    this.showFireworks = false;
+    this.notifyListeners();
+    const detailLoaded = await this.getOpenBoxDetailData(String(box.id));
+    if (this.disposed) return;
+    this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
+    if (!detailLoaded || this.openBoxDetailData === null) return;
+    const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id));
+    if (this.disposed) return;
+    this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
+    if (!drawn) return;
+    this.deps.wallet.getBalance().catch(logFailure('balance after draw'));
+    this.startTimeline();
+  }
+
+  private startTimeline(): void {
+    this.drawSerial += 1;
+    this.showResult = true;
+    this.showOpeningAnim = true;
+    this.showFireworks = false;
+    this.sideImageIn = false;
+    this.notifyListeners();
+    this.later(Timeline.openSound, () => this.deps.playOpenSound());
+    this.later(Timeline.fireworks, () => (this.showFireworks = true));
+    this.later(Timeline.sideImage, () => (this.sideImageIn = true));
+    this.later(Timeline.end, () => {
+      this.showOpeningAnim = false;
+      this.showFireworks = false;
+    });
+  }
+
+  /** "再开一个": only once the last draw has settled for 3.5 s. */
+  openAgain(): Promise<void> {
+    return this.canOpen ? this.openBox() : Promise.resolve();
+  }
+
+  closeResult(): void {
+    this.showResult = false;
+    this.deps.resumeMusic();
+    this.notifyListeners();
+  }
+
+  /** Exchanges the prize shown for diamonds; a second tap while one runs joins it. */
+  exchangePrize(): Promise<boolean> {
+    this.exchanging ??= this.runExchange().finally(() => (this.exchanging = null));
+    return this.exchanging;
+  }
+
+  private async runExchange(): Promise<boolean> {
+    const prize = this.prize;
+    if (!prize) return false;
+    const exchanged = await this.exchangeBackpack([prize.recordId]);
+    if (this.disposed) return exchanged;
+    if (!exchanged) {
+      this.deps.showAlert(SERVER_BUSY);
+      return false;
+    }
+    this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));
+    simpleToast(EXCHANGED);
+    this.closeResult();
+    return true;
+  }
+
+  private setSideImageBack(): void {
+    if (!this.sideImageIn) return;
+    this.sideImageIn = false;
+    this.notifyListeners();
+  }
+
+  /** A step of the current opening; it notifies after running and dies with the opening. */
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.openingTimers.delete(timer);
+      if (this.disposed) return;
+      step();
+      this.notifyListeners();
+    }, ms);
+    this.openingTimers.add(timer);
+  }
+
+  private cancelOpening(): void {
+    for (const timer of this.openingTimers) clearTimeout(timer);
+    this.openingTimers.clear();
+  }
+
+  override dispose(): void {
+    this.cancelOpening();
+    if (this.pageTimer !== null) clearTimeout(this.pageTimer);
+    this.paidBox = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,16 @@
+import type { DrawRecordData } from '@/data/model/draw_record_entity';
+import styles from '@/ui/box/open_box_detail/open_box_components.module.css';
+
+/** One recent winner: the goods won, with the winner's avatar at its corner. */
+export function OpenBoxDetailWinItem({ data }: { data: DrawRecordData }) {
+  return (
+    <div className={styles.winItem}>
+      <div className={styles.winGoods}>
+        <img src={data.img} alt={data.name} />
+      </div>
+      <div className={styles.winAvatar}>
+        <img src={data.avatar} alt="" />
+      </div>
+    </div>
+  );
+}
