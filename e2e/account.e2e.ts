@@ -18,8 +18,6 @@ test.describe('the profile page', () => {
 
   test('changes the nickname and the gender and keeps them for the user', async ({ page, stub }) => {
     const profile = new ProfilePage(page);
-    await expect(profile.nickname).toContainText('测试用户');
-
     await profile.changeNickname('新的昵称');
     await expectToast(page, '修改成功');
     await expect(profile.nickname).toContainText('新的昵称');

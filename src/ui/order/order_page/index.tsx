@@ -5,7 +5,6 @@ import { Colours } from '@/const/styles';
 import type { OrderPageArgs } from '@/config/router_manager';
 import { ORDER_TABS } from '@/ui/order/order_status';
 import { OrderSubListPage } from '@/ui/order/order_page/order_sub_list';
-import { ArcIndicator } from '@/widget/arc_indicator';
 import styles from '@/ui/order/order_page/order_page.module.css';
 
 function startTab(orderIndex: number): number {
@@ -41,7 +40,6 @@ export function OrderPage({ orderIndex }: OrderPageArgs) {
             data-testid={`orderTab-${index}`}
             onClick={() => select(index)}
           >
-            {index === selected && <ArcIndicator className={styles.arc} />}
             <span className={styles.label}>{tab.label}</span>
           </button>
         ))}
