@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
 
 declare global {
   interface Window {
@@ -13,8 +14,11 @@ declare global {
 class Navigation {
   constructor(readonly page: Page) {}
 
-  async open(openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>): Promise<void> {
-    await openApp({ settings: { private_agree: '1' } });
+  async open(
+    openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>,
+    settings: Readonly<Record<string, string>> = { private_agree: '1' },
+  ): Promise<void> {
+    await openApp({ settings: { ...settings } });
     await this.page.waitForFunction(() => window.__tovimar !== undefined);
     await expect(this.page.getByTestId('tabbarPage')).toBeVisible();
     await expect(this.top).toHaveAttribute('data-route-name', '/');
@@ -65,10 +69,11 @@ test('an unknown route opens the page "暂无正式网址"', async ({ openApp, p
 test('a page closed with a result hands it to its opener', async ({ openApp, page }) => {
   const nav = new Navigation(page);
   await nav.open(openApp);
-  await nav.push('/address_list_page', { isCallBack: true });
-  await expect(nav.top).toHaveAttribute('data-route-name', '');
+  // A page that calls no server: a signed-out call would send the app back to "/" first.
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
   await nav.pop('page_refresh');
-  await expect.poll(() => nav.result('/address_list_page')).toBe('page_refresh');
+  await expect.poll(() => nav.result('/set_proxy')).toBe('page_refresh');
   await expect(nav.top).toHaveAttribute('data-route-name', '/');
   await expect(page.locator('[data-testid="routePage"]')).toHaveCount(1);
 });
@@ -124,7 +129,8 @@ test('a dialog over a page leaves the current route on that page', async ({ open
 
 test('a covered page keeps its scroll position', async ({ openApp, page }) => {
   const nav = new Navigation(page);
-  await nav.open(openApp);
+  // The stock page asks for the signed-in user's stock.
+  await nav.open(openApp, SIGNED_IN_SETTINGS);
   await nav.push('/stock_page');
   const stock = page.locator('[data-testid="routePage"][data-route-name="/stock_page"]');
   await expect(stock).toHaveAttribute('data-top', 'true');

@@ -359,6 +359,20 @@ describe('control routes', () => {
     expect((await control('POST', 'reset', { body: { scenario: 'no_such' } })).status).toBe(400);
   });
 
+  it('the many-boxes scenario adds a category of 50 boxes, served 35 and then 15', async () => {
+    await control('POST', 'reset', { body: { scenario: 'many_boxes' } });
+    const categories = data<Array<{ id: number }>>(await call('GET', '/quarn-vat/box/category'));
+    expect(categories.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+    const page = async (n: number) =>
+      data<{ total: number; list: Array<{ id: number }> }>(
+        await call('GET', `/quarn-vat/box/V2/list?categoryId=5&limit=35&page=${n}&price=1&sales=1`),
+      );
+    expect((await page(1)).list.map((b) => b.id)).toEqual(Array.from({ length: 35 }, (_, i) => 201 + i));
+    expect((await page(2)).list).toHaveLength(15);
+    expect((await page(3)).list).toEqual([]);
+    expect((await call('GET', '/quarn-vat/box/detail/250?boxId=250')).json).toMatchObject({ success: true });
+  });
+
   it('records raw query, lower-case headers and the raw body bytes', async () => {
     await call('GET', '/quarn-vat/box/V2/list?categoryId=&limit=35&page=1&price=1&sales=1', {
       headers: { deviceId: 'abc', appVersionCode: '10000' },

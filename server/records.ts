@@ -338,8 +338,13 @@ export function boxDetail(state: State, box: Box) {
   };
 }
 
+/** The boxes on sale, in catalogue order, then those a scenario added. */
+export function listedBoxes(state: State): Box[] {
+  return [...BOXES, ...state.extraBoxes].filter((b) => state.boxIds.includes(b.id));
+}
+
 export function boxById(state: State, id: number): Box | undefined {
-  return state.boxIds.includes(id) ? BOXES.find((b) => b.id === id) : undefined;
+  return listedBoxes(state).find((b) => b.id === id);
 }
 
 export function winRecord(state: State, item: StockItem) {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { BOXES, CATEGORIES, GOODS, goodsById, type Goods } from './catalog';
+import { BOXES, CATEGORIES, GOODS, goodsById, type Box, type Goods } from './catalog';
 
 /** Seconds since the epoch of every seeded time: 2025-06-01 12:00 in Shanghai. */
 export const SEED_NOW = 1748750400;
@@ -142,6 +142,8 @@ export interface State {
   checkStatus: string;
   categories: Array<{ id: number; name: string }>;
   boxIds: number[];
+  /** Boxes a scenario adds to the catalogue's. */
+  extraBoxes: Box[];
   /** Draws made so far per box; the next result follows from it. */
   drawCounts: Map<number, number>;
   /** Mall goods shown in lists (ids); every goods stays reachable by id. */
@@ -172,6 +174,7 @@ export const SCENARIOS = [
   'recharge_unpaid',
   'recharge_paid',
   'no_splash',
+  'many_boxes',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -376,6 +379,23 @@ function seedDrawRecords(): DrawRecord[] {
   });
 }
 
+/** The category of the "many_boxes" scenario: 50 boxes, more than one page of 35. */
+export const MANY_BOXES_CATEGORY = 5;
+
+function manyBoxes(): Box[] {
+  const model = BOXES[0];
+  if (!model) throw new Error('the catalogue has no boxes');
+  return Array.from({ length: 50 }, (_, i) => ({
+    ...model,
+    id: 201 + i,
+    name: `福利盒${i + 1}`,
+    price: 19,
+    priceForFive: '90',
+    categoryIds: [MANY_BOXES_CATEGORY],
+    labelName: '福利',
+  }));
+}
+
 export function createState(baseUrl: string, scenario: Scenario = 'default'): State {
   const addresses = seedAddresses();
   const state: State = {
@@ -419,6 +439,7 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
     checkStatus: 'false',
     categories: CATEGORIES.map((c) => ({ ...c })),
     boxIds: BOXES.map((b) => b.id),
+    extraBoxes: [],
     drawCounts: new Map(),
     mallIds: GOODS.map((g) => g.id),
     skuStock: new Map(GOODS.flatMap((g) => g.skus.map((s) => [s.id, s.stock] as const))),
@@ -520,6 +541,11 @@ function applyScenario(state: State, scenario: Scenario): void {
       break;
     case 'no_splash':
       state.splash = null;
+      break;
+    case 'many_boxes':
+      state.categories.push({ id: MANY_BOXES_CATEGORY, name: '福利专区' });
+      state.extraBoxes = manyBoxes();
+      state.boxIds.push(...state.extraBoxes.map((b) => b.id));
       break;
   }
 }

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import { BOXES, type Box } from '../catalog';
+import type { Box } from '../catalog';
 import type { Router } from '../router';
 import { ApiError } from '../router';
 import { intValue, textValue } from '../json';
-import { boxById, boxDetail, drawRecord, homeBox, mustGoods, winRecord } from '../records';
+import { boxById, boxDetail, drawRecord, homeBox, listedBoxes, mustGoods, winRecord } from '../records';
 import { nextId, tick, type State, type StockItem } from '../state';
 import { BAD_REQUEST, jsonBody, NOT_FOUND, pageOf, paging } from './util';
 import { charge } from './money';
@@ -86,8 +86,8 @@ export function registerBoxRoutes(router: Router): void {
       const raw = ctx.query.get('categoryId') ?? '';
       const categoryId = raw === '' ? null : intValue(raw);
       if (raw !== '' && categoryId === null) throw new ApiError(BAD_REQUEST, '分类不正确');
-      const boxes = BOXES.filter(
-        (b) => ctx.state.boxIds.includes(b.id) && (categoryId === null || b.categoryIds.includes(categoryId)),
+      const boxes = listedBoxes(ctx.state).filter(
+        (b) => categoryId === null || b.categoryIds.includes(categoryId),
       );
       return {
         total: boxes.length,

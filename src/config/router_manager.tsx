@@ -161,7 +161,12 @@ function loadTabbar() {
 function buildTable(): ReadonlyMap<string, TableRow> {
   return new Map([
     route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
-    route({ name: '/stock_page', page: 'StockPage', carriesSettings: true }),
+    route({
+      name: '/stock_page',
+      page: 'StockPage',
+      load: () => import('@/ui/stock/stock_page'),
+      carriesSettings: true,
+    }),
     route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
     route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
     route<WebViewPageProps>({
@@ -192,11 +197,16 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
     route({ name: '/recharge', page: 'RechargePage' }),
-    route({ name: '/mall_page', page: 'MallPage' }),
-    route({ name: '/mall_search_result_page', page: 'MallSearchResultPage' }),
+    route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
+    route({
+      name: '/mall_search_result_page',
+      page: 'MallSearchResultPage',
+      load: () => import('@/ui/mall/mall_search_result'),
+    }),
     route<MallDetailArgs>({
       name: '/mall_detail_page',
       page: 'MallDetailPage',
+      load: () => import('@/ui/mall/mall_detail'),
       readProps: (a) => {
         const isExchange = bool(a, 'isExchange');
         const isWithdraw = bool(a, 'isWithdraw');
@@ -238,15 +248,21 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     }),
     route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
     route({ name: '/my_bill', page: 'DiamondBillListPage' }),
-    route({ name: '/withdrawal_and_exchangePage', page: 'WithdrawalAndExchangePage' }),
+    route({
+      name: '/withdrawal_and_exchangePage',
+      page: 'WithdrawalAndExchangePage',
+      load: () => import('@/ui/stock/withdrawal_and_exchange'),
+    }),
     route<AddressListArgs>({
       name: '/address_list_page',
       page: 'AddressListPage',
+      load: () => import('@/ui/address/address_list'),
       readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
     }),
     route<AddressEditArgs>({
       name: '/address_edit_page',
       page: 'AddressDetailPage',
+      load: () => import('@/ui/address/address_edit'),
       readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
     }),
     route<OrderPageArgs>({

@@ -25,13 +25,16 @@ function productJson() {
   return { skus, goods };
 }
 
-/** Milliseconds to build the choice (collection and first values) and for one matching pass after a tap. */
+/**
+ * Milliseconds to build the choice (collection and first values) and for one matching pass after a
+ * tap that clears a value, the pass that sums the SKUs holding the values still chosen.
+ */
 function run(): { build: number; match: number; skus: number } {
   const json = productJson();
   const started = performance.now();
   const provider = new SkuProvider(GoodsDetailsModel.fromJson(json));
   const built = performance.now();
-  provider.groups[1]!.changeSelectValue(provider.groups[1]!.radios[3]!.value);
+  provider.groups[1]!.changeSelectValue(null);
   const matched = performance.now();
   provider.dispose();
   return { build: built - started, match: matched - built, skus: json.skus.length };

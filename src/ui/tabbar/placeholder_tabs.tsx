@@ -10,14 +10,8 @@ function PlaceholderTab({ label, testId }: { label: string; testId: string }) {
   );
 }
 
-export function HomePage() {
-  return <PlaceholderTab label={S.current.home} testId="homePage" />;
-}
 export function MallPage() {
   return <PlaceholderTab label={S.current.store} testId="mallPage" />;
-}
-export function StockPage() {
-  return <PlaceholderTab label={S.current.stock} testId="stockPage" />;
 }
 export function MyPage() {
   return <PlaceholderTab label={S.current.mine} testId="myPage" />;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { GoodsDetailsModel, SkuModel } from '@/ui/mall/sku/goods_details_model';
-import { SkuUtil, type SkuKeyPart } from '@/ui/mall/sku/sku_util';
+import { SkuUtil, type SkuCollection, type SkuKeyPart } from '@/ui/mall/sku/sku_util';
 
 /** The selection text while every group has a value: "已选", a tab, the values joined by "，". */
 export const CHOSEN_PREFIX = '已选\t';
@@ -59,7 +59,7 @@ export class SkuProvider extends ChangeNotifier {
   readonly groups: GroupProvider[] = [];
   selectedSku = CHOSEN_PREFIX;
   selectedSkuModel: SkuModel | null = null;
-  private readonly skus: Map<string, SkuModel>;
+  private readonly skus: SkuCollection;
   private readonly match = () => this.skuMatching();
 
   constructor(readonly goodsDetailsModel: GoodsDetailsModel) {
@@ -68,7 +68,6 @@ export class SkuProvider extends ChangeNotifier {
     // A later SKU with the same key replaces the earlier one.
     for (const sku of goodsDetailsModel.skus ?? []) byKey.set(sku.sku ?? '', sku);
     this.skus = SkuUtil.skuCollection(byKey);
-    this.skuMatching();
     this.initRadioGroupData();
   }
 
@@ -77,15 +76,17 @@ export class SkuProvider extends ChangeNotifier {
     return this.selectedSku.startsWith(CHOSEN_PREFIX);
   }
 
+  // Every group starts on its first value. The matching depends only on the choices, so one run once
+  // all groups are in gives the state a run after each first choice would end in.
   private initRadioGroupData(): void {
     for (const goods of this.goodsDetailsModel.goods ?? []) {
       const values = goods.attrValueNames ?? [];
       const group = new GroupProvider(goods.attrName ?? '', values);
-      group.addListener(this.match);
+      group.selectValue = values[0] ?? null;
       this.groups.push(group);
-      group.changeSelectValue(values[0] ?? null);
     }
     this.skuMatching();
+    for (const group of this.groups) group.addListener(this.match);
   }
 
   private entryFor(parts: readonly SkuKeyPart[]): SkuModel | undefined {

@@ -61,8 +61,11 @@ describe('SkuUtil.skuCollection', () => {
     );
     expect(collection.get(redS.sku!)).toBe(redS);
     expect(collection.get(SkuUtil.join2([[1, 'S']]))).toMatchObject({ stock: 7, id: 13n, price: 13 });
+    // Asked again, a part is not summed a second time.
+    expect(collection.get(SkuUtil.join2([[1, 'S']]))).toMatchObject({ stock: 7 });
     expect(collection.get(SkuUtil.join2([[0, 'red']]))).toMatchObject({ stock: 2, id: 11n });
     expect(collection.get(SkuUtil.join2([[0, 'red']]))).not.toBe(redS);
-    expect(collection.size).toBe(5);
+    expect(collection.get(SkuUtil.join2([[0, 'green']]))).toBeUndefined();
+    expect(collection.get('')).toBeUndefined();
   });
 });

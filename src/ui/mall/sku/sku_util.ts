@@ -11,19 +11,6 @@ function unescapeValue(text: string): string {
   return text.replace(/\\(.)/g, '$1');
 }
 
-// Flag vectors per (m, n); the collection asks for the same few over and over.
-const flagCache = new Map<string, readonly (readonly number[])[]>();
-
-function cachedFlags(m: number, n: number): readonly (readonly number[])[] {
-  const key = `${m},${n}`;
-  let flags = flagCache.get(key);
-  if (!flags) {
-    flags = getCombFlags(m, n);
-    flagCache.set(key, flags);
-  }
-  return flags;
-}
-
 /**
  * The m-long vectors with n ones, in the order the SKU collection walks them:
  * for m = 4, n = 2 that is 1100, 1010, 0110, 1001, 0101, 0011.
@@ -55,7 +42,7 @@ function getCombFlags(m: number, n: number): number[][] {
 function combInArray<T>(list: readonly T[]): T[][] {
   const result: T[][] = [];
   for (let n = 1; n < list.length; n += 1) {
-    for (const flags of cachedFlags(list.length, n)) {
+    for (const flags of getCombFlags(list.length, n)) {
       const sub: T[] = [];
       for (let i = 0; i < list.length; i += 1) if (flags[i] === 1) sub.push(list[i]!);
       result.push(sub);
@@ -64,9 +51,11 @@ function combInArray<T>(list: readonly T[]): T[][] {
   return result;
 }
 
+const encodePart = ([position, value]: SkuKeyPart) => `${position}:${escapeValue(value)}`;
+
 /** The key of a (partial) choice: its parts in attribute order. */
 function join2(parts: readonly SkuKeyPart[]): string {
-  return parts.map(([position, value]) => `${position}:${escapeValue(value)}`).join(';');
+  return parts.map(encodePart).join(';');
 }
 
 /** The key of a SKU whose values are given in attribute order; the empty key for none. */
@@ -74,24 +63,28 @@ function keyOf(values: readonly string[]): string {
   return join2(values.map((value, position) => [position, value] as const));
 }
 
-/** The parts of a key made by `join2`. */
-function split2(key: string): SkuKeyPart[] {
+// The parts of a key as they are written, split at each ";" that is not escaped.
+function encodedParts(key: string): string[] {
   if (key === '') return [];
-  const parts: SkuKeyPart[] = [];
-  // Split at each ";" that is not escaped, then read "position:value".
-  for (const element of key.match(/(?:\\.|[^\\;])+/g) ?? []) {
-    const colon = element.indexOf(':');
-    parts.push([Number(element.slice(0, colon)), unescapeValue(element.slice(colon + 1))]);
-  }
-  return parts;
+  return key.includes('\\') ? (key.match(/(?:\\.|[^\\;])+/g) ?? []) : key.split(';');
 }
 
-/** Adds one sub-combination of `sku` to the collection: a copy first, then the sum of the stock. */
-function add2SKUResult(result: Map<string, SkuModel>, subList: readonly SkuKeyPart[], sku: SkuModel): void {
-  const key = join2(subList);
-  const entry = result.get(key);
+/** The parts of a key made by `join2`. */
+function split2(key: string): SkuKeyPart[] {
+  return encodedParts(key).map((element) => {
+    const colon = element.indexOf(':');
+    return [Number(element.slice(0, colon)), unescapeValue(element.slice(colon + 1))] as const;
+  });
+}
+
+/**
+ * Adds one part of `sku`'s key (written parts, as in the key) to the collection: a copy first, then
+ * the sum of the stock.
+ */
+function add2SKUResult(result: Map<string, SkuModel>, subKey: string, sku: SkuModel): void {
+  const entry = result.get(subKey);
   if (entry === undefined) {
-    result.set(key, sku.copy());
+    result.set(subKey, sku.copy());
     return;
   }
   entry.price = sku.price;
@@ -103,19 +96,54 @@ function add2SKUResult(result: Map<string, SkuModel>, subList: readonly SkuKeyPa
   entry.stock = (entry.stock ?? 0) + (sku.stock ?? 0);
 }
 
+/** A SKU with the written parts of its key. */
+interface KeyedSku {
+  readonly sku: SkuModel;
+  readonly parts: readonly string[];
+}
+
 /**
  * Every SKU key, and every proper part of one, to its SKU or to the aggregate of the SKUs holding
  * that part: stock summed, the other fields from the last of them.
+ *
+ * Whole keys are there at once. The parts are summed per set of attribute places the first time a
+ * key of that set is asked for: a choice asks for whole keys, and for parts only while groups are
+ * open, so a product of many SKUs opens without summing thousands of parts nobody reads. The
+ * entries are the same as if all were summed up front.
  */
-function skuCollection(skus: ReadonlyMap<string, SkuModel>): Map<string, SkuModel> {
-  const result = new Map<string, SkuModel>();
-  for (const [key, sku] of skus) {
-    for (const sub of combInArray(split2(key))) add2SKUResult(result, sub, sku);
-    result.set(key, sku);
+export class SkuCollection {
+  private keyed: readonly KeyedSku[] | null = null;
+  private readonly parts = new Map<string, SkuModel>();
+  private readonly summed = new Set<string>();
+
+  constructor(private readonly whole: ReadonlyMap<string, SkuModel>) {}
+
+  get(key: string): SkuModel | undefined {
+    const found = this.whole.get(key) ?? this.parts.get(key);
+    if (found !== undefined || key === '') return found;
+    const places = encodedParts(key).map((part) => Number(part.slice(0, part.indexOf(':'))));
+    const signature = places.join(',');
+    if (this.summed.has(signature)) return undefined;
+    this.summed.add(signature);
+    this.sumParts(places);
+    return this.parts.get(key);
   }
-  // One summary line: a line per key would cost more than the collection itself on a big product.
-  console.debug(`[sku] ${skus.size} SKUs, ${result.size} keys`);
-  return result;
+
+  /** Sums every SKU's part at `places`, in SKU order; a SKU with no more places than these has no such part. */
+  private sumParts(places: readonly number[]): void {
+    this.keyed ??= [...this.whole].map(([key, sku]) => ({ sku, parts: encodedParts(key) }));
+    for (const { sku, parts } of this.keyed) {
+      if (places.length >= parts.length || places.some((place) => place >= parts.length)) continue;
+      let subKey = parts[places[0]!]!;
+      for (let i = 1; i < places.length; i += 1) subKey += `;${parts[places[i]!]!}`;
+      add2SKUResult(this.parts, subKey, sku);
+    }
+  }
+}
+
+function skuCollection(skus: ReadonlyMap<string, SkuModel>): SkuCollection {
+  console.debug(`[sku] ${skus.size} SKUs`);
+  return new SkuCollection(skus);
 }
 
 export const SkuUtil = { skuCollection, combInArray, getCombFlags, add2SKUResult, join2, keyOf, split2 };

@@ -142,48 +142,54 @@ export function SkuDialog({
       closeOnMaskClick={false}
       bodyClassName={styles.panel}
       maskClassName={styles.mask}
-      data-testid={testId}
     >
-      <div className={styles.closeRow}>
-        <button type="button" className={styles.close} onClick={onClose} data-testid="skuDialogClose">
-          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-        </button>
-      </div>
-      <div className={styles.product}>
-        <NetworkImage src={banner} className={styles.banner} />
-        <div className={styles.summary}>
-          <div className={styles.name}>{name}</div>
-          <div className={styles.selection} data-testid="skuSelection">
-            {provider.selectedSku}
-          </div>
-          <div className={styles.priceRow}>
-            {!pickUp && (
-              <>
-                <DiamondWidget width={13} />
-                <span className={styles.price} data-testid="skuPrice">
-                  {price}
-                </span>
-                <span className={styles.referencePrice} data-testid="skuReferencePrice">
-                  {referencePrice}
-                </span>
-              </>
-            )}
-            <span className={styles.stock} data-testid="skuStock">
-              {stock}
-            </span>
+      <div className={styles.inner} data-testid={testId}>
+        <div className={styles.closeRow}>
+          <button type="button" className={styles.close} onClick={onClose} data-testid="skuDialogClose">
+            <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
+          </button>
+        </div>
+        <div className={styles.product}>
+          <NetworkImage src={banner} className={styles.banner} />
+          <div className={styles.summary}>
+            <div className={styles.name}>{name}</div>
+            <div className={styles.selection} data-testid="skuSelection">
+              {provider.selectedSku}
+            </div>
+            <div className={styles.priceRow}>
+              {!pickUp && (
+                <>
+                  <DiamondWidget width={13} />
+                  <span className={styles.price} data-testid="skuPrice">
+                    {price}
+                  </span>
+                  <span className={styles.referencePrice} data-testid="skuReferencePrice">
+                    {referencePrice}
+                  </span>
+                </>
+              )}
+              <span className={styles.stock} data-testid="skuStock">
+                {stock}
+              </span>
+            </div>
           </div>
         </div>
-      </div>
-      {line()}
-      <div className={styles.groups}>
-        {provider.groups.map((group, index) => (
-          <RadioGroupItem key={index} group={group} />
-        ))}
-      </div>
-      <div className={styles.bottom}>
-        <PrimaryButton className={styles.goOn} disabled={!canGoOn} onClick={goOn} data-testid="skuDialogGoOn">
-          {pickUp ? '立即提货' : '立即购买'}
-        </PrimaryButton>
+        {line()}
+        <div className={styles.groups}>
+          {provider.groups.map((group, index) => (
+            <RadioGroupItem key={index} group={group} />
+          ))}
+        </div>
+        <div className={styles.bottom}>
+          <PrimaryButton
+            className={styles.goOn}
+            disabled={!canGoOn}
+            onClick={goOn}
+            data-testid="skuDialogGoOn"
+          >
+            {pickUp ? '立即提货' : '立即购买'}
+          </PrimaryButton>
+        </div>
       </div>
     </Popup>
   );

@@ -1,0 +1,141 @@
+import { expect, test } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { Mall, mallListQueries } from './support/mall';
+
+// A description that tries everything a page must not let through.
+const HOSTILE_DESCRIPTION =
+  '<p id="intro">好物推荐<script>window.__pwned = 1</script></p>' +
+  '<style>body { display: none }</style>' +
+  '<img src="x" onerror="window.__pwned = 2" alt="坏图">' +
+  '<iframe src="https://example.com/"></iframe>' +
+  '<form action="https://example.com/"><input name="q"></form>' +
+  '<a id="js" href="javascript:window.__pwned = 3">脚本链接</a>' +
+  '<a id="data" href="data:text/html,<script>alert(1)</script>">数据链接</a>' +
+  '<a id="web" href="https://example.com/detail">官网</a>';
+
+test.describe('mall', () => {
+  test('lists the products, newest first, and sorting by price toggles and starts again from page 1', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await expect(mall.item(2007)).toBeVisible();
+    expect(mallListQueries(await stub.requests())).toEqual([
+      { keywords: '', limit: '10', page: '1', sortKey: '4', sortValue: '1' },
+    ]);
+
+    await mall.sortButton(3).click();
+    await expect(mall.sortButton(3)).toHaveAttribute('data-sort-value', '1');
+    await expect.poll(async () => (await mall.shownIds(mall.tabPage))[0]).toBe(2007); // dearest first
+    await mall.sortButton(3).click();
+    await expect(mall.sortButton(3)).toHaveAttribute('data-sort-value', '0');
+    await expect.poll(async () => (await mall.shownIds(mall.tabPage))[0]).not.toBe(2007);
+    await expect(mall.sortButton(3).locator('img')).toHaveAttribute('data-icon', 'ic_sort_select_up.svg');
+
+    const queries = mallListQueries(await stub.requests());
+    expect(queries.slice(1).map((q) => [q.page, q.sortKey, q.sortValue])).toEqual([
+      ['1', '3', '1'],
+      ['1', '3', '0'],
+    ]);
+  });
+
+  test('scrolling to the end fetches each page once', async ({ openApp, page, stub }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await expect(mall.item(2007)).toBeVisible();
+
+    for (let shown = 0; shown < 3; shown += 1) {
+      await mall.scrollToEnd();
+      await mall.scrollToEnd();
+      await page.mouse.wheel(0, 400);
+    }
+    await expect.poll(async () => (await mall.shownIds(mall.tabPage)).length).toBe(12);
+    await mall.scrollToEnd();
+    await expect.poll(async () => mallListQueries(await stub.requests()).length).toBe(3);
+    await mall.scrollToEnd();
+    await page.mouse.wheel(0, 400);
+
+    const pages = mallListQueries(await stub.requests()).map((q) => q.page);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('search finds a product; an empty keyword is only told', async ({ openApp, page, stub }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await mall.openSearch();
+    await stub.clearRequests();
+
+    await mall.tapSearch();
+    await expect(page.getByTestId('toast')).toHaveText('请输入关键词');
+    expect(mallListQueries(await stub.requests())).toEqual([]);
+
+    await mall.searchFromKeyboard('Switch');
+    await expect(mall.item(2006, mall.searchPage)).toBeVisible();
+    expect(await mall.shownIds(mall.searchPage)).toEqual([2006]);
+    expect(mallListQueries(await stub.requests())).toEqual([
+      { keywords: 'Switch', limit: '10', page: '1', sortKey: '3', sortValue: '1' },
+    ]);
+  });
+
+  test('the product page shows the sanitised description and the SKU dialog hands the chosen SKU on', async ({
+    openApp,
+    page,
+    stub,
+    request,
+  }) => {
+    const reply = await request.get(`${stub.url}/quarn-vat/market/spu/2006`);
+    const envelope = (await reply.json()) as { data: { spu: { description: string } } };
+    envelope.data.spu.description = HOSTILE_DESCRIPTION;
+    await stub.script({ method: 'GET', path: '/quarn-vat/market/spu/2006', envelope });
+
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await stub.clearRequests();
+    await mall.openProduct(2006);
+
+    const description = mall.detailPage.getByTestId('productDescription');
+    await expect(description).toContainText('好物推荐');
+    await expect(description.locator('script, style, iframe, form, input')).toHaveCount(0);
+    await expect(page.locator('[onerror], [onclick]')).toHaveCount(0);
+    await expect(description.locator('#js, #data')).toHaveCount(0);
+    await expect(description.getByText('脚本链接')).toBeVisible();
+    await expect(description.getByRole('link', { name: '官网' })).toHaveAttribute(
+      'href',
+      'https://example.com/detail',
+    );
+    const popup = page.waitForEvent('popup');
+    await description.getByRole('link', { name: '官网' }).click();
+    await (await popup).close();
+    await description.getByText('脚本链接').click();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(mall.detailPage).toBeVisible();
+
+    await mall.buy();
+    // White JP is chosen at the start; white HK has no... combination with red JP is not sold.
+    await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t白色，日版');
+    await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveText('2,299.00');
+    await expect(mall.skuValue('颜色', '电光红蓝')).toHaveAttribute('aria-disabled', 'true');
+
+    await mall.skuValue('版本', '港版').click();
+    await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveText('2,399.00');
+    await expect(mall.skuDialog.getByTestId('skuStock')).toHaveText('库存：20');
+    await mall.skuValue('版本', '港版').click();
+    await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveText('--');
+    await expect(mall.skuDialog.getByTestId('skuDialogGoOn')).toBeDisabled();
+    await mall.skuValue('颜色', '电光红蓝').click();
+    await expect(mall.skuValue('版本', '日版')).toHaveAttribute('aria-disabled', 'true');
+    await mall.skuValue('版本', '港版').click();
+    await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t电光红蓝，港版');
+
+    await mall.skuDialog.getByTestId('skuDialogGoOn').click();
+    await expect(mall.skuDialog).toBeHidden();
+    await expect(page.getByTestId('fallbackPage')).toBeVisible();
+    expect((await stub.requests()).map((r) => r.path)).toEqual(['/quarn-vat/market/spu/2006']);
+  });
+});

@@ -1,0 +1,74 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Drags a finger up from `fromY` by `distance` on the list, as a pull-up at its end. */
+async function pullUp(page: Page, list: Locator, distance = 140): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const fromY = box.y + box.height - 40;
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
+  for (let moved = 10; moved <= distance; moved += 10)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(fromY - moved) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The splash is skipped, so a test starts on the shell at once. */
+export async function skipSplash(page: Page): Promise<void> {
+  const skip = page.getByTestId('splashSkip');
+  await expect(skip.or(page.getByTestId('tabbarPage')).first()).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+}
+
+/** A paged list of the app: scrolls to its end and pulls up for the next page. */
+export class PagedList {
+  constructor(
+    readonly page: Page,
+    readonly root: Locator,
+  ) {}
+
+  /** Pulls once the footer of the last load has closed: while it shows its end, a pull loads nothing. */
+  async loadMore(): Promise<void> {
+    await expect(this.root.getByTestId('refresh-footer')).toHaveCount(0);
+    await this.root.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await pullUp(this.page, this.root);
+  }
+
+  get noMore(): Locator {
+    return this.root.getByTestId('refresh-footer-no-more');
+  }
+}
+
+/** The home tab: category tabs, the announcement bar and the box grid of each category. */
+export class HomeTab {
+  readonly root: Locator;
+  readonly tabs: Locator;
+  readonly announcement: Locator;
+  readonly retry: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('homePage');
+    this.tabs = page.getByTestId('homeTabs').getByRole('tab');
+    this.announcement = page.getByTestId('announcementBar');
+    this.retry = page.getByTestId('homeRetry');
+  }
+
+  async selectCategory(name: string): Promise<void> {
+    await this.page.getByTestId('homeTabs').getByRole('tab', { name, exact: true }).click();
+  }
+
+  list(categoryId: number): PagedList {
+    return new PagedList(this.page, this.page.getByTestId(`homeSubList-${categoryId}`));
+  }
+
+  cards(categoryId: number): Locator {
+    return this.list(categoryId).root.locator('[data-testid^="boxCard-"]');
+  }
+
+  async openBox(categoryId: number, boxId: number): Promise<void> {
+    await this.list(categoryId).root.getByTestId(`boxCard-${boxId}`).click();
+  }
+}

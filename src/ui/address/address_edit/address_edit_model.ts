@@ -1,0 +1,150 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { AddressListData } from '@/data/model/address_list_entity';
+import { toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import { simpleToast } from '@/utils/toast';
+import type { AddressModel } from '@/view_model/address_model';
+
+const MOBILE_MAX = 11;
+const MOBILE_MIN = 7;
+const NO_REGION = '0';
+
+/** One level of a picked region: its name and its six-digit division code. */
+export interface RegionLevel {
+  name: string;
+  code: string;
+}
+
+/** The phone field keeps digits only, at most eleven, also from pasted text. */
+export function mobileInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, MOBILE_MAX);
+}
+
+/**
+ * The address form: what was entered, whether "保存" is enabled, and the save and delete that go
+ * through the address book's model. Edit mode starts from the given address.
+ */
+export class AddressEditModel extends ChangeNotifier {
+  name = '';
+  mobile = '';
+  detail = '';
+  /** The region as the form shows it; null until one is picked (add mode). */
+  regionText: string | null = null;
+  isDefault = 0;
+  isValid = false;
+  provinceId = NO_REGION;
+  cityId = NO_REGION;
+  districtId = NO_REGION;
+
+  // Set once a save or delete went through: the page is closing and sends nothing more.
+  private finished = false;
+
+  constructor(
+    private readonly viewmodel: AddressModel,
+    readonly address: AddressListData | null,
+  ) {
+    super();
+    if (address === null) return;
+    // A field the server left out shows as empty rather than as "undefined".
+    this.isValid = true;
+    const text = (read: () => string, fallback = '') => fieldOr(read, fallback);
+    this.name = text(() => address.name);
+    this.mobile = text(() => address.mobile);
+    this.detail = text(() => address.addressDetail);
+    this.isDefault = fieldOr(() => address.isDefault, 0);
+    this.regionText = text(() => address.province) + text(() => address.city) + text(() => address.district);
+    this.provinceId = text(() => address.provinceId, NO_REGION);
+    this.cityId = text(() => address.cityId, NO_REGION);
+    this.districtId = text(() => address.districtId, NO_REGION);
+  }
+
+  get isEdit(): boolean {
+    return this.address !== null;
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.resetIsValid();
+  }
+
+  setMobile(text: string): void {
+    this.mobile = mobileInput(text);
+    this.resetIsValid();
+  }
+
+  setDetail(text: string): void {
+    this.detail = text;
+    this.resetIsValid();
+  }
+
+  pickRegion(province: RegionLevel, city: RegionLevel, district: RegionLevel): void {
+    this.regionText = `${province.name}/${city.name}/${district.name}`;
+    this.provinceId = province.code;
+    this.cityId = city.code;
+    this.districtId = district.code;
+    this.resetIsValid();
+  }
+
+  toggleDefault(): void {
+    this.isDefault = this.isDefault === 1 ? 0 : 1;
+    this.notifyListeners();
+  }
+
+  /** True when the address was saved and the page should close. */
+  async save(): Promise<boolean> {
+    if (!this.isValid || this.finished) return false;
+    if (this.mobile.length < MOBILE_MIN) {
+      simpleToast('请输入正确的手机号码');
+      return false;
+    }
+    // Sent as entered, without trimming.
+    const fields = [
+      this.isDefault,
+      this.detail,
+      this.districtId,
+      this.mobile,
+      this.name,
+      this.cityId,
+      this.provinceId,
+    ] as const;
+    try {
+      if (this.address === null) {
+        await this.viewmodel.addAddress(...fields);
+        simpleToast('地址添加成功');
+      } else {
+        await this.viewmodel.editAddress(this.address.id, ...fields);
+        simpleToast('地址修改成功');
+      }
+    } catch (error) {
+      // The client has shown the server's message once; a save failure shows it again.
+      toastServerMessage(error);
+      console.warn('[address] save failed', error);
+      return false;
+    }
+    this.finished = true;
+    return true;
+  }
+
+  /** True when the address was deleted and the page should close. */
+  async remove(): Promise<boolean> {
+    if (this.address === null || this.finished) return false;
+    try {
+      await this.viewmodel.removeAddress(this.address.id);
+    } catch (error) {
+      console.warn('[address] delete failed', error);
+      return false;
+    }
+    simpleToast('地址删除成功');
+    this.finished = true;
+    return true;
+  }
+
+  private resetIsValid(): void {
+    this.isValid =
+      (this.isEdit || this.regionText !== null) &&
+      this.name !== '' &&
+      this.mobile !== '' &&
+      this.detail !== '';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,68 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import { RefreshController } from '@/common/refresh';
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import { Repository } from '@/service/repository';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+
+/** The box page measures its layout against a screen of this height. */
+const DESIGN_HEIGHT = 667;
+
+export interface BoxPageArguments {
+  dataList: HomeListDataList[];
+  boxindex: number;
+  raioHeight: number;
+  [key: string]: unknown;
+}
+
+/** One category's boxes, 35 a page, with pull-to-refresh and load-more. */
+export class HomePageListModel extends ChangeNotifier {
+  dataList: HomeListDataList[] = [];
+  readonly refreshController = new RefreshController();
+  /** The next page to request. */
+  page = 1;
+  loaded = false;
+
+  get view(): 'pending' | 'empty' | 'ready' {
+    return !this.loaded ? 'pending' : this.dataList.length === 0 ? 'empty' : 'ready';
+  }
+
+  async getHomeList(categoryId: string, { isFirst = false, isRefresh = true } = {}): Promise<void> {
+    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
+    if (load === null) return;
+    if (isFirst) CommonUtils.showLoading();
+    if (isRefresh) this.page = 1;
+    try {
+      const { xList } = await Repository.getHomeList(categoryId, this.page);
+      // A refresh started meanwhile owns the list now.
+      if (!load.current) return;
+      this.dataList = isRefresh ? [...xList] : [...this.dataList, ...xList];
+      this.page += 1;
+      this.refreshController.finishLoad(xList.length === 0);
+    } catch (error) {
+      if (load.current) toastServerMessage(error);
+      logFailure('category boxes')(error);
+    } finally {
+      load.end();
+      this.loaded = true;
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The box page's arguments for the card at `index`: this category's boxes, then the first page over
+   * all categories, so the index names the tapped box in the joined list too.
+   */
+  boxPageArguments(
+    index: number,
+    homeList: readonly HomeListDataList[],
+    screenHeight: number,
+  ): BoxPageArguments {
+    return {
+      dataList: [...this.dataList, ...homeList],
+      boxindex: index,
+      raioHeight: screenHeight / DESIGN_HEIGHT,
+    };
+  }
+}

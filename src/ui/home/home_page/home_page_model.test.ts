@@ -1,0 +1,124 @@
+import { SystemErrorException } from '@/data/base/exceptions';
+import { HomeCategoryData } from '@/data/model/home_category_entity';
+import { HomeListData } from '@/data/model/home_list_entity';
+import { Repository } from '@/service/repository';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
+import { HomePageModel } from './home_page_model';
+
+vi.mock('@/service/repository', () => ({
+  Repository: { getHomeCategoryList: vi.fn(), getHomeList: vi.fn(), getHomeannouncementList: vi.fn() },
+}));
+vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+
+const repo = vi.mocked(Repository);
+const GAP = ' '.repeat(11);
+const categories = (...names: string[]) =>
+  names.map((name, i) => new HomeCategoryData().fromJson({ id: i + 1, name }));
+const boxes = (count: number) =>
+  new HomeListData().fromJson({
+    list: Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `盒${i}` })),
+  });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  repo.getHomeCategoryList.mockResolvedValue(categories('热门', '潮玩'));
+  repo.getHomeList.mockResolvedValue(boxes(3));
+  repo.getHomeannouncementList.mockResolvedValue([]);
+});
+
+/** Starts the loads as the page does and lets every answer arrive. */
+async function started(model = new HomePageModel()) {
+  model.start();
+  await vi.waitFor(() => expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(3));
+  return model;
+}
+
+describe('HomePageModel start', () => {
+  it('loads the categories, then the first page over all categories under one overlay', async () => {
+    const model = await started();
+    expect(model.categoryList.map((c) => c.name)).toEqual(['热门', '潮玩']);
+    expect(repo.getHomeList).toHaveBeenCalledWith('', 1);
+    expect(model.homeList).toHaveLength(3);
+    expect(model.view).toBe('tabs');
+    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed category load offers to reload instead of a blank tab, and the retry loads again', async () => {
+    repo.getHomeCategoryList.mockRejectedValueOnce(new Error('Network Error'));
+    const model = new HomePageModel();
+    model.start();
+    await vi.waitFor(() => expect(model.view).toBe('retry'));
+    expect(repo.getHomeList).not.toHaveBeenCalled();
+
+    vi.mocked(CommonUtils.dismissLoading).mockClear();
+    await started(model);
+    expect(model.view).toBe('tabs');
+  });
+
+  it('no categories: the boxes still load, then the retry control shows', async () => {
+    repo.getHomeCategoryList.mockResolvedValue([]);
+    const model = await started();
+    expect(repo.getHomeList).toHaveBeenCalled();
+    expect(model.view).toBe('retry');
+  });
+
+  it('a failed box load toasts the server message, sets loaded and still shows the tabs', async () => {
+    repo.getHomeList.mockRejectedValue(new SystemErrorException('系统繁忙'));
+    const model = await started();
+    expect(simpleToast).toHaveBeenCalledWith('系统繁忙');
+    expect(model.loaded).toBe(true);
+    expect(model.homeList).toEqual([]);
+    expect(model.view).toBe('tabs');
+  });
+});
+
+describe('HomePageModel announcements', () => {
+  it.each([
+    ['two announcements, each after eleven spaces', ['A', 'B'], `${GAP}A${GAP}B`, true],
+    ['one empty announcement: 11 characters, bar hidden', [''], GAP, false],
+    ['no announcements', [], '', false],
+  ])('%s', async (_, list, text, bar) => {
+    repo.getHomeannouncementList.mockResolvedValue(list);
+    const model = new HomePageModel();
+    await model.getHomeannouncementList();
+    expect(model.announcementText).toBe(text);
+    expect(model.showsAnnouncementBar).toBe(bar);
+  });
+
+  it('a second load gives the same text, not the announcements twice', async () => {
+    repo.getHomeannouncementList.mockResolvedValue(['恭喜 欧皇 开出 iPhone']);
+    const model = new HomePageModel();
+    await model.getHomeannouncementList();
+    const first = model.announcementText;
+    await model.getHomeannouncementList();
+    expect(model.announcementText).toBe(first);
+  });
+
+  it('an empty list hides a bar that was shown; a failed load keeps it as it was', async () => {
+    const model = new HomePageModel();
+    repo.getHomeannouncementList.mockResolvedValueOnce(['恭喜 欧皇 开出 iPhone']);
+    await model.getHomeannouncementList();
+    repo.getHomeannouncementList.mockRejectedValueOnce(new Error('Network Error'));
+    await model.getHomeannouncementList();
+    expect(model.showsAnnouncementBar).toBe(true);
+    repo.getHomeannouncementList.mockResolvedValueOnce([]);
+    await model.getHomeannouncementList();
+    expect(model.showsAnnouncementBar).toBe(false);
+  });
+
+  it('closing hides the bar at once, until a later load brings announcements', async () => {
+    repo.getHomeannouncementList.mockResolvedValue(['恭喜 欧皇 开出 iPhone']);
+    const model = new HomePageModel();
+    await model.getHomeannouncementList();
+    const notified = vi.fn();
+    model.addListener(notified);
+    model.closeMaqee();
+    expect(model.showsAnnouncementBar).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await model.getHomeannouncementList();
+    expect(model.showsAnnouncementBar).toBe(true);
+  });
+});

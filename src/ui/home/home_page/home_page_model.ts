@@ -1,0 +1,89 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { HomeCategoryData } from '@/data/model/home_category_entity';
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import { Repository } from '@/service/repository';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+
+/** Every announcement, the first one too, is preceded by this gap in the marquee line. */
+const ANNOUNCEMENT_GAP = ' '.repeat(11);
+
+/** The home tab: its categories, the announcement line and the first page of boxes over all categories. */
+export class HomePageModel extends ChangeNotifier {
+  categoryList: HomeCategoryData[] = [];
+  /** Handed to every category page, which appends it to the boxes it passes to the box page. */
+  homeList: HomeListDataList[] = [];
+  announcementText = '';
+  isShowAnnouncement = false;
+  /** The load of `homeList` has ended at least once; never goes back. */
+  loaded = false;
+  /** The last category load failed: the tab offers to reload instead of staying blank. */
+  categoriesFailed = false;
+
+  get view(): 'pending' | 'retry' | 'tabs' {
+    if (this.categoryList.length > 0) return 'tabs';
+    return this.loaded || this.categoriesFailed ? 'retry' : 'pending';
+  }
+
+  /** The bar shows only a text longer than the gap in front of the first announcement. */
+  get showsAnnouncementBar(): boolean {
+    return this.isShowAnnouncement && this.announcementText.length > ANNOUNCEMENT_GAP.length;
+  }
+
+  /** The first loads, also what the retry control starts again; neither waits for the other. */
+  start(): void {
+    void this.getHomeCategoryList();
+    void this.getHomeannouncementList();
+  }
+
+  async getHomeCategoryList(): Promise<void> {
+    CommonUtils.showLoading();
+    this.categoryList = [];
+    try {
+      const categories = await Repository.getHomeCategoryList();
+      this.categoryList.push(...categories);
+      this.categoriesFailed = false;
+      void this.getHomeList();
+    } catch (error) {
+      logFailure('home categories')(error);
+      this.categoriesFailed = true;
+      this.notifyListeners();
+    } finally {
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  async getHomeList(): Promise<void> {
+    try {
+      const { xList } = await Repository.getHomeList('', 1);
+      this.homeList = [...xList];
+    } catch (error) {
+      toastServerMessage(error);
+      logFailure('home boxes')(error);
+    } finally {
+      this.loaded = true;
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+    }
+  }
+
+  async getHomeannouncementList(): Promise<void> {
+    try {
+      const announcements = await Repository.getHomeannouncementList();
+      this.isShowAnnouncement = announcements.length > 0;
+      if (this.isShowAnnouncement) {
+        this.announcementText = announcements.map((text) => ANNOUNCEMENT_GAP + text).join('');
+      }
+      this.notifyListeners();
+    } catch (error) {
+      logFailure('home announcements')(error);
+    } finally {
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  closeMaqee(): void {
+    this.isShowAnnouncement = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,65 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { ProviderWidget } from '@/common/provider_widget';
+import { RefreshList } from '@/common/refresh';
+import { navigator } from '@/config/navigator/navigator';
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import { S } from '@/generated/l10n';
+import { logFailure } from '@/utils/failures';
+import { isPrevateAgree } from '@/utils/login_utils';
+import { HomeListItem } from './home_list_item';
+import { HomePageListModel } from './home_page_list_model';
+import styles from './home_page.module.css';
+
+export interface HomeSubListPageProps {
+  /** The category id as decimal text. */
+  categoryId: string;
+  /** The first page of boxes over all categories, as it is when a card is tapped. */
+  homeList: readonly HomeListDataList[];
+}
+
+/** One category's boxes in two columns, with pull-to-refresh and load-more. */
+export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) {
+  const [model] = useState(() => new HomePageListModel());
+  const homeListRef = useRef(homeList);
+  useLayoutEffect(() => {
+    homeListRef.current = homeList;
+  });
+
+  // Stable, so cards already drawn are not drawn again when a page is appended.
+  const openBox = useCallback(
+    (index: number) => {
+      if (!isPrevateAgree()) return;
+      navigator
+        .pushNamed('/open_box_detail', model.boxPageArguments(index, homeListRef.current, window.innerHeight))
+        .catch(logFailure('box page'));
+    },
+    [model],
+  );
+
+  return (
+    <ProviderWidget
+      model={model}
+      autoDispose
+      onModelReady={(m) => void m.getHomeList(categoryId, { isFirst: true })}
+      builder={(m) => (
+        <RefreshList
+          className={styles.subList}
+          noMore={m.refreshController.noMore}
+          onRefresh={() => m.getHomeList(categoryId)}
+          onLoad={() => m.getHomeList(categoryId, { isRefresh: false })}
+          data-testid={`homeSubList-${categoryId}`}
+        >
+          {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text={S.current.no_data} />}
+          {m.view === 'ready' && (
+            <div className={styles.grid}>
+              {m.dataList.map((box, index) => (
+                <HomeListItem key={index} box={box} index={index} onOpen={openBox} />
+              ))}
+            </div>
+          )}
+        </RefreshList>
+      )}
+    />
+  );
+}

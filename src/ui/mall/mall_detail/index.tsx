@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { CommonAlertDialog } from '@/common/common_alert_dialog';
+import { CommonAppBar } from '@/common/common_app_bar';
+import { DiamondWidget } from '@/common/diamond_widget';
+import { ProviderWidget } from '@/common/provider_widget';
+import { PrimaryButton } from '@/common/primary_button';
+import { useRoute } from '@/config/navigator/hooks';
+import type { MallDetailArgs } from '@/config/router_manager';
+import { Application } from '@/const/application';
+import { RefreshShopDtailPageEvent } from '@/const/even_bus';
+import { Colours } from '@/const/styles';
+import type { MallDetailDataSpu } from '@/data/model/mall_detail_entity';
+import type { StockListDataList } from '@/data/model/stock_list_entity';
+import { MallDetailModel } from '@/ui/mall/mall_detail/mall_detail_model';
+import { ProductDescription } from '@/ui/mall/mall_detail/product_description';
+import { SkuDialog } from '@/ui/mall/sku_dialog';
+import { getFormatNum } from '@/utils/amount_format';
+import { logFailure } from '@/utils/failures';
+import { isLogin } from '@/utils/login_utils';
+import { simpleToast } from '@/utils/toast';
+import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
+import { NetworkImage } from '@/widget/network_image';
+import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
+
+/** The header's picture, name, prices and stock. */
+function MallDetailHeader({ spu, hasSkus }: { spu: MallDetailDataSpu; hasSkus: boolean }) {
+  // Without SKUs there is nothing to sell at a price.
+  const price = hasSkus ? String(spu.price) : '0';
+  const originPrice = hasSkus ? String(spu.originPrice) : '0';
+  const showPrices = Number(price) !== 0 || Number(originPrice) !== 0;
+  return (
+    <div className={styles.header} data-testid="mallDetailHeader">
+      <NetworkImage src={spu.banner} className={styles.banner} />
+      <div className={styles.name}>{spu.name}</div>
+      {showPrices && (
+        <div className={styles.priceRow}>
+          <DiamondWidget width={16} />
+          <span className={styles.price} data-testid="mallDetailPrice">
+            {getFormatNum(price)}
+          </span>
+          <span className={styles.originPrice}>{getFormatNum(originPrice)}</span>
+          <span className={styles.stock} data-testid="mallDetailStock">
+            库存: {spu.stock}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The product page: buying, a view only, or exchanging and picking up a won item, as its flags say. */
+export default function MallDetailPage({
+  spuId,
+  isExchange,
+  isWithdraw,
+  isHiddenBottom,
+  stockListDataListitemModel,
+}: MallDetailArgs) {
+  const [model] = useState(() => new MallDetailModel());
+  const [skuOpen, setSkuOpen] = useState(false);
+  const route = useRoute();
+  const stockItem = stockListDataListitemModel as StockListDataList | null;
+  const pickUpMode = isExchange || isWithdraw;
+
+  // Started once the page is on screen: a render React throws away must not leave a load behind.
+  useEffect(() => {
+    model
+      .load(spuId, { isExchange, isWithdraw })
+      .then((open) => {
+        if (open === 'skuDialog') setSkuOpen(true);
+        else if (open === 'exchangeSheet') openExchange();
+      })
+      .catch(logFailure('loading the product'));
+    // The page's arguments never change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  useEffect(() => {
+    const subscription = Application.eventBus.on(RefreshShopDtailPageEvent).listen(() => model.setstock());
+    return () => subscription.cancel();
+  }, [model]);
+
+  const openExchange = () => {
+    if (!stockItem) return;
+    ExchangeBottomSheet.show({
+      giftPrice: stockItem.giftPrice,
+      recyclePrice: stockItem.recyclePrice,
+      onConfirm: () => {
+        model
+          .exchangeBackpack([stockItem.recordId])
+          .then((ok) => {
+            if (ok) {
+              simpleToast('兑换成功');
+              route.pop('page_refresh');
+            } else {
+              return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
+            }
+          })
+          .catch(logFailure('exchanging the stock item'));
+      },
+    }).catch(logFailure('the exchange sheet'));
+  };
+
+  const pickUp = () => {
+    if (!stockItem) return;
+    if (stockItem.withdrawStatus === 1) {
+      setSkuOpen(true);
+      return;
+    }
+    CommonAlertDialog.show({
+      title: '正在补货中哦~',
+      imageAssetUrl: 'assets/images/ic_check_success.png',
+      cancelName: '好的',
+      sureName: '到货通知',
+      onItemClickListener: (code) => {
+        if (code === 2) model.arrivalNotice(stockItem.id.toString()).catch(logFailure('the arrival notice'));
+      },
+    }).catch(logFailure('the restocking dialog'));
+  };
+
+  const buy = () => {
+    if (isLogin()) setSkuOpen(true);
+  };
+
+  return (
+    <div className={styles.page} data-testid="mallDetailPage">
+      <CommonAppBar title="商品详情" backgroundColor={Colours.white} />
+      <ProviderWidget
+        model={model}
+        autoDispose
+        builder={(m) => {
+          const data = m.mallDetailData;
+          if (!m.finish || !data || !m.skuProvider) return null;
+          return (
+            <>
+              <div className={isHiddenBottom ? styles.content : `${styles.content} ${styles.withBar}`}>
+                <MallDetailHeader spu={data.spu} hasSkus={data.skuList.length > 0} />
+                <div className={styles.introTitle}>- 商品介绍 -</div>
+                <ProductDescription html={data.spu.description} />
+              </div>
+              {!isHiddenBottom && (
+                <div className={styles.bottomBar}>
+                  {pickUpMode ? (
+                    <>
+                      <PrimaryButton
+                        className={styles.barButton}
+                        onClick={openExchange}
+                        data-testid="exchangeButton"
+                      >
+                        {`兑换 ${stockItem?.recyclePrice ?? ''}`}
+                      </PrimaryButton>
+                      <button
+                        type="button"
+                        className={
+                          stockItem?.withdrawStatus === 1
+                            ? `${styles.outlined} ${styles.ready}`
+                            : styles.outlined
+                        }
+                        onClick={pickUp}
+                        data-testid="pickUpButton"
+                      >
+                        {stockItem?.withdrawStatus === 1 ? '提货' : '到货提醒'}
+                      </button>
+                    </>
+                  ) : (
+                    <PrimaryButton className={styles.barButton} onClick={buy} data-testid="buyButton">
+                      立即购买
+                    </PrimaryButton>
+                  )}
+                </div>
+              )}
+              <SkuDialog
+                provider={m.skuProvider}
+                visible={skuOpen}
+                onClose={() => setSkuOpen(false)}
+                name={data.spu.name}
+                banner={data.spu.banner}
+                isExchange={isExchange}
+                isWithdraw={isWithdraw}
+                stockListDataListitemModel={stockItem}
+              />
+            </>
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
+import { Repository } from '@/service/repository';
+import { GoodsDetailsModel, SkuProvider, SkuUtil, type SkuJson } from '@/ui/mall/sku';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
+
+/** What the page opens by itself once the product has loaded. */
+export type AutoOpen = 'skuDialog' | 'exchangeSheet' | null;
+
+/** The SKU input of a product: one key per SKU from its values, and each attribute's values in first-seen order. */
+export function skuJsonOf(skuList: readonly MallDetailDataSkuList[]): SkuJson {
+  const attributes = new Map<string, string[]>();
+  const skus = skuList.map((sku) => {
+    const values: string[] = [];
+    for (const attr of sku.attrs) {
+      values.push(attr.attrValueName);
+      const known = attributes.get(attr.attrName);
+      if (known === undefined) attributes.set(attr.attrName, [attr.attrValueName]);
+      else if (!known.includes(attr.attrValueName)) known.push(attr.attrValueName);
+    }
+    return {
+      sku: SkuUtil.keyOf(values),
+      referencePrice: sku.referencePrice,
+      name: sku.name,
+      banner: sku.banner,
+      id: sku.id,
+      price: sku.price,
+      stock: sku.stock,
+    };
+  });
+  const goods = [...attributes].map(([attrName, attrValueNames]) => ({ attrName, attrValueNames }));
+  return { skus, goods };
+}
+
+/** The product page's state: the product, its SKU choice, and the exchange and arrival-notice calls. */
+export class MallDetailModel extends ChangeNotifier {
+  mallDetailData: MallDetailData | null = null;
+  skujson: SkuJson | null = null;
+  /** The product and its SKU choice are ready; until then the page shows no content. */
+  finish = false;
+  skuProvider: SkuProvider | null = null;
+  private started = false;
+  private exchanging: Promise<boolean> | null = null;
+  private subscribing: Promise<boolean> | null = null;
+
+  /** Loads the product and builds its SKU input; false on any failure, already reported. */
+  async getMallDetailData(spuId: string): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      const data = await Repository.getMallDetailData(spuId);
+      this.mallDetailData = data;
+      this.skujson = skuJsonOf(data.skuList);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      console.warn('[mall] product not loaded', error);
+      return false;
+    } finally {
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /**
+   * Loads the product, builds its SKU choice and says what the page opens by itself: the SKU dialog
+   * for a pick-up, the exchange sheet for an exchange, nothing when both or neither are asked. Once per
+   * model: a second call loads nothing and opens nothing.
+   */
+  async load(spuId: string, flags: { isExchange: boolean; isWithdraw: boolean }): Promise<AutoOpen> {
+    if (this.started) return null;
+    this.started = true;
+    if (!(await this.getMallDetailData(spuId)) || this.disposed) return null;
+    this.skuProvider = new SkuProvider(GoodsDetailsModel.fromJson(this.skujson!));
+    this.setfinish(true);
+    if (flags.isWithdraw && !flags.isExchange) return 'skuDialog';
+    if (flags.isExchange && !flags.isWithdraw) return 'exchangeSheet';
+    return null;
+  }
+
+  /** Subscribes to the arrival notice of a stock item (its own id); a second tap while one runs waits for it. */
+  arrivalNotice(id: string): Promise<boolean> {
+    this.subscribing ??= this.subscribe(id).finally(() => (this.subscribing = null));
+    return this.subscribing;
+  }
+
+  private async subscribe(id: string): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.arrivalNotice(id);
+      CommonUtils.dismissLoading();
+      simpleToast('成功订阅到货通知，到货会后及时通知您');
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      CommonUtils.dismissLoading();
+      console.warn('[mall] arrival notice failed', error);
+      return false;
+    }
+  }
+
+  /** Exchanges stock items for diamonds; runs once however often it is asked while one runs. */
+  exchangeBackpack(recordIds: readonly bigint[]): Promise<boolean> {
+    this.exchanging ??= this.exchange(recordIds).finally(() => (this.exchanging = null));
+    return this.exchanging;
+  }
+
+  private async exchange(recordIds: readonly bigint[]): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.exchangeBackpack([...recordIds]);
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      CommonUtils.dismissLoading();
+      console.warn('[mall] exchange failed', error);
+      return false;
+    }
+  }
+
+  /** One unit less in the header, after a purchase of this product. */
+  setstock(): void {
+    const spu = this.mallDetailData?.spu;
+    if (!spu) return;
+    spu.stock -= 1;
+    this.notifyListeners();
+  }
+
+  setfinish(finish: boolean): void {
+    this.finish = finish;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.skuProvider?.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,85 @@
+import { useEffect, useState, type UIEvent } from 'react';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { ProviderWidget } from '@/common/provider_widget';
+import { RefreshList } from '@/common/refresh';
+import { navigator } from '@/config/navigator/navigator';
+import { S } from '@/generated/l10n';
+import { isScrolledToEnd, openMallProduct } from '@/ui/mall/mall_navigation';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import { MallPageListModel } from '@/view_model/mall_page_list_model';
+import { MallGrid, MallSortBar } from '@/widget/mall_list';
+import styles from '@/ui/mall/mall_page/mall_page.module.css';
+
+const SORTS = [
+  ['新品', 4],
+  ['价格', 3],
+  ['销量', 1],
+] as const;
+
+/** The mall tab: search box, sort buttons and the product grid. */
+export default function MallPage() {
+  const [model] = useState(() => new MallPageListModel());
+
+  // Started once the page is on screen: a render React throws away must not leave a load behind.
+  useEffect(() => {
+    model.firstLoad().catch(logFailure('loading the mall'));
+  }, [model]);
+
+  const openSearch = () => {
+    navigator.pushNamed('/mall_search_result_page').catch(logFailure('opening the search'));
+  };
+
+  // Reaching the end loads the next page too, besides the list's own pull-up; the model fetches each page once.
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.target as HTMLElement;
+    if (!isScrolledToEnd(element)) return;
+    console.debug(`滑动到了最底部 ${element.scrollTop}`);
+    model.loadMore().catch(logFailure('loading more products'));
+  };
+
+  return (
+    <div className={styles.page} data-testid="mallPage">
+      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <div className={styles.titleBar}>
+        <button type="button" className={styles.searchBox} onClick={openSearch} data-testid="mallSearchBox">
+          <img src={assetUrl('assets/images/ic_sort_search.svg')} width={16} height={16} alt="" />
+          <span className={styles.hint}>搜索想要的商品</span>
+        </button>
+      </div>
+      <ProviderWidget
+        model={model}
+        autoDispose
+        builder={(m) => (
+          <>
+            <MallSortBar
+              buttons={SORTS}
+              sortKey={m.sortKey}
+              sortValue={m.sortValue}
+              onTap={(key) => void m.tapSort(key)}
+            />
+            <div className={styles.list} onScrollCapture={onScroll}>
+              <RefreshList
+                noMore={m.refreshController.noMore}
+                onRefresh={() => void m.refresh()}
+                onLoad={() => void m.loadMore()}
+                data-testid="mallList"
+              >
+                {m.view === 'ready' && (
+                  <MallGrid
+                    products={m.mallList}
+                    cellRatio="173 / 242"
+                    onOpen={(p) => openMallProduct(m, p)}
+                  />
+                )}
+                {m.view === 'empty' && (
+                  <CommonEmptyWidget text={S.current.no_data} style={{ marginTop: 200 }} />
+                )}
+              </RefreshList>
+            </div>
+          </>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { ProviderWidget } from '@/common/provider_widget';
+import { RefreshList } from '@/common/refresh';
+import { navigator } from '@/config/navigator/navigator';
+import { Application } from '@/const/application';
+import { RefreshPackageEvent } from '@/const/even_bus';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import { ArcTabBar } from '@/widget/arc_indicator';
+import { StockListPageModel } from './stock_list_page_model';
+import { StockPageListItem } from './stock_page_list_item';
+import styles from './stock_page.module.css';
+
+const PAGE_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
+const TITLE = ['仓库'];
+
+/** Tab 2 and "/stock_page": the won items waiting in stock, made anew each time it is shown. */
+export default function StockPage() {
+  const [model] = useState(() => new StockListPageModel());
+
+  // A pick-up elsewhere changed the stock: page 1 again, without the overlay.
+  useEffect(() => {
+    const subscription = Application.eventBus
+      .on(RefreshPackageEvent)
+      .listen(() => void model.getBackPackageList({ isRefresh: true }));
+    return () => subscription.cancel();
+  }, [model]);
+
+  const openRecords = () => {
+    navigator.pushNamed('/withdrawal_and_exchangePage').catch(logFailure('records page'));
+  };
+
+  return (
+    <div className={styles.page} style={PAGE_BACKGROUND} data-testid="stockPage">
+      <div className={styles.appBar}>
+        <ArcTabBar labels={TITLE} selected={0} data-testid="stockTabs" />
+        <button
+          type="button"
+          className={styles.recordsLink}
+          data-testid="stockRecordsLink"
+          onClick={openRecords}
+        >
+          提货兑换记录
+        </button>
+      </div>
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={(m) => void m.getBackPackageList({ isFirst: true })}
+        builder={(m) => (
+          <RefreshList
+            className={styles.list}
+            noMore={m.refreshController.noMore}
+            onRefresh={() => m.getBackPackageList({ isRefresh: true })}
+            onLoad={() => m.getBackPackageList()}
+            data-testid="stockList"
+          >
+            {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text="暂无库存" />}
+            {m.view === 'ready' &&
+              m.dataList.map((item) => <StockPageListItem key={item.recordId} model={m} item={item} />)}
+          </RefreshList>
+        )}
+      />
+    </div>
+  );
+}

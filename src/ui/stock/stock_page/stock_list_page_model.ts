@@ -1,0 +1,110 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import { RefreshController } from '@/common/refresh';
+import type { StockListDataList } from '@/data/model/stock_list_entity';
+import { Repository } from '@/service/repository';
+import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+
+/** Which part of a row was tapped to open the product page. */
+export type StockRowTap = 'head' | 'withdraw' | 'exchange';
+
+export interface ProductPageArguments {
+  spuId: string;
+  isExchange: boolean;
+  isWithdraw: boolean;
+  isHiddenBottom: boolean;
+  stockListDataListitemModel: StockListDataList;
+  [key: string]: unknown;
+}
+
+const OFFERS: Record<StockRowTap, { isExchange: boolean; isWithdraw: boolean }> = {
+  head: { isExchange: true, isWithdraw: true },
+  withdraw: { isExchange: false, isWithdraw: true },
+  exchange: { isExchange: true, isWithdraw: false },
+};
+
+/** The page result with which the product page says it exchanged or picked up the item. */
+export const PAGE_REFRESH = 'page_refresh';
+
+/** The won items in stock, 20 a page, with pull-to-refresh and load-more. */
+export class StockListPageModel extends ChangeNotifier {
+  dataList: StockListDataList[] = [];
+  loaded = false;
+  /** The next page to request. */
+  page = 1;
+  readonly refreshController = new RefreshController();
+  private readonly notices = new Map<string, Promise<boolean>>();
+
+  get view(): 'pending' | 'empty' | 'ready' {
+    return !this.loaded ? 'pending' : this.dataList.length === 0 ? 'empty' : 'ready';
+  }
+
+  async getBackPackageList({ isFirst = false, isRefresh = false } = {}): Promise<void> {
+    // The first load fills the empty list from page 1: a refresh for the load rule.
+    const load = this.refreshController.begin(isFirst || isRefresh ? 'refresh' : 'more');
+    if (load === null) return;
+    if (isFirst) CommonUtils.showLoading();
+    if (isRefresh) this.page = 1;
+    try {
+      const { xList } = await Repository.getBackPackageList(this.page);
+      if (!load.current) return;
+      this.dataList = isRefresh ? [...xList] : [...this.dataList, ...xList];
+      this.page += 1;
+      this.refreshController.finishLoad(xList.length === 0);
+    } catch (error) {
+      if (load.current) toastServerMessage(error);
+      logFailure('stock list')(error);
+    } finally {
+      load.end();
+      this.loaded = true;
+      this.notifyListeners();
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /** Drops the item by its record, wherever a reload meanwhile has put it; gone already, nothing changes. */
+  removeDataList(recordId: bigint): void {
+    const index = this.dataList.findIndex((item) => item.recordId === recordId);
+    if (index < 0) return;
+    this.dataList = this.dataList.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  productPageArguments(item: StockListDataList, tap: StockRowTap): ProductPageArguments {
+    return {
+      spuId: item.goodsId.toString(),
+      ...OFFERS[tap],
+      isHiddenBottom: false,
+      stockListDataListitemModel: item,
+    };
+  }
+
+  /** The product page closed: an item it exchanged or picked up leaves the list. */
+  productPageClosed(item: StockListDataList, result: unknown): void {
+    if (result === PAGE_REFRESH) this.removeDataList(item.recordId);
+  }
+
+  /** Asks to be told when the item is back in stock; a second tap while one runs waits for the same request. */
+  arrivalNotice(id: string): Promise<boolean> {
+    let running = this.notices.get(id);
+    if (running === undefined) {
+      running = this.sendArrivalNotice(id).finally(() => this.notices.delete(id));
+      this.notices.set(id, running);
+    }
+    return running;
+  }
+
+  private async sendArrivalNotice(id: string): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.arrivalNotice(id);
+      CommonUtils.dismissLoading();
+      simpleToast('成功订阅到货通知，到货会后及时通知您');
+      return true;
+    } catch (error) {
+      CommonUtils.dismissLoading();
+      logFailure('arrival notice')(error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { memo, type ReactNode } from 'react';
+import { DiamondWidget } from '@/common/diamond_widget';
+import { navigator } from '@/config/navigator/navigator';
+import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
+import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
+import { getFormatNum } from '@/utils/amount_format';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure } from '@/utils/failures';
+import styles from './withdrawal_and_exchange.module.css';
+
+/** The colour of a pick-up's status: 1 black, 2 orange, any other grey. */
+export function setStauColor(status: number): string {
+  if (status === 1) return 'var(--app-color-black)';
+  if (status === 2) return 'var(--app-color-accent)';
+  return 'var(--app-color-text-secondary2)';
+}
+
+function RecordCard({ banner, name, children }: { banner: string; name: string; children: ReactNode }) {
+  return (
+    <>
+      <img className={styles.banner} src={banner} width={55} height={55} alt="" loading="lazy" />
+      <div className={styles.body}>
+        <div className={styles.name}>{name}</div>
+        <div className={styles.line}>{children}</div>
+      </div>
+    </>
+  );
+}
+
+/** A past pick-up; a tap opens its order. */
+export const WithdrawalListItem = memo(function WithdrawalListItem({
+  record,
+}: {
+  record: WithdrawListDataList;
+}) {
+  const openOrder = () => {
+    navigator
+      .pushNamed('/order_detail_page', { orderId: record.orderId.toString(), ispopmain: false })
+      .catch(logFailure('order detail'));
+  };
+  return (
+    <div className={styles.row} data-testid={`withdrawRecord-${record.orderId}`} onClick={openOrder}>
+      <RecordCard banner={record.banner} name={record.name}>
+        <span className={styles.time}>{CommonUtils.toDate(record.createTime)}</span>
+        <span className={styles.status} style={{ color: setStauColor(record.status) }}>
+          {record.statusName}
+        </span>
+      </RecordCard>
+    </div>
+  );
+});
+
+/** A past exchange into diamonds. */
+export const ExchangeListItem = memo(function ExchangeListItem({ record }: { record: ExchangeListDataList }) {
+  return (
+    <div className={styles.row} data-testid={`exchangeRecord-${record.id}`}>
+      <RecordCard banner={record.banner} name={record.name}>
+        <span className={styles.time}>{CommonUtils.toDate(record.finishTime)}</span>
+        <span className={styles.exchanged}>已兑换</span>
+        <DiamondWidget width={13} />
+        <span className={styles.money}>{getFormatNum(String(record.exchangeMoney))}</span>
+      </RecordCard>
+    </div>
+  );
+});
