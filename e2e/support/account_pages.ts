@@ -1,24 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The page on top of the navigator's stack. */
-export function topPage(page: Page): Locator {
-  return page.locator('[data-testid="routePage"][data-top="true"]');
-}
+import { storedSetting } from '../fixtures';
 
-/** Opens a route through the test build's navigator hook, as a tap elsewhere in the app would. */
-export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => window.__tovimar !== undefined);
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      void window.__tovimar!.navigator.pushNamed(routeName, routeArgs);
-    },
-    [name, args] as const,
-  );
-}
+export { openRoute, topPage } from './routes';
 
 /** The stored user record, as the user store wrote it. */
 export async function storedUser(page: Page): Promise<{ userDetail: Record<string, unknown> } | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.kUserInfo'));
+  const text = await storedSetting(page, 'kUserInfo');
   return text ? (JSON.parse(text) as { userDetail: Record<string, unknown> }) : null;
 }
 

@@ -72,7 +72,7 @@ export function ChangeNickNamePage() {
           </button>
         }
       />
-      <ItemCellsBox outerInsets="10px 10px 0">
+      <ItemCellsBox outerInsets={{ top: 10, left: 10, right: 10 }}>
         <input
           className={styles.field}
           type="text"

@@ -55,7 +55,7 @@ export function InfoEditPage() {
         autoDispose
         builder={(m) => (
           <>
-            <ItemCellsBox outerInsets="10px 10px 0">
+            <ItemCellsBox outerInsets={{ top: 10, left: 10, right: 10 }}>
               <ItemCell
                 title={S.current.head_image}
                 height={95}
@@ -79,7 +79,7 @@ export function InfoEditPage() {
                 data-testid="profileGender"
               />
             </ItemCellsBox>
-            <ItemCellsBox outerInsets="10px">
+            <ItemCellsBox outerInsets={10}>
               <button
                 type="button"
                 className={styles.signOut}

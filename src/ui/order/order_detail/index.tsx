@@ -15,7 +15,7 @@ import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
 import styles from '@/ui/order/order_detail/order_detail.module.css';
 
-const CARD_INSETS = '10px 10px 0';
+const CARD_INSETS = { top: 10, left: 10, right: 10 };
 
 function Logistics({
   model,

@@ -5,6 +5,7 @@ import { Colours } from '@/const/styles';
 import type { OrderPageArgs } from '@/config/router_manager';
 import { ORDER_TABS } from '@/ui/order/order_status';
 import { OrderSubListPage } from '@/ui/order/order_page/order_sub_list';
+import { ArcIndicator } from '@/widget/arc_indicator';
 import styles from '@/ui/order/order_page/order_page.module.css';
 
 function startTab(orderIndex: number): number {
@@ -41,6 +42,7 @@ export function OrderPage({ orderIndex }: OrderPageArgs) {
             onClick={() => select(index)}
           >
             <span className={styles.label}>{tab.label}</span>
+            {index === selected && <ArcIndicator />}
           </button>
         ))}
       </div>
