@@ -84,7 +84,8 @@ test('returning to "/" from three pages deep finds the tab shell, with a print a
   consoleMessages,
 }) => {
   const nav = new Navigation(page);
-  await nav.open(openApp);
+  // Signed in: the recharge page asks for the balance as it opens.
+  await nav.open(openApp, SIGNED_IN_SETTINGS);
   await nav.push('/login');
   await nav.push('/recharge');
   await nav.push('/set_proxy');

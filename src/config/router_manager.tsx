@@ -196,7 +196,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/box/open_box_all_goods'),
       readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
     }),
-    route({ name: '/recharge', page: 'RechargePage' }),
+    route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
     route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
     route({
       name: '/mall_search_result_page',
@@ -247,7 +247,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       }),
     }),
     route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
-    route({ name: '/my_bill', page: 'DiamondBillListPage' }),
+    route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
     route({
       name: '/withdrawal_and_exchangePage',
       page: 'WithdrawalAndExchangePage',

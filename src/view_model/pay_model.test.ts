@@ -286,3 +286,45 @@ describe('the diamond bill', () => {
     expect(model.billPage).toBe(2);
   });
 });
+
+describe('overlapping bill loads', () => {
+  const rows = (...ids: number[]) =>
+    ids.map((id) => ({ id: BigInt(id), changeMoney: '1', createTime: 0, event: '' }));
+  const deferred = <T>() => {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('a refresh during a load-more drops the load-more answer', async () => {
+    const model = new PayModel();
+    model.billList = rows(1) as never;
+    model.billPage = 2;
+    const more = deferred<unknown>();
+    const fresh = deferred<unknown>();
+    vi.mocked(Repository.getBill)
+      .mockReturnValueOnce(more.promise as never)
+      .mockReturnValueOnce(fresh.promise as never);
+    const loadingMore = model.getBill({ loadMore: true });
+    await vi.waitFor(() => expect(Repository.getBill).toHaveBeenCalledTimes(1));
+    const refreshing = model.getBill();
+    await vi.waitFor(() => expect(Repository.getBill).toHaveBeenCalledTimes(2));
+    fresh.resolve({ total: 30, pageSize: 20, xList: rows(5, 6) });
+    await refreshing;
+    more.resolve({ total: 30, pageSize: 20, xList: rows(2) });
+    await loadingMore;
+    expect(model.billList.map((row) => Number(row.id))).toEqual([5, 6]);
+    expect(model.billPage).toBe(2);
+  });
+
+  it('a load-more while another load runs sends nothing', async () => {
+    const model = new PayModel();
+    const first = deferred<unknown>();
+    vi.mocked(Repository.getBill).mockReturnValueOnce(first.promise as never);
+    const refreshing = model.getBill();
+    await model.getBill({ loadMore: true });
+    first.resolve({ total: 1, pageSize: 20, xList: rows(1) });
+    await refreshing;
+    expect(Repository.getBill).toHaveBeenCalledTimes(1);
+  });
+});

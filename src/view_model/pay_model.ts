@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { PageLoads } from '@/common/refresh/refresh_controller';
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
@@ -86,6 +87,7 @@ export class PayModel extends ChangeNotifier {
   cashConfigLoaded = false;
   /** The bill page the next load-more asks for. */
   billPage = 1;
+  private readonly billLoads = new PageLoads();
 
   /** The balance as an amount text for display, or null while none is loaded. */
   get balanceText(): string | null {
@@ -214,25 +216,32 @@ export class PayModel extends ChangeNotifier {
 
   /**
    * Loads the diamond bill: page 1 replaces the list; `loadMore` appends the next page, or toasts that
-   * there is no more once the list holds the server's total. Catches nothing: a failure changes nothing.
+   * there is no more once the list holds the server's total. A refresh supersedes a running load-more,
+   * whose answer is then dropped; a load-more asked while another load runs does nothing. Catches
+   * nothing: a failure changes nothing.
    */
   async getBill({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    const [Repository] = await loadServices();
-    const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
-    const answer = await Repository.getBill(page);
-    console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
-    if (loadMore) {
-      if (this.billList.length < answer.total) {
+    const load = this.billLoads.begin(loadMore ? 'more' : 'refresh');
+    if (load === null) return;
+    try {
+      const [Repository] = await loadServices();
+      const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
+      const answer = await Repository.getBill(page);
+      console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
+      if (!load.current) return;
+      if (!loadMore) {
+        this.billPage = 2;
+        this.billList = [...answer.xList];
+      } else if (this.billList.length < answer.total) {
         this.billPage += 1;
         this.billList = [...this.billList, ...answer.xList];
       } else {
         simpleToast(NO_MORE_DATA);
       }
-    } else {
-      this.billPage = 2;
-      this.billList = [...answer.xList];
+      this.notifyListeners();
+    } finally {
+      load.end();
     }
-    this.notifyListeners();
   }
 
   /** Forgets what belongs to the user who signed out. Does not notify. */

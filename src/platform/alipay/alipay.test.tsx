@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { payOrder } from '@/platform/alipay';
+// Loaded up front: the plugin loads the cashier on first use, which is slow on a busy machine.
+import '@/platform/alipay/cashier';
 import { readOrderInfo } from '@/platform/alipay/sandbox';
 import { AlipayWeb } from '@/platform/alipay/web';
 
@@ -60,7 +62,10 @@ describe('the sandbox cashier', () => {
     vi.stubGlobal('fetch', fetchMock);
     fetchMock.mockReset();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A cashier a failed test left open must not leak into the next one.
+    const left = screen.queryByTestId('alipay-cashier-cancel');
+    if (left) await userEvent.click(left);
     vi.unstubAllGlobals();
     vi.unstubAllEnvs();
   });

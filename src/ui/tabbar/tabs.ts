@@ -16,8 +16,6 @@ export interface TabItem {
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
 
-const placeholders = () => import('@/ui/tabbar/placeholder_tabs');
-
 /** The four tabs in bar order: home, mall, stock, my. */
 export const TABS: readonly TabItem[] = [
   {
@@ -45,7 +43,7 @@ export const TABS: readonly TabItem[] = [
     label: () => S.current.mine,
     icon: image('ic_mine.svg'),
     selectedIcon: image('ic_mine_select.svg'),
-    page: lazyPage(() => placeholders().then((m) => ({ default: m.MyPage }))),
+    page: lazyPage(() => import('@/ui/my/my_page')),
     keepAlive: false,
   },
 ];

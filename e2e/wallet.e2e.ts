@@ -1,0 +1,115 @@
+import { expect, test, type RecordedRequest } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { Wallet } from './support/wallet';
+
+const CREATE = '/quarn-vat/recharge/create';
+const NOTIFY = '/sandbox/alipay/notify';
+const isStatusPoll = (r: RecordedRequest) =>
+  r.method === 'GET' && /^\/quarn-vat\/recharge\/\d+$/.test(r.path);
+const count = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.path === path).length;
+
+test.describe('recharge through the sandbox cashier', () => {
+  test('recharging 10 raises the balance on the my tab and adds a bill row "+10.00"', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await expect(wallet.myBalance).toHaveText('1,000.00');
+    await wallet.openRecharge();
+
+    await wallet.rechargeWithAlipay('10');
+    await expect(wallet.cashier.getByTestId('alipay-cashier-amount')).toHaveText('¥10.00');
+    await wallet.payAtCashier();
+    await expect(wallet.successDialog).toBeVisible();
+    await expect(wallet.rechargeBalance).toHaveText('1,010.00');
+
+    const requests = await stub.requests();
+    const created = requests.filter((r) => r.path === CREATE);
+    expect(created).toHaveLength(1);
+    expect(JSON.parse(created[0]!.body)).toEqual({ money: '10', type: 1, channelId: '1' });
+    expect(count(requests, NOTIFY)).toBe(1);
+    expect(requests.filter(isStatusPoll).length).toBeGreaterThanOrEqual(1);
+
+    await wallet.closeSuccessDialog();
+    await wallet.back();
+    await expect(wallet.myBalance).toHaveText('1,010.00');
+    await wallet.openBill();
+    await expect(wallet.billAmounts().first()).toHaveText('+10.00');
+  });
+
+  test('cancelling at the cashier toasts the memo and charges nothing', async ({ openApp, page, stub }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await wallet.openRecharge();
+
+    await wallet.rechargeWithAlipay('10');
+    await wallet.cancelAtCashier();
+    await expect(wallet.toast).toHaveText('用户中途取消');
+    await expect(wallet.successDialog).toBeHidden();
+    await expect(wallet.rechargeBalance).toHaveText('1,000.00');
+
+    const requests = await stub.requests();
+    expect(count(requests, CREATE)).toBe(1);
+    expect(count(requests, NOTIFY)).toBe(0);
+    expect(requests.filter(isStatusPoll)).toEqual([]);
+  });
+
+  test('an amount under the minimum is refused with its text and orders nothing', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await wallet.openRecharge();
+
+    await wallet.typeAmount('0.5');
+    await wallet.tapRecharge();
+    await expect(wallet.toast).toHaveText('单笔充值不能低于 1 元');
+    await expect(wallet.sheet).toBeHidden();
+    expect(count(await stub.requests(), CREATE)).toBe(0);
+  });
+
+  test('a double tap on "立即充值" and on "确认支付" creates one order', async ({ openApp, page, stub }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await wallet.openRecharge();
+
+    await wallet.typeAmount('30');
+    // Both taps reach the button before the first one has drawn anything over it.
+    await wallet.doubleTap(page.getByTestId('recharge-submit'));
+    await expect(wallet.sheet).toHaveCount(1);
+    await page.getByTestId('recharge-sheet-alipay').click();
+    await wallet.doubleTap(page.getByTestId('recharge-sheet-confirm'));
+    await expect(wallet.cashier).toHaveCount(1);
+    await wallet.payAtCashier();
+    await expect(wallet.successDialog).toBeVisible();
+
+    const requests = await stub.requests();
+    expect(count(requests, CREATE)).toBe(1);
+    expect(count(requests, NOTIFY)).toBe(1);
+  });
+
+  test('a status answered as 11 shows no success and adds no diamonds', async ({ openApp, page, stub }) => {
+    await stub.reset('recharge_unpaid');
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await wallet.openRecharge();
+
+    await wallet.rechargeWithAlipay('10');
+    await wallet.payAtCashier();
+    await expect.poll(async () => (await stub.requests()).filter(isStatusPoll).length).toBe(1);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await expect(wallet.successDialog).toBeHidden();
+    await expect(wallet.rechargeBalance).toHaveText('1,000.00');
+    // The poll ended at the 11: no second request follows it.
+    expect((await stub.requests()).filter(isStatusPoll)).toHaveLength(1);
+  });
+});

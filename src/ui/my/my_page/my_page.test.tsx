@@ -1,0 +1,172 @@
+import { act, screen } from '@testing-library/react';
+import { FakeNavigatorHost, fakeNavigator, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { renderWithProviders } from '@test/render';
+import { ChangeNotifier } from '@/common/change_notifier';
+import { createAppModels, type AppModels } from '@/config/provider_manager';
+import { Application } from '@/const/application';
+import { TabChangeEvent } from '@/const/even_bus';
+import { Localizations } from '@/generated/l10n';
+import { SpUtil } from '@/utils/sp_util';
+import type { UserModel } from '@/view_model/user_model';
+import MyPage from '.';
+
+vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
+vi.mock('@/config/navigator/navigator', async () => ({
+  navigator: (await import('@test/fake_navigator')).fakeNavigator,
+}));
+vi.mock('@/service/repository', () => ({ Repository: { getBalance: vi.fn(async () => ({ balance: 88 })) } }));
+
+afterEach(() => act(() => resetFakeNavigator()));
+
+const USER = { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 3, gender: '保密', balance: 0 };
+
+function setUp({
+  user = USER as typeof USER | null,
+  settings = {} as Record<string, string | boolean>,
+} = {}) {
+  vi.spyOn(SpUtil, 'getBool').mockImplementation((key) => settings[key] === true);
+  vi.spyOn(SpUtil, 'getString').mockImplementation((key, defValue = '') => {
+    const value = settings[key];
+    return typeof value === 'string' ? value : defValue;
+  });
+  const userModel = Object.assign(new ChangeNotifier(), {
+    user: user ? { userDetail: user, accessToken: 't' } : null,
+  }) as unknown as UserModel;
+  const models: AppModels = { ...createAppModels(), userModel };
+  const getBalance = vi.spyOn(models.payModel, 'getBalance');
+  const view = renderWithProviders(
+    <>
+      <MyPage />
+      <FakeNavigatorHost />
+    </>,
+    { models, wrapper: Localizations },
+  );
+  return { ...view, wallet: models.payModel, getBalance };
+}
+
+const pushed = () => vi.mocked(fakeNavigator.pushNamed).mock.calls;
+
+beforeEach(() => {
+  vi.spyOn(fakeNavigator, 'pushNamed');
+});
+
+describe('MyPage', () => {
+  it('a signed-in user: avatar, nickname, id, badge and the balance loaded once after the first frame', async () => {
+    const { getBalance } = setUp();
+    expect(screen.getByTestId('my-nickname')).toHaveTextContent('盲盒玩家');
+    expect(screen.getByTestId('my-user-id')).toHaveTextContent('ID:10001');
+    expect(screen.getByTestId('my-message-badge')).toHaveTextContent('3');
+    await vi.waitFor(() => expect(screen.getByTestId('my-balance')).toHaveTextContent('88.00'));
+    expect(getBalance).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed out: default avatar, "请登录", an empty id, no badge, balance 0 and no balance request', () => {
+    const { getBalance } = setUp({ user: null });
+    expect(screen.getByTestId('my-default-avatar')).toBeInTheDocument();
+    expect(screen.getByTestId('my-nickname')).toHaveTextContent('请登录');
+    expect(screen.getByTestId('my-user-id')).toHaveTextContent(/^ID:$/);
+    expect(screen.queryByTestId('my-message-badge')).not.toBeInTheDocument();
+    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^0$/);
+    expect(getBalance).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [120, '120'],
+  ])('messageNum %i shows the badge %s', (messageNum, badge) => {
+    setUp({ user: { ...USER, messageNum } });
+    if (badge === null) expect(screen.queryByTestId('my-message-badge')).not.toBeInTheDocument();
+    else expect(screen.getByTestId('my-message-badge')).toHaveTextContent(badge);
+  });
+
+  it('without "is_ios_status" there is no chip and the card opens nothing, while "查看明细" opens the bill', async () => {
+    const { user } = setUp();
+    expect(screen.queryByTestId('my-buy-chip')).not.toBeInTheDocument();
+    await user.click(screen.getByTestId('my-balance-card'));
+    expect(fakeStack()).toEqual([]);
+    await user.click(screen.getByTestId('my-bill'));
+    expect(fakeStack()).toEqual(['/my_bill']);
+  });
+
+  it('with recharging offered the card opens "/recharge" and refreshes the balance when it closes; the bill does not', async () => {
+    const { user, getBalance } = setUp({ settings: { is_ios_status: true } });
+    expect(screen.getByTestId('my-buy-chip')).toHaveTextContent('立即购买');
+    await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(1));
+
+    await user.click(screen.getByTestId('my-balance-card'));
+    expect(fakeStack()).toEqual(['/recharge']);
+    act(() => fakeNavigator.pop());
+    await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(2));
+
+    await user.click(screen.getByTestId('my-bill'));
+    expect(fakeStack()).toEqual(['/my_bill']);
+    act(() => fakeNavigator.pop());
+    await act(async () => {});
+    expect(getBalance).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['my-settings', '/info_edit', undefined],
+    ['my-avatar', '/info_edit', undefined],
+    ['my-messages', '/message_list_page', undefined],
+    ['my-orders-1', '/order_page', { orderIndex: 1 }],
+    ['my-orders-2', '/order_page', { orderIndex: 2 }],
+    ['my-orders-3', '/order_page', { orderIndex: 3 }],
+    ['my-orders-0', '/order_page', { orderIndex: 0 }],
+    ['my-menu-address', '/address_list_page', { isCallBack: false }],
+  ])('%s opens %s', async (testId, route, args) => {
+    const { user } = setUp();
+    await user.click(screen.getByTestId(testId));
+    expect(pushed()).toEqual([[route, args]]);
+  });
+
+  it('"地址管理" signed out asks for sign-in instead', async () => {
+    const { user } = setUp({ user: null });
+    await user.click(screen.getByTestId('my-menu-address'));
+    expect(pushed()).toEqual([['/login']]);
+  });
+
+  it.each([
+    ['my-menu-game_shows', 'game_shows', '玩法说明'],
+    ['my-menu-online_service', 'online_service', '联系客服'],
+    ['my-menu-privacy_statement', 'privacy_statement', '隐私协议'],
+  ])(
+    '%s opens its stored address in the web page, and nothing when none is stored',
+    async (testId, key, title) => {
+      const url = `http://127.0.0.1/docs/${key}.html`;
+      const first = setUp({ settings: { [key]: url } });
+      await first.user.click(screen.getByTestId(testId));
+      expect(pushed()).toEqual([['/web_view', { url, title }]]);
+      first.unmount();
+      vi.mocked(fakeNavigator.pushNamed).mockClear();
+
+      const second = setUp();
+      await second.user.click(screen.getByTestId(testId));
+      expect(pushed()).toEqual([]);
+    },
+  );
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('"设置代理" shows only in development builds (isDev %s)', (isDev, shown) => {
+    Application.isDev = isDev;
+    try {
+      setUp();
+      expect(screen.queryByTestId('my-menu-proxy') !== null).toBe(shown);
+    } finally {
+      Application.isDev = false;
+    }
+  });
+
+  it('a tab change of any index scrolls the page back to the top', async () => {
+    setUp();
+    const scroller = screen.getByTestId('my-page-scroller');
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo as never;
+    act(() => Application.eventBus.fire(new TabChangeEvent(0)));
+    await vi.waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ top: 0 }));
+  });
+});

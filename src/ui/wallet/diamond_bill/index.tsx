@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { CommonAppBar } from '@/common/common_app_bar';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { ProviderWidget } from '@/common/provider_widget';
+import { RefreshList } from '@/common/refresh';
+import { Colours } from '@/const/styles';
+import type { BillDataList } from '@/data/model/bill_entity';
+import { S } from '@/generated/l10n';
+import { getFormatminusNum, getFormatNum } from '@/utils/amount_format';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure } from '@/utils/failures';
+import { PayModel } from '@/view_model/pay_model';
+import styles from './diamond_bill.module.css';
+
+/** A spending keeps its minus sign; anything else is shown as a gain. */
+export function billAmount(changeMoney: string): string {
+  return changeMoney.includes('-') ? getFormatminusNum(changeMoney) : `+${getFormatNum(changeMoney)}`;
+}
+
+function BillRow({ bill }: { bill: BillDataList }) {
+  return (
+    <div className={styles.row} data-testid={`bill-row-${bill.id.toString()}`}>
+      <div className={styles.left}>
+        <span className={styles.event}>{bill.event ?? ''}</span>
+        <span className={styles.time}>{CommonUtils.toDate(bill.createTime)}</span>
+      </div>
+      <span className={styles.amount} data-testid="bill-amount">
+        {billAmount(bill.changeMoney)}
+      </span>
+    </div>
+  );
+}
+
+/** "/my_bill": the changes of the diamond balance, 20 a page, from the page's own wallet. */
+export default function DiamondBillListPage() {
+  const [model] = useState(() => new PayModel());
+  // Neither handler waits: the indicator ends at once and the rows change when the model notifies.
+  const refresh = (m: PayModel) => void m.getBill().catch(logFailure('bill refresh'));
+  return (
+    <div className={styles.page} data-testid="diamond-bill-page">
+      <CommonAppBar title="钻石明细" backgroundColor={Colours.white} />
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={refresh}
+        builder={(m) => (
+          <RefreshList
+            className={styles.list}
+            onRefresh={() => refresh(m)}
+            onLoad={() => void m.getBill({ loadMore: true }).catch(logFailure('bill load-more'))}
+          >
+            {m.billList.length === 0 ? (
+              <CommonEmptyWidget text={S.current.no_data} style={{ height: 320 }} />
+            ) : (
+              m.billList.map((bill) => <BillRow key={bill.id.toString()} bill={bill} />)
+            )}
+          </RefreshList>
+        )}
+      />
+    </div>
+  );
+}

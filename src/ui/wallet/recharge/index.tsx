@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { CommonAppBar } from '@/common/common_app_bar';
+import { PrimaryButton } from '@/common/primary_button';
+import { ProviderWidget } from '@/common/provider_widget';
+import { assetUrl } from '@/utils/asset_url';
+import { getFormatNum } from '@/utils/amount_format';
+import { RechargePageModel } from './recharge_page_model';
+import styles from './recharge.module.css';
+
+const diamond = assetUrl('assets/images/ic_diamond.png');
+
+function RechargeBody({ model }: { model: RechargePageModel }) {
+  if (!model.cashConfigLoaded || !model.cashConfig) return null;
+  return (
+    <div className={styles.body}>
+      <div className={styles.balanceCard}>
+        <img className={styles.balanceIcon} src={diamond} alt="" />
+        <span className={styles.balance} data-testid="recharge-balance">
+          {getFormatNum(model.balanceText)}
+        </span>
+      </div>
+      <div className={styles.grid}>
+        {model.amounts.map((amount, index) => (
+          <button
+            key={index}
+            type="button"
+            aria-pressed={model.chosenCell === index}
+            className={model.chosenCell === index ? `${styles.cell} ${styles.chosen}` : styles.cell}
+            data-testid={`recharge-cell-${index}`}
+            onClick={() => model.chooseCell(index)}
+          >
+            <span className={styles.cellAmount}>
+              <img className={styles.cellIcon} src={diamond} alt="" />
+              {amount}
+            </span>
+            <span className={styles.cellPrice}>¥{amount}</span>
+          </button>
+        ))}
+      </div>
+      <input
+        className={styles.amountField}
+        placeholder="其他金额"
+        inputMode="decimal"
+        enterKeyHint="done"
+        value={model.amountText}
+        data-testid="recharge-amount-input"
+        onChange={(event) => model.typeAmount(event.target.value)}
+      />
+      <PrimaryButton className={styles.submit} data-testid="recharge-submit" onClick={() => model.recharge()}>
+        立即充值
+      </PrimaryButton>
+      <p className={styles.description} data-testid="recharge-description">
+        {model.cashConfig.description}
+      </p>
+    </div>
+  );
+}
+
+/** "/recharge": buys diamonds through Alipay with its own wallet, gone with the page. */
+export default function RechargePage() {
+  const [model] = useState(() => new RechargePageModel());
+  return (
+    <div className={styles.page} data-testid="recharge-page">
+      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <CommonAppBar title="购买钻石" backgroundColor="transparent" />
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={(m) => m.start()}
+        builder={(m) => <RechargeBody model={m} />}
+      />
+    </div>
+  );
+}

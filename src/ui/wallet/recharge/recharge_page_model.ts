@@ -1,0 +1,117 @@
+import Decimal from 'decimal.js';
+import { CommonAlertDialog } from '@/common/common_alert_dialog';
+import { logFailure } from '@/utils/failures';
+import { simpleToast } from '@/utils/toast';
+import { rechargeByAlipay } from '@/view_model/alipay_recharge';
+import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
+import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
+
+export const RECHARGE_SUCCESS = '充值成功';
+export const AMOUNT_NOT_A_NUMBER = '请输入正确的充值金额';
+// Shown when the configuration names a limit without its description.
+const MIN_FALLBACK_DESC = '单笔充值不能低于';
+const MAX_FALLBACK_DESC = '单笔充值不能高于';
+
+const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
+const AMOUNT_CHARACTERS = /[^0-9.]/g;
+
+/** A plain decimal text as a number; null for anything else ("1.2.3", ".", "1e3"). */
+function parseAmount(text: string | null): Decimal | null {
+  return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
+}
+
+/**
+ * The recharge page's own wallet and the amount being bought. The highlighted cell and the amount
+ * field never disagree: typing drops the highlight, a cell tap empties the field.
+ */
+export class RechargePageModel extends PayModel {
+  /** The tapped cell of the amount grid, or null when the field decides. */
+  chosenCell: number | null = null;
+  /** The amount field's text, already filtered to digits and points. */
+  amountText = '';
+  private recharging: Promise<void> | null = null;
+
+  get amounts(): readonly string[] {
+    return this.cashConfig?.rechargeValueList ?? [];
+  }
+
+  /** The amount a tap on "立即充值" buys, or null when none is chosen. */
+  get selectedAmount(): string | null {
+    if (this.chosenCell !== null) return this.amounts[this.chosenCell] ?? null;
+    return this.amountText === '' ? null : this.amountText;
+  }
+
+  chooseCell(index: number): void {
+    this.chosenCell = index;
+    this.amountText = '';
+    this.notifyListeners();
+  }
+
+  typeAmount(text: string): void {
+    this.amountText = text.replace(AMOUNT_CHARACTERS, '');
+    this.chosenCell = null;
+    this.notifyListeners();
+  }
+
+  /** Opens its first loads; none is awaited, each shows its own failure. */
+  start(): void {
+    this.getBalance().catch(logFailure('recharge page balance'));
+    void this.getCashMethods();
+    void this.getCashConfig();
+  }
+
+  /**
+   * "立即充值": checks the amount, asks how to pay and pays. A second tap while one runs (sheet open,
+   * paying or polling) gets the same promise, so one tap makes at most one order.
+   */
+  recharge(): Promise<void> {
+    this.recharging ??= this.runRecharge().finally(() => (this.recharging = null));
+    return this.recharging;
+  }
+
+  private async runRecharge(): Promise<void> {
+    const money = this.selectedAmount;
+    if (money === null) return;
+    const amount = parseAmount(money);
+    if (amount === null) {
+      simpleToast(AMOUNT_NOT_A_NUMBER);
+      return;
+    }
+    // A limit the configuration lacks (or garbles) counts as 0.
+    const min = parseAmount(this.minMoneyOnce) ?? new Decimal(0);
+    const max = parseAmount(this.maxMoneyOnce) ?? new Decimal(0);
+    if (amount.lessThan(min)) {
+      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce ?? '0'} 元`);
+      return;
+    }
+    if (amount.greaterThan(max)) {
+      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce ?? '0'} 元`);
+      return;
+    }
+    await RechargeBottomSheet.show({
+      showAlipay: findMethod(this.rechargeMethods, ALIPAY_NAME) !== undefined,
+      showDiamond: false,
+      showWechat: findMethod(this.rechargeMethods, WECHAT_NAME) !== undefined,
+      onConfirm: (code) => (code === PayMethodCode.alipay ? this.payByAlipay(money) : undefined),
+    });
+  }
+
+  private async payByAlipay(money: string): Promise<void> {
+    // The first method so named only: a method the server lists twice must not charge twice.
+    const method = findMethod(this.rechargeMethods, ALIPAY_NAME);
+    if (!method) return;
+    const paid = await rechargeByAlipay(this, {
+      money,
+      channelId: method.id.toString(),
+      purpose: StatusPurpose.recharge,
+    });
+    // A poll that ends after the page has closed shows nothing.
+    if (paid === null || this.disposed) return;
+    this.getBalance().catch(logFailure('balance after recharge'));
+    await CommonAlertDialog.show({
+      title: RECHARGE_SUCCESS,
+      imageAssetUrl: 'assets/images/ic_check_success.png',
+    });
+    this.notifyListeners();
+  }
+}
