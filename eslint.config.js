@@ -9,6 +9,27 @@ const capacitorOutsidePlatform = {
 };
 const axiosOutsideNet = { group: ['axios', 'axios/*'], message: 'HTTP goes through src/net/ only.' };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+const testOnly = {
+  group: ['@test/*', '@server/*'],
+  message: 'Test helpers and the stand-in server are for tests only.',
+};
+
+const TESTS = 'src/**/*.test.{ts,tsx}';
+
+/** The import walls of one folder; its app code also never reaches test helpers or the stand-in server. */
+function walls(folder, patterns) {
+  return [
+    {
+      files: [folder],
+      ignores: [TESTS],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, testOnly] }] },
+    },
+    {
+      files: [`${folder.replace(/\*\*$/, '')}**/*.test.{ts,tsx}`],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    },
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'android', 'ios', 'test-results'] },
@@ -29,14 +50,9 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [axiosOutsideNet, deepRelative] }] },
-  },
-  {
-    files: ['src/net/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }] },
-  },
+  ...walls('src/**', [capacitorOutsidePlatform, axiosOutsideNet, deepRelative]),
+  ...walls('src/platform/**', [axiosOutsideNet, deepRelative]),
+  ...walls('src/net/**', [capacitorOutsidePlatform, deepRelative]),
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
     files: ['src/config/router_manager.tsx'],

@@ -7,8 +7,13 @@ process.env.TZ = 'Asia/Shanghai';
 export default mergeConfig(
   viteConfig,
   defineConfig({
-    // Test helpers are reachable from tests only; the app's own build has no such alias.
-    resolve: { alias: { '@test': fileURLToPath(new URL('./test', import.meta.url)) } },
+    // Test helpers and the stand-in server are reachable from tests only; the app's own build has no such alias.
+    resolve: {
+      alias: {
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+        '@server': fileURLToPath(new URL('./server', import.meta.url)),
+      },
+    },
     test: {
       globals: true,
       environment: 'jsdom',

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, storedSetting, test, type StubControl } from './fixtures';
+import { expect, storedSetting, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AppShell } from './support/app_shell';
+import { recordedPaths } from './support/stub';
+import { recordToasts } from './support/toasts';
 
 const DOCUMENT_KEYS = [
   'user_terms',
@@ -12,36 +13,6 @@ const DOCUMENT_KEYS = [
 ] as const;
 const CHECK_STATUS = '/quarn-vat/app/v1/getCheckStatus';
 const signedIn = SIGNED_IN_SETTINGS;
-
-/** Every toast text shown since the page loaded, in order, even ones that replaced each other. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
-    new MutationObserver((mutations) => {
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('[data-testid="toast"]')
-            ? [node]
-            : [...node.querySelectorAll('[data-testid="toast"]')];
-          for (const toast of toasts) seen.push(toast.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
-}
-
-/** The tab shell with the splash gone, so taps reach it. */
-async function shellReady(page: Page): Promise<void> {
-  await new AppShell(page).expectTabShell();
-  await expect(page.getByTestId('splashScreen')).toHaveCount(0);
-}
-
-async function recordedPaths(stub: StubControl): Promise<string[]> {
-  return (await stub.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
-}
 
 test('start-up calls carry the common headers and the splash shows the server advertisement', async ({
   openApp,
@@ -96,7 +67,7 @@ test('code 1003 toasts "请登录" and the tab shell signs out back to the home 
     envelope: { success: false, code: 1003, message: '登录已失效' },
   });
   await openApp({ settings: signedIn });
-  await shellReady(page);
+  await new AppShell(page).ready();
   await page.getByTestId('tabbarItem-1').click();
   await expect(page.getByTestId('tabPage-1')).toBeVisible();
 
@@ -135,7 +106,7 @@ test('a 500 reply and a dropped connection show nothing and the app stays usable
   });
   await page.route('**/quarn-vat/document/url/**', (route) => route.abort('connectionrefused'));
   await openApp({ settings: { private_agree: '1' } });
-  await shellReady(page);
+  await new AppShell(page).ready();
   await expect
     .poll(() =>
       consoleMessages().some(
@@ -163,7 +134,7 @@ test('a reply slower than 20 s times out silently', async ({ openApp, page, stub
     envelope: { success: true, code: 200, data: 'true' },
   });
   await openApp({ settings: { private_agree: '1' } });
-  await shellReady(page);
+  await new AppShell(page).ready();
   await expect
     .poll(
       () =>

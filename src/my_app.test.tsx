@@ -18,9 +18,9 @@ const host = vi.hoisted(() => ({
   stops: { lifecycle: vi.fn(), back: vi.fn(), network: vi.fn(), push: vi.fn() },
 }));
 
-vi.mock('@/config/navigator', () => ({
-  navigator: { handleBack: host.handleBack },
-  NavigatorHost: function NavigatorHost() {
+vi.mock('@/config/navigator/navigator', () => ({ navigator: { handleBack: host.handleBack } }));
+vi.mock('@/config/navigator/navigator_host', () => ({
+  NavigatorHost: function NavigatorHost(_: { navigator: unknown }) {
     host.renders += 1;
     if (host.failing) throw new Error('navigator failed');
     useEffect(() => {

@@ -5,7 +5,8 @@ import { useListenable } from '@/common/change_notifier';
 import { PageErrorBoundary } from '@/common/error_boundary';
 import { SplashScreen } from '@/common/splash_screen';
 import { ensureToastHost } from '@/common/toast_host';
-import { navigator, NavigatorHost } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
+import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { AppModelsProvider, useAppModel, type AppModels } from '@/config/provider_manager';
 import { startPushService } from '@/config/push_setup';
 import { Application } from '@/const/application';
@@ -44,7 +45,7 @@ function AppBody({ splashFinished }: { splashFinished: boolean }) {
     <ConfigProvider locale={zhCN}>
       <Localizations locale={AppLocalizationDelegate.appLocale}>
         <div className={styles.surface} data-testid="appRoot">
-          {splashFinished ? <NavigatorHost /> : <SplashScreen />}
+          {splashFinished ? <NavigatorHost navigator={navigator} /> : <SplashScreen />}
         </div>
       </Localizations>
     </ConfigProvider>

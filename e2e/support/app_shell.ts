@@ -11,4 +11,10 @@ export class AppShell {
   async expectTabShell(): Promise<void> {
     await expect(this.root).toBeVisible();
   }
+
+  /** The tab shell with the splash gone, so taps reach it. */
+  async ready(): Promise<void> {
+    await this.expectTabShell();
+    await expect(this.page.getByTestId('splashScreen')).toHaveCount(0);
+  }
 }

@@ -70,3 +70,8 @@ export function createStubControl(request: APIRequestContext, url: string): Stub
     },
   };
 }
+
+/** The recorded requests as "METHOD /path?query", in order. */
+export async function recordedPaths(stub: StubControl): Promise<string[]> {
+  return (await stub.requests()).map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
+}

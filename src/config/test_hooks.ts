@@ -1,4 +1,4 @@
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { NavigatorManager } from '@/config/navigator_manager';
 import { Repository } from '@/service/repository';
 

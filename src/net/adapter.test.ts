@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createStubServer, type StubServer } from '@/../server/app';
+import { createStubServer, type StubServer } from '@server/app';
 import { AxiosAdapter, NativeAdapter } from '@/net/adapter';
-import { failure } from '@/net/test_support';
+import { failure } from '@test/http';
 import type { RequestOptions } from '@/net/types';
 import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
 

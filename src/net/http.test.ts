@@ -6,7 +6,7 @@ import { getVersionrl } from '@/net/api_interceptor';
 import { BaseHttp } from '@/net/base_http';
 import { Http } from '@/net/http';
 import { MAX_LOGGED_BODY } from '@/net/log_interceptor';
-import { envelope, failure, FakeAdapter, reply } from '@/net/test_support';
+import { envelope, failure, FakeAdapter, reply } from '@test/http';
 import { HttpRequestError, Interceptor, type HttpResponse, type RequestOptions } from '@/net/types';
 import { isAndroid, isIos } from '@/platform/app';
 import { simpleToast } from '@/utils/toast';

@@ -1,7 +1,7 @@
 import { BalanceData } from '@/data/model/balance_entity';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { http } from '@/net/http';
-import { envelope, FakeAdapter, reply } from '@/net/test_support';
+import { envelope, FakeAdapter, reply } from '@test/http';
 import { HttpRequestError } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
 import { Repository } from '@/service/repository';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createStubServer, type StubServer } from '@/../server/app';
+import { createStubServer, type StubServer } from '@server/app';
 import { Repository } from '@/service/repository';
 
 // The toast host needs a DOM; here only the wire matters.

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 
-vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
+vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 
 const platform = vi.hoisted(() => ({
   isAndroid: vi.fn(() => false),
@@ -22,10 +22,10 @@ vi.mock('@/platform/settings', () => settings);
 const photo: PickedPhoto = { webPath: 'blob:photo-1', format: 'jpeg' };
 
 beforeEach(() => vi.clearAllMocks());
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 function select() {
-  const view = renderWithProviders(<FakeNavigatorHost />);
+  const view = renderWithProviders(<TestNavigatorHost />);
   let result: Promise<PickedPhoto[] | null> = Promise.resolve(null);
   act(() => {
     result = ImagePickUtils.selectImage();
@@ -51,7 +51,7 @@ describe.each([
     await user.click(screen.getByRole('button', { name: '取消' }));
 
     await expect(result).resolves.toBeNull();
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
     expect(settings.openAppSettings).not.toHaveBeenCalled();
     expect(camera.pickOnePhoto).not.toHaveBeenCalled();
   });
@@ -59,7 +59,7 @@ describe.each([
   it('前往设置 closes the dialog first, then opens the app settings', async () => {
     const stackWhenOpened: string[][] = [];
     settings.openAppSettings.mockImplementationOnce(() => {
-      stackWhenOpened.push(fakeStack());
+      stackWhenOpened.push(openedAbove());
       return Promise.resolve();
     });
     const { user, result } = select();
@@ -81,7 +81,7 @@ it.each([
   const { user } = select();
   await screen.findByText('提示');
 
-  await user.click(screen.getByTestId('barrier'));
+  await user.click(screen.getByTestId('modalBarrier'));
 
   expect(screen.queryByText('提示') !== null).toBe(!closes);
 });
@@ -98,7 +98,7 @@ describe.each(['android', 'ios', 'web'])('%s with access', (os) => {
     const { result } = select();
     await expect(result).resolves.toEqual([photo]);
     expect(camera.requestPhotoAccess).toHaveBeenCalledTimes(os === 'web' ? 0 : 1);
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
   });
 
   it('answers none when the user backs out of the picker', async () => {

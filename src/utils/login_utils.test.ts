@@ -1,5 +1,5 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { NavigatorManager } from '@/config/navigator_manager';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { simpleToast } from '@/utils/common_utils';
@@ -8,7 +8,9 @@ import { SpUtil } from '@/utils/sp_util';
 import type { UserModel } from '@/view_model/user_model';
 
 vi.mock('@/common/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/config/navigator', () => ({ navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('@/config/navigator/navigator', () => ({
+  navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) },
+}));
 vi.mock('@/config/navigator_manager', () => ({
   NavigatorManager: { instance: { currentRoute: undefined } },
 }));

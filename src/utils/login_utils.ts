@@ -1,5 +1,6 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
-import { navigator, type RouteArguments } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
+import type { RouteArguments } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
 import { S } from '@/generated/l10n';
 import { simpleToast } from '@/utils/common_utils';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import styles from '@/utils/permission_dialog.module.css';
 
 export type PermissionDialogStyle = 'android' | 'ios';

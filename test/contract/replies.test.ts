@@ -36,10 +36,8 @@ import {
   type JsonValue,
 } from '@/generated/json/base/lossless_json';
 // The stand-in server lives beside src/, outside the @/ alias.
-// eslint-disable-next-line no-restricted-imports
-import { createStubServer, type StubServer } from '../../server/app';
-// eslint-disable-next-line no-restricted-imports
-import { BIG_ORDER_ID, BIG_RECORD_ID, SEED_TOKEN, SMS_CODE } from '../../server/state';
+import { createStubServer, type StubServer } from '@server/app';
+import { BIG_ORDER_ID, BIG_RECORD_ID, SEED_TOKEN, SMS_CODE } from '@server/state';
 
 let server: StubServer;
 

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { CommonAlertDialog, type CommonAlertDialogProps } from '@/common/common_alert_dialog';
-import { fakeNavigator, FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { testNavigator, TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 
-vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
+vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 function open(props: CommonAlertDialogProps) {
-  const view = renderWithProviders(<FakeNavigatorHost />);
+  const view = renderWithProviders(<TestNavigatorHost />);
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = CommonAlertDialog.show(props);
@@ -22,7 +22,7 @@ describe('CommonAlertDialog', () => {
     ['确定', 2],
   ])('"%s" tells the listener %d while the dialog is still open, then closes it', async (label, code) => {
     const stackDuringListener: string[][] = [];
-    const listener = vi.fn(() => stackDuringListener.push(fakeStack()));
+    const listener = vi.fn(() => stackDuringListener.push(openedAbove()));
     const { user, closed } = open({
       title: '确定要退出登录？',
       msg: '',
@@ -46,13 +46,13 @@ describe('CommonAlertDialog', () => {
       cancelName: '暂不同意',
       sureName: '同意',
       onItemClickListener: (code) => {
-        if (code === 2) void fakeNavigator.pushNamed('/login');
+        if (code === 2) void testNavigator.pushNamed('/login');
       },
     });
 
     await user.click(screen.getByRole('button', { name: '同意' }));
 
-    expect(fakeStack()).toEqual(['/login']);
+    expect(openedAbove()).toEqual(['/login']);
     expect(screen.getByTestId('page-/login')).toBeInTheDocument();
   });
 
@@ -74,7 +74,7 @@ describe('CommonAlertDialog', () => {
 
   it.each([
     ['close icon', () => screen.getByTestId('alert-close')],
-    ['tap outside', () => screen.getByTestId('barrier')],
+    ['tap outside', () => screen.getByTestId('modalBarrier')],
   ])('the %s closes it without telling the listener', async (_how, target) => {
     const listener = vi.fn();
     const { user, closed } = open({
@@ -116,7 +116,7 @@ describe('CommonAlertDialog', () => {
   it('keeps the line of an empty msg and shows no line without one', () => {
     open({ title: '确定要退出登录？', msg: '' });
     expect(screen.getByTestId('alert-msg')).toBeEmptyDOMElement();
-    act(() => resetFakeNavigator());
+    act(() => resetNavigator());
     act(() => {
       void CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
     });
@@ -125,6 +125,7 @@ describe('CommonAlertDialog', () => {
 
   it('shows only the buttons that are named', () => {
     open({ title: '正在补货中哦~', sureName: '到货通知' });
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', '', '到货通知']);
+    // The close icon, then the one named button.
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', '到货通知']);
   });
 });

@@ -1,6 +1,6 @@
 import { useConfig } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_alert_dialog/common_alert_dialog.module.css';
 

@@ -1,13 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonBottomSheet } from '@/common/common_bottom_sheet';
-import { navigator, NavigatorHost, useBackGuard } from '@/config/navigator';
+import { useBackGuard } from '@/config/navigator/hooks';
+import { navigator } from '@/config/navigator/navigator';
 import { Localizations } from '@/generated/l10n';
 
-vi.mock('@/config/navigator', async () =>
-  (await import('@test/navigator_harness')).navigatorModuleFor({
+vi.mock('@/config/navigator/navigator', async () =>
+  (await import('@test/navigator')).navigatorModuleFor({
     '/': () => <CommonAppBar title="首页" />,
     '/login': () => <CommonAppBar title="登录" />,
     '/guarded': function Guarded() {
@@ -21,7 +23,7 @@ function start() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return renderWithProviders(
     <Localizations>
-      <NavigatorHost />
+      <TestNavigatorHost />
     </Localizations>,
   );
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { Colours } from '@/const/styles';
 
-vi.mock('@/config/navigator', () => ({
+vi.mock('@/config/navigator/hooks', () => ({
   useRoute: () => ({ maybePop: () => Promise.resolve(false) }),
 }));
 

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from '@/config/navigator';
+import { useRoute } from '@/config/navigator/hooks';
 import { Colours } from '@/const/styles';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_app_bar/common_app_bar.module.css';

@@ -2,16 +2,16 @@ import { act, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { CommonBottomSheet, type BottomSheetListener } from '@/common/common_bottom_sheet';
 import { Localizations } from '@/generated/l10n';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 
-vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
+vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 function open(items: string[], listener?: BottomSheetListener) {
   const view = renderWithProviders(
     <Localizations>
-      <FakeNavigatorHost />
+      <TestNavigatorHost />
     </Localizations>,
   );
   let closed: Promise<void> = Promise.resolve();
@@ -36,9 +36,9 @@ describe('CommonBottomSheet', () => {
     await user.click(screen.getByRole('button', { name: label }));
 
     expect(listener).toHaveBeenCalledExactlyOnceWith(index, expect.any(Function));
-    expect(fakeStack()).toEqual(['sheet']);
+    expect(openedAbove()).toEqual(['sheet']);
     act(() => closeSheet());
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
     await expect(closed).resolves.toBeUndefined();
   });
 
@@ -57,7 +57,7 @@ describe('CommonBottomSheet', () => {
     const listener = vi.fn();
     const { user, closed } = open(['男', '女', '保密'], listener);
 
-    await user.click(screen.getByTestId('barrier'));
+    await user.click(screen.getByTestId('modalBarrier'));
 
     expect(listener).not.toHaveBeenCalled();
     await expect(closed).resolves.toBeUndefined();

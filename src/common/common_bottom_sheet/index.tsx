@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { S } from '@/generated/l10n';
 import styles from '@/common/common_bottom_sheet/common_bottom_sheet.module.css';
 

@@ -1,5 +1,5 @@
 import { CommonAlertDialog, type AlertButtonCode } from '@/common/common_alert_dialog';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { afterConsent } from '@/config/app_init';
 import { SpUtil } from '@/utils/sp_util';
 import styles from '@/common/privacy_dialog/privacy_dialog.module.css';

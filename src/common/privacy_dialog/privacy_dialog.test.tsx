@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { CommonAlertDialog, type CommonAlertDialogProps } from '@/common/common_alert_dialog';
 import { showPrivacyDialog } from '@/common/privacy_dialog';
 import { afterConsent } from '@/config/app_init';
-import { navigator } from '@/config/navigator';
+import { navigator } from '@/config/navigator/navigator';
 import { SpUtil } from '@/utils/sp_util';
 import { renderWithProviders } from '@test/render';
 
@@ -11,7 +11,9 @@ vi.mock('@/common/common_alert_dialog', () => ({
   CommonAlertDialog: { show: vi.fn(() => Promise.resolve()) },
 }));
 vi.mock('@/config/app_init', () => ({ afterConsent: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/config/navigator', () => ({ navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) } }));
+vi.mock('@/config/navigator/navigator', () => ({
+  navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) },
+}));
 
 function openDialog(settings: Record<string, string> = {}): CommonAlertDialogProps {
   vi.spyOn(SpUtil, 'getString').mockImplementation((key, defValue = '') => settings[key] ?? defValue);

@@ -11,7 +11,6 @@ import {
 import { PageErrorBoundary, RowErrorBoundary } from '@/common/error_boundary';
 import { useBrowserBack } from '@/config/navigator/browser_back';
 import { EntryContext, type EntryScope } from '@/config/navigator/context';
-import { navigator as appNavigator } from '@/config/navigator/navigator';
 import type { AppNavigator, StackEntry } from '@/config/navigator/navigator_core';
 import type { CupertinoPageRoute, ModalRoute } from '@/config/navigator/route';
 import { TRANSITION_MS, useSwipeBack } from '@/config/navigator/swipe_back';
@@ -113,15 +112,15 @@ const ModalLayer = memo(function ModalLayer({ navigator, entry, exiting, isTop }
 });
 
 export interface NavigatorHostProps {
-  /** The app's navigator unless a test hands its own. */
-  navigator?: AppNavigator;
+  /** The stack to draw: the app's one navigator, or a test's own. */
+  navigator: AppNavigator;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
 
 /** Draws the page stack and its modals; opens "/" when first shown. */
-export function NavigatorHost({ navigator = appNavigator, className, style, ...rest }: NavigatorHostProps) {
+export function NavigatorHost({ navigator, className, style, ...rest }: NavigatorHostProps) {
   const layers = useSyncExternalStore(navigator.subscribe, navigator.getLayers, navigator.getLayers);
   const hostRef = useRef<HTMLDivElement>(null);
 

@@ -10,9 +10,7 @@ vi.mock('@/platform/app', () => ({
   isIos: () => false,
   isNative: () => false,
 }));
-vi.mock('@/config/navigator', () => ({
-  useRoute: () => ({ settings: {}, pop: vi.fn(), maybePop: vi.fn(async () => true), isCurrent: true }),
-}));
+vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
 
 const stored = new Map<string, string>();
 let writes: [string, string][];

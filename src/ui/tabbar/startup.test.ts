@@ -1,21 +1,16 @@
 import { verifyOneClickLoginEnable } from '@/platform/one_click_login';
 import { Repository } from '@/service/repository';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
-import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/platform/one_click_login', () => ({ verifyOneClickLoginEnable: vi.fn() }));
 vi.mock('@/service/repository', () => ({
-  Repository: { getWebUrl: vi.fn(), getIosRechargeStatus: vi.fn() },
+  Repository: { getWebUrl: vi.fn() },
 }));
 
 function recordWrites() {
   const stored = new Map<string, unknown>();
   vi.spyOn(SpUtil, 'putString').mockImplementation((key, value) => {
-    stored.set(key, value);
-    return Promise.resolve(true);
-  });
-  vi.spyOn(SpUtil, 'putBool').mockImplementation((key, value) => {
     stored.set(key, value);
     return Promise.resolve(true);
   });
@@ -53,31 +48,6 @@ describe('document addresses', () => {
       game_shows: '',
       online_service: 'https://example.com/service',
     });
-  });
-});
-
-describe('recharge switch', () => {
-  it.each([
-    ['"true"', 'true', false],
-    ['"false"', 'false', true],
-    ['"1"', '1', true],
-    ['the empty text', '', true],
-  ])('the answer %s stores %s', async (_name, answer, status) => {
-    const stored = recordWrites();
-    vi.spyOn(Repository, 'getIosRechargeStatus').mockResolvedValue(answer);
-    await new TabbarModel().getIosRechargeStatus();
-    expect(stored.get('is_ios_status')).toBe(status);
-  });
-
-  it.each([
-    ['an answer that is no text', () => Promise.resolve(true)],
-    ['a null answer', () => Promise.resolve(null)],
-    ['a failed request', () => Promise.reject(new Error('network'))],
-  ])('%s stores nothing', async (_name, reply) => {
-    const stored = recordWrites();
-    vi.spyOn(Repository, 'getIosRechargeStatus').mockImplementation(reply);
-    await expect(new TabbarModel().getIosRechargeStatus()).resolves.toBeUndefined();
-    expect(stored.has('is_ios_status')).toBe(false);
   });
 });
 

@@ -1,8 +1,123 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { navigator } from '@/config/navigator/navigator';
+import { Application } from '@/const/application';
+import { LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
 import { Repository } from '@/service/repository';
+import { DoubleBackToExit } from '@/ui/tabbar/double_back';
+import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
+import { HOME_TAB, MALL_TAB, MY_TAB, STOCK_TAB, TABS } from '@/ui/tabbar/tabs';
+import { logFailure } from '@/utils/failures';
+import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
+import { simpleToast } from '@/utils/toast';
+import type { PayModel } from '@/view_model/pay_model';
+import type { UserModel } from '@/view_model/user_model';
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The tab shell's decisions: its start-up work, which taps need the consent
+ * or a user, the shown tab, the reaction to sign-out and the back presses.
+ * The page only draws `currentIndex` and `isBuilt`, and forwards taps.
+ */
 export class TabbarModel extends ChangeNotifier {
+  currentIndex = HOME_TAB;
+  // Tabs that asked to stay built and have been shown once.
+  private kept: ReadonlySet<number> = new Set([HOME_TAB]);
+  private readonly doubleBack = new DoubleBackToExit();
+  private subscriptions: StreamSubscription[] = [];
+  private started = false;
+  private framed = false;
+
+  constructor(
+    private readonly userModel: UserModel,
+    private readonly payModel: PayModel,
+  ) {
+    super();
+  }
+
+  private get signedIn(): boolean {
+    return this.userModel.user != null;
+  }
+
+  /** Whether tab `index` is drawn: the shown one, and kept ones shown before. */
+  isBuilt(index: number): boolean {
+    return index === this.currentIndex || this.kept.has(index);
+  }
+
+  /** The start-up steps; once per shell, whatever calls it again. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    checkVerifyEnable().catch(logFailure('one-click login check'));
+    const bus = Application.eventBus;
+    this.subscriptions = [
+      bus.on(TabChangeEvent).listen((event) => this.changePageState(event.index)),
+      bus.on(LogoutEvent).listen(() => this.onLogout()),
+    ];
+    geturl();
+    this.getIosRechargeStatus().catch(logFailure('recharge switch'));
+  }
+
+  /** After the shell's first frame: the stored ad link, the push id, then the consent prompt above them. */
+  afterFirstFrame(): void {
+    if (this.framed || this.disposed) return;
+    this.framed = true;
+    this.openStoredSplashLink();
+    if (Application.clientId && isLogin(this.userModel)) {
+      this.userModel.registerGeTui().catch(logFailure('push id registration'));
+    }
+    if (!this.signedIn) isPrevateAgree();
+  }
+
+  private openStoredSplashLink(): void {
+    try {
+      const link = SpUtil.getString('splash_link');
+      if (link.length <= 1) return;
+      navigator
+        .pushNamed('/web_view', { url: link, title: SpUtil.getString('splash_name') })
+        .then(() => Promise.all([SpUtil.putString('splash_name', ''), SpUtil.putString('splash_link', '')]))
+        .catch((error: unknown) => simpleToast(errorText(error)));
+    } catch (error) {
+      simpleToast(errorText(error));
+    }
+  }
+
+  /** A tap on the bar item of tab `index`. */
+  onTabTap(index: number): void {
+    if (!this.signedIn && (index === STOCK_TAB || index === MY_TAB)) {
+      if (isPrevateAgree()) navigator.pushNamed('/quick_pass').catch(logFailure('opening /quick_pass'));
+      return;
+    }
+    if (!this.signedIn && index === MALL_TAB && !isPrevateAgree()) return;
+    if (index === MY_TAB) Application.eventBus.fire(new TabChangeEvent(MY_TAB));
+    this.changePageState(index);
+  }
+
+  changePageState(index: number): void {
+    if (this.disposed) return;
+    this.currentIndex = index;
+    if (TABS[index]?.keepAlive && !this.kept.has(index)) this.kept = new Set(this.kept).add(index);
+    if (this.signedIn) this.payModel.getBalance().catch(logFailure('balance load'));
+    this.notifyListeners();
+  }
+
+  private onLogout(): void {
+    this.userModel.loginOut();
+    this.payModel.clearAll();
+    navigator.popUntilRoot();
+    this.changePageState(HOME_TAB);
+  }
+
+  /** A back press while the shell is on top; true when this one leaves the app. */
+  onBackPressed(now: number): boolean {
+    const leave = this.doubleBack.press(now);
+    if (leave) console.info('back pressed twice: leaving the app');
+    return leave;
+  }
+
   /**
    * Stores the server's recharge switch under "is_ios_status": true unless the
    * server answers the text "true". A failed or non-text answer stores nothing.
@@ -17,5 +132,10 @@ export class TabbarModel extends ChangeNotifier {
     } catch (error) {
       console.warn('recharge switch not loaded', error);
     }
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    super.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
-import { EDGE_WIDTH } from '@/config/navigator';
+import { EDGE_WIDTH } from '@/config/navigator/swipe_back';
 import { frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
 import styles from './web_view.module.css';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet';
 
 vi.mock('@/config/navigator/navigator', async () => ({
-  navigator: (await import('@test/fake_navigator')).fakeNavigator,
+  navigator: (await import('@test/navigator')).testNavigator,
 }));
 
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 function open(recyclePrice: string, giftPrice: string) {
   const onConfirm = vi.fn();
-  const view = renderWithProviders(<FakeNavigatorHost />);
+  const view = renderWithProviders(<TestNavigatorHost />);
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = ExchangeBottomSheet.show({ onConfirm, recyclePrice, giftPrice });
@@ -61,7 +61,7 @@ describe('ExchangeBottomSheet', () => {
     expect(screen.getByTestId('exchange-confirm')).toBeDisabled();
     await user.click(screen.getByTestId('exchange-confirm'));
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(fakeStack()).toEqual(['sheet']);
+    expect(openedAbove()).toEqual(['sheet']);
   });
 
   it('"立即兑换" calls back once and closes the sheet', async () => {
@@ -72,12 +72,12 @@ describe('ExchangeBottomSheet', () => {
     fireEvent.click(button);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await expect(closed).resolves.toBeUndefined();
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
   });
 
   it.each([
     ['the cross', () => fireEvent.click(screen.getByTestId('exchange-close'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('modalBarrier'))],
     [
       'a pull down',
       () => {
@@ -100,7 +100,7 @@ describe('ExchangeBottomSheet', () => {
     fireEvent.pointerDown(bar, { clientY: 400 });
     fireEvent.pointerMove(bar, { clientY: 420 });
     fireEvent.pointerUp(bar, { clientY: 420 });
-    expect(fakeStack()).toEqual(['sheet']);
+    expect(openedAbove()).toEqual(['sheet']);
     expect(screen.getByTestId('exchange-bottom-sheet').style.transform).toBe('');
   });
 });

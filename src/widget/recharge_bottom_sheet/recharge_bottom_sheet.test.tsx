@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { FakeNavigatorHost, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels } from '@/config/provider_manager';
 import {
@@ -10,10 +10,10 @@ import {
 } from '@/widget/recharge_bottom_sheet';
 
 vi.mock('@/config/navigator/navigator', async () => ({
-  navigator: (await import('@test/fake_navigator')).fakeNavigator,
+  navigator: (await import('@test/navigator')).testNavigator,
 }));
 
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 const rows = (showDiamond: boolean, showAlipay: boolean, showWechat: boolean): PayMethodRows => ({
   showDiamond,
@@ -23,7 +23,7 @@ const rows = (showDiamond: boolean, showAlipay: boolean, showWechat: boolean): P
 
 function open(shown: PayMethodRows, onConfirm: (code: PayMethodCode) => void | Promise<unknown> = vi.fn()) {
   const models = createAppModels();
-  const view = renderWithProviders(<FakeNavigatorHost />, { models });
+  const view = renderWithProviders(<TestNavigatorHost />, { models });
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = RechargeBottomSheet.show({ ...shown, onConfirm });
@@ -54,7 +54,7 @@ describe('RechargeBottomSheet', () => {
   it('box page: three rows with Alipay ticked; confirming at once closes the sheet, then calls back with 2', async () => {
     const order: string[] = [];
     const onConfirm = vi.fn(() => {
-      order.push(`confirmed with the stack ${JSON.stringify(fakeStack())}`);
+      order.push(`confirmed with the stack ${JSON.stringify(openedAbove())}`);
     });
     const { user, closed } = open(rows(true, true, true), onConfirm);
 
@@ -95,13 +95,13 @@ describe('RechargeBottomSheet', () => {
 
   it.each([
     ['the close icon', 'recharge-sheet-close'],
-    ['a tap outside', 'barrier'],
+    ['a tap outside', 'modalBarrier'],
   ])('%s closes it without calling back', async (_, testId) => {
     const onConfirm = vi.fn();
     const { user, closed } = open(rows(false, true, false), onConfirm);
     await user.click(screen.getByTestId(testId));
     await closed;
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 

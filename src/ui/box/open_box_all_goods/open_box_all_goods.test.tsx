@@ -6,8 +6,9 @@ import { OpenBoxAllGoodsPage } from '@/ui/box/open_box_all_goods';
 const { pop, pushNamed } = vi.hoisted(() => ({ pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()) }));
 
 vi.mock('@/config/navigator/navigator', () => ({ navigator: { pushNamed } }));
-vi.mock('@/config/navigator/hooks', () => ({ useRoute: () => ({ pop }) }));
-vi.mock('@/config/navigator', () => ({ useRoute: () => ({ maybePop: () => Promise.resolve(false) }) }));
+vi.mock('@/config/navigator/hooks', () => ({
+  useRoute: () => ({ pop, maybePop: () => Promise.resolve(false) }),
+}));
 
 function detail(grades: number[]) {
   return new OpenBoxDetailData().fromJson({

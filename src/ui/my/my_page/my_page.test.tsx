@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { FakeNavigatorHost, fakeNavigator, fakeStack, resetFakeNavigator } from '@test/fake_navigator';
+import { openedAbove, resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
@@ -10,13 +10,10 @@ import { SpUtil } from '@/utils/sp_util';
 import type { UserModel } from '@/view_model/user_model';
 import MyPage from '.';
 
-vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
-vi.mock('@/config/navigator/navigator', async () => ({
-  navigator: (await import('@test/fake_navigator')).fakeNavigator,
-}));
+vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 vi.mock('@/service/repository', () => ({ Repository: { getBalance: vi.fn(async () => ({ balance: 88 })) } }));
 
-afterEach(() => act(() => resetFakeNavigator()));
+afterEach(() => act(() => resetNavigator()));
 
 const USER = { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 3, gender: '保密', balance: 0 };
 
@@ -37,17 +34,17 @@ function setUp({
   const view = renderWithProviders(
     <>
       <MyPage />
-      <FakeNavigatorHost />
+      <TestNavigatorHost />
     </>,
     { models, wrapper: Localizations },
   );
   return { ...view, wallet: models.payModel, getBalance };
 }
 
-const pushed = () => vi.mocked(fakeNavigator.pushNamed).mock.calls;
+const pushed = () => vi.mocked(testNavigator.pushNamed).mock.calls;
 
 beforeEach(() => {
-  vi.spyOn(fakeNavigator, 'pushNamed');
+  vi.spyOn(testNavigator, 'pushNamed');
 });
 
 describe('MyPage', () => {
@@ -85,9 +82,9 @@ describe('MyPage', () => {
     const { user } = setUp();
     expect(screen.queryByTestId('my-buy-chip')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('my-balance-card'));
-    expect(fakeStack()).toEqual([]);
+    expect(openedAbove()).toEqual([]);
     await user.click(screen.getByTestId('my-bill'));
-    expect(fakeStack()).toEqual(['/my_bill']);
+    expect(openedAbove()).toEqual(['/my_bill']);
   });
 
   it('with recharging offered the card opens "/recharge" and refreshes the balance when it closes; the bill does not', async () => {
@@ -96,13 +93,13 @@ describe('MyPage', () => {
     await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(1));
 
     await user.click(screen.getByTestId('my-balance-card'));
-    expect(fakeStack()).toEqual(['/recharge']);
-    act(() => fakeNavigator.pop());
+    expect(openedAbove()).toEqual(['/recharge']);
+    act(() => testNavigator.pop());
     await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(2));
 
     await user.click(screen.getByTestId('my-bill'));
-    expect(fakeStack()).toEqual(['/my_bill']);
-    act(() => fakeNavigator.pop());
+    expect(openedAbove()).toEqual(['/my_bill']);
+    act(() => testNavigator.pop());
     await act(async () => {});
     expect(getBalance).toHaveBeenCalledTimes(2);
   });
@@ -140,7 +137,7 @@ describe('MyPage', () => {
       await first.user.click(screen.getByTestId(testId));
       expect(pushed()).toEqual([['/web_view', { url, title }]]);
       first.unmount();
-      vi.mocked(fakeNavigator.pushNamed).mockClear();
+      vi.mocked(testNavigator.pushNamed).mockClear();
 
       const second = setUp();
       await second.user.click(screen.getByTestId(testId));

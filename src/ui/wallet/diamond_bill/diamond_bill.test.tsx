@@ -4,7 +4,7 @@ import { Localizations } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
 import DiamondBillListPage, { billAmount } from '.';
 
-vi.mock('@/config/navigator', async () => (await import('@test/fake_navigator')).fakeNavigatorModule());
+vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
 vi.mock('@/service/repository', () => ({ Repository: { getBill: vi.fn() } }));
 
 describe('billAmount', () => {
