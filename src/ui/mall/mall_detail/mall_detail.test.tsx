@@ -17,7 +17,7 @@ import { simpleToast } from '@/utils/toast';
 const SLIDE = { timeout: 5000 };
 
 vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator_harness')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
+  (await import('@test/navigator')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
 );
 vi.mock('@/service/repository', () => ({
   Repository: { getMallDetailData: vi.fn(), exchangeBackpack: vi.fn(), arrivalNotice: vi.fn() },
