@@ -225,21 +225,25 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OrderIdArgs>({
       name: '/withdraw_success_page',
       page: 'WithdrawSuccessPage',
+      load: () => import('@/ui/checkout/withdraw_success'),
       readProps: (a) => ({ orderId: text(a, 'orderId') }),
     }),
     route<OrderIdArgs>({
       name: '/pay_success_page',
       page: 'PaySuccessPage',
+      load: () => import('@/ui/checkout/pay_success'),
       readProps: (a) => ({ orderId: text(a, 'orderId') }),
     }),
     route<PayPreviewArgs>({
       name: '/pay_preview_page',
       page: 'PayPreviewPage',
+      load: () => import('@/ui/checkout/pay_preview'),
       readProps: (a) => ({ skuId: text(a, 'skuId'), skuDescription: text(a, 'skuDescription') }),
     }),
     route<WithdrawPreviewArgs>({
       name: '/withdraw_preview_page',
       page: 'WithdrawPreviewPage',
+      load: () => import('@/ui/checkout/withdraw_preview'),
       readProps: (a) => ({
         skuId: text(a, 'skuId'),
         recordId: text(a, 'recordId'),
