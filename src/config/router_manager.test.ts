@@ -146,10 +146,12 @@ describe('the route table', () => {
     expect((route.page.readProps() as { viewmodel: unknown }).viewmodel).toBe(addressModel);
   });
 
-  it.each([['/'], ['/login'], ['/quick_pass'], ['/verification_code']])(
-    'opens the built page %s itself, not the fallback',
+  it.each([['/'], ['/info_edit'], ['/order_page'], ['/login'], ['/quick_pass'], ['/verification_code']])(
+    'opens the page of %s itself, not the fallback page',
     (name) => {
-      expect(RouterManager.generateRoute({ name }).page.component).not.toBe(FallbackPage);
+      expect(RouterManager.generateRoute({ name, arguments: { orderIndex: 0 } }).page.component).not.toBe(
+        FallbackPage,
+      );
     },
   );
 
