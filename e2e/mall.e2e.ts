@@ -135,8 +135,14 @@ test.describe('mall', () => {
 
     await mall.skuDialog.getByTestId('skuDialogGoOn').click();
     await expect(mall.skuDialog).toBeHidden();
-    await expect(page.getByTestId('fallbackPage')).toBeVisible();
-    expect((await stub.requests()).map((r) => r.path)).toEqual(['/quarn-vat/market/spu/2006']);
+    // Checkout opens for the chosen SKU.
+    await expect(page.getByTestId('payPreviewPage').getByTestId('previewProduct')).toContainText(
+      '已选\t电光红蓝，港版',
+    );
+    const requests = await stub.requests();
+    expect(requests[0]?.path).toBe('/quarn-vat/market/spu/2006');
+    const prepare = requests.filter((r) => r.path === '/quarn-vat/market/order/prepare');
+    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toHaveLength(1);
   });
 
   test('a sold-out value cannot be chosen', async ({ openApp, page }) => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { resetNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { navigator } from '@/config/navigator/navigator';
-import { NavigatorHost } from '@/config/navigator/navigator_host';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
@@ -17,7 +17,7 @@ import { simpleToast } from '@/utils/toast';
 const SLIDE = { timeout: 5000 };
 
 vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator_harness')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
+  (await import('@test/navigator')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
 );
 vi.mock('@/service/repository', () => ({
   Repository: { getMallDetailData: vi.fn(), exchangeBackpack: vi.fn(), arrivalNotice: vi.fn() },
@@ -95,7 +95,7 @@ function open(flags: Partial<MallDetailArgs> = {}) {
     stockListDataListitemModel: stockItem,
     ...flags,
   };
-  const view = renderWithProviders(<NavigatorHost navigator={navigator} />);
+  const view = renderWithProviders(<TestNavigatorHost />);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = navigator.pushNamed('/mall_detail_page');
@@ -117,14 +117,7 @@ beforeEach(() => {
   repo.exchangeBackpack.mockResolvedValue(null);
   repo.arrivalNotice.mockResolvedValue({} as never);
 });
-/** Closes everything above the first page at once, exits included. */
-function closeAll() {
-  act(() => {
-    navigator.popUntilRoot();
-    for (const layer of navigator.getLayers()) if (layer.exiting) navigator.finishExit(layer);
-  });
-}
-afterEach(closeAll);
+afterEach(() => act(() => resetNavigator()));
 
 describe('MallDetailPage modes', { timeout: 15_000 }, () => {
   it.each([
@@ -225,7 +218,7 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
       isHiddenBottom: false,
       stockListDataListitemModel: item(0),
     };
-    const { user } = renderWithProviders(<NavigatorHost navigator={navigator} />);
+    const { user } = renderWithProviders(<TestNavigatorHost />);
     act(() => void navigator.pushNamed('/mall_detail_page'));
     const button = await screen.findByTestId('pickUpButton');
     expect(button).toHaveTextContent('到货提醒');
