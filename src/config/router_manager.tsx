@@ -184,6 +184,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OpenBoxDetailArgs>({
       name: '/open_box_detail',
       page: 'OpenBoxDtailPage',
+      load: () => import('@/ui/box/open_box_detail'),
       readProps: (a) => ({
         dataList: list(a, 'dataList'),
         boxindex: wholeNumber(a, 'boxindex'),
