@@ -19,9 +19,11 @@ const USER = { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 0,
 function open(user: typeof USER | null = USER) {
   const userModel = Object.assign(new ChangeNotifier(), {
     user: user ? { userDetail: { ...user }, accessToken: 't' } : null,
+  });
+  Object.assign(userModel, {
     updateGender(gender: string) {
-      if (this.user) this.user.userDetail.gender = gender;
-      this.notifyListeners();
+      if (userModel.user) userModel.user.userDetail.gender = gender;
+      userModel.notifyListeners();
     },
   });
   const view = renderWithProviders(<TestNavigatorHost />, {
