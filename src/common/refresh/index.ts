@@ -14,8 +14,11 @@ export {
 } from '@/common/refresh/refresh_defaults';
 export { RefreshList, type RefreshListProps } from '@/common/refresh/refresh_list';
 export {
+  loadRows,
   PageLoads,
   RefreshController,
   type PageLoad,
   type PageLoadKind,
+  type PageLoadOutcome,
+  type PagedRows,
 } from '@/common/refresh/refresh_controller';

@@ -1,4 +1,10 @@
-import { PageLoads, RefreshController, type PageLoadKind } from '@/common/refresh/refresh_controller';
+import {
+  loadRows,
+  PageLoads,
+  RefreshController,
+  type PageLoadKind,
+  type PagedRows,
+} from '@/common/refresh/refresh_controller';
 
 describe('PageLoads', () => {
   it.each<[string, PageLoadKind, PageLoadKind, { second: boolean; firstCurrent: boolean }]>([
@@ -41,5 +47,45 @@ describe('RefreshController', () => {
     expect(controller.noMore).toBe(true);
     controller.finishLoad(false);
     expect(controller.noMore).toBe(false);
+  });
+});
+
+describe('loadRows', () => {
+  const rowsOf = (dataList: number[], page: number): PagedRows<number> => ({ dataList, page });
+  const answer = (xList: number[]) => () => Promise.resolve({ xList });
+
+  it.each<[string, PageLoadKind, number[], number, number[], number]>([
+    ['a refresh asks for page 1 and replaces the rows', 'refresh', [9], 1, [9], 2],
+    ['a load-more asks for the next page and appends', 'more', [9], 3, [1, 2, 9], 4],
+  ])('%s', async (_, kind, page, asked, rows, next) => {
+    const list = rowsOf([1, 2], 3);
+    const fetch = vi.fn(answer(page));
+    expect(await loadRows(new RefreshController(), list, kind, fetch)).toBe('done');
+    expect(fetch).toHaveBeenCalledWith(asked);
+    expect(list).toEqual({ dataList: rows, page: next });
+  });
+
+  it('a failed refresh keeps rows and page, so the next load-more does not fetch page 1 again', async () => {
+    const controller = new RefreshController();
+    const list = rowsOf([1, 2], 3);
+    await expect(
+      loadRows(controller, list, 'refresh', () => Promise.reject(new Error('offline'))),
+    ).rejects.toThrow('offline');
+    expect(list).toEqual({ dataList: [1, 2], page: 3 });
+    const fetch = vi.fn(answer([3]));
+    await loadRows(controller, list, 'more', fetch);
+    expect(fetch).toHaveBeenCalledWith(3);
+  });
+
+  it('a load-more superseded by a refresh drops its answer and its failure alike', async () => {
+    const controller = new RefreshController();
+    const list = rowsOf([1], 2);
+    let fail!: (error: Error) => void;
+    const more = loadRows(controller, list, 'more', () => new Promise((_, reject) => (fail = reject)));
+    expect(await loadRows(controller, list, 'more', answer([5]))).toBe('refused');
+    await loadRows(controller, list, 'refresh', answer([7]));
+    fail(new Error('late'));
+    expect(await more).toBe('superseded');
+    expect(list).toEqual({ dataList: [7], page: 2 });
   });
 });

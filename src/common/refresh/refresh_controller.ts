@@ -58,3 +58,43 @@ export class RefreshController extends PageLoads {
     this.noMoreData = pageWasEmpty;
   }
 }
+
+/** The rows of a paged list and the next page to ask for. */
+export interface PagedRows<T> {
+  dataList: T[];
+  page: number;
+}
+
+/** How a load through `RefreshController.load` ended, when it did not fail. */
+export type PageLoadOutcome = 'done' | 'refused' | 'superseded';
+
+/**
+ * One load of `rows` under the rule: a refresh fetches page 1 and replaces the rows, a load-more
+ * fetches `rows.page` and appends; on success the page count moves on and `noMore` follows the fetched
+ * page. 'refused': a load-more while another load runs, nothing sent. 'superseded': a later refresh
+ * owns the list, this answer (or failure) is dropped. A failure of a current load rejects, with the
+ * rows and the page as they were, so a failed refresh never makes the next load-more fetch page 1 again.
+ */
+export async function loadRows<T>(
+  controller: RefreshController,
+  rows: PagedRows<T>,
+  kind: PageLoadKind,
+  fetch: (page: number) => Promise<{ xList: T[] }>,
+): Promise<PageLoadOutcome> {
+  const load = controller.begin(kind);
+  if (load === null) return 'refused';
+  const page = kind === 'refresh' ? 1 : rows.page;
+  try {
+    const { xList } = await fetch(page);
+    if (!load.current) return 'superseded';
+    rows.dataList = kind === 'refresh' ? [...xList] : [...rows.dataList, ...xList];
+    rows.page = page + 1;
+    controller.finishLoad(xList.length === 0);
+    return 'done';
+  } catch (error) {
+    if (!load.current) return 'superseded';
+    throw error;
+  } finally {
+    load.end();
+  }
+}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController } from '@/common/refresh';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
 import { CommonUtils } from '@/utils/common_utils';
@@ -28,26 +28,20 @@ export class HomePageListModel extends ChangeNotifier {
   }
 
   async getHomeList(categoryId: string, { isFirst = false, isRefresh = true } = {}): Promise<void> {
-    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
     if (isFirst) CommonUtils.showLoading();
-    if (isRefresh) this.page = 1;
     try {
-      const { xList } = await Repository.getHomeList(categoryId, this.page);
-      // A refresh started meanwhile owns the list now.
-      if (!load.current) return;
-      this.dataList = isRefresh ? [...xList] : [...this.dataList, ...xList];
-      this.page += 1;
-      this.refreshController.finishLoad(xList.length === 0);
+      const kind = isRefresh ? 'refresh' : 'more';
+      const outcome = await loadRows(this.refreshController, this, kind, (page) =>
+        Repository.getHomeList(categoryId, page),
+      );
+      if (outcome === 'refused') return;
     } catch (error) {
-      if (load.current) toastServerMessage(error);
+      toastServerMessage(error);
       logFailure('category boxes')(error);
-    } finally {
-      load.end();
-      this.loaded = true;
-      CommonUtils.dismissLoading();
-      this.notifyListeners();
     }
+    this.loaded = true;
+    CommonUtils.dismissLoading();
+    this.notifyListeners();
   }
 
   /**

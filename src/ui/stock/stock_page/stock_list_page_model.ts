@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController } from '@/common/refresh';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
 import { CommonUtils, simpleToast } from '@/utils/common_utils';
@@ -40,26 +40,21 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   async getBackPackageList({ isFirst = false, isRefresh = false } = {}): Promise<void> {
-    // The first load fills the empty list from page 1: a refresh for the load rule.
-    const load = this.refreshController.begin(isFirst || isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
     if (isFirst) CommonUtils.showLoading();
-    if (isRefresh) this.page = 1;
     try {
-      const { xList } = await Repository.getBackPackageList(this.page);
-      if (!load.current) return;
-      this.dataList = isRefresh ? [...xList] : [...this.dataList, ...xList];
-      this.page += 1;
-      this.refreshController.finishLoad(xList.length === 0);
+      // The first load fills the empty list from page 1: a refresh for the load rule.
+      const kind = isFirst || isRefresh ? 'refresh' : 'more';
+      const outcome = await loadRows(this.refreshController, this, kind, (page) =>
+        Repository.getBackPackageList(page),
+      );
+      if (outcome === 'refused') return;
     } catch (error) {
-      if (load.current) toastServerMessage(error);
+      toastServerMessage(error);
       logFailure('stock list')(error);
-    } finally {
-      load.end();
-      this.loaded = true;
-      this.notifyListeners();
-      CommonUtils.dismissLoading();
     }
+    this.loaded = true;
+    this.notifyListeners();
+    CommonUtils.dismissLoading();
   }
 
   /** Drops the item by its record, wherever a reload meanwhile has put it; gone already, nothing changes. */

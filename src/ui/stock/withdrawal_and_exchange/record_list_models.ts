@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController } from '@/common/refresh';
 import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
 import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
-import { Repository, type Int } from '@/service/repository';
+import { Repository } from '@/service/repository';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
 
@@ -18,34 +18,27 @@ abstract class RecordListModel<T> extends ChangeNotifier {
   /** The next page to request. */
   page = 1;
 
-  protected abstract fetch(page: Int): Promise<{ xList: T[] }>;
+  protected abstract fetch(page: number): Promise<{ xList: T[] }>;
   protected abstract readonly step: string;
 
   protected async loadPage({ isFirst = false, isRefresh = false }: LoadFlags): Promise<void> {
-    const load = this.refreshController.begin(isFirst || isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
     if (isFirst) CommonUtils.showLoading();
-    if (isRefresh) this.page = 1;
     try {
-      const { xList } = await this.fetch(this.page);
-      if (!load.current) return;
-      this.dataList = isRefresh ? [...xList] : [...this.dataList, ...xList];
-      this.page += 1;
-      this.refreshController.finishLoad(xList.length === 0);
-      this.notifyListeners();
+      const kind = isFirst || isRefresh ? 'refresh' : 'more';
+      const outcome = await loadRows(this.refreshController, this, kind, (page) => this.fetch(page));
+      if (outcome === 'refused') return;
+      if (outcome === 'done') this.notifyListeners();
     } catch (error) {
       // The client has shown a server message already.
       logFailure(this.step)(error);
-    } finally {
-      load.end();
-      CommonUtils.dismissLoading();
     }
+    CommonUtils.dismissLoading();
   }
 }
 
 export class WithdrawListPageModel extends RecordListModel<WithdrawListDataList> {
   protected readonly step = 'pick-up records';
-  protected fetch(page: Int) {
+  protected fetch(page: number) {
     return Repository.getWithdrawHistory(page);
   }
   getWithdrawHistory(flags: LoadFlags = {}): Promise<void> {
@@ -55,7 +48,7 @@ export class WithdrawListPageModel extends RecordListModel<WithdrawListDataList>
 
 export class ExchangeListPageModel extends RecordListModel<ExchangeListDataList> {
   protected readonly step = 'exchange records';
-  protected fetch(page: Int) {
+  protected fetch(page: number) {
     return Repository.getExchangeHistory(page);
   }
   getExchagneList(flags: LoadFlags = {}): Promise<void> {
