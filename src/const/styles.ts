@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '@/utils/asset_url';
 
 /** The palette, as references to the variables of styles.css. */
 export const Colours = {
@@ -21,3 +22,11 @@ export const textMainStyle: Readonly<CSSProperties> = Object.freeze({ color: Col
 export const textMain2Style: Readonly<CSSProperties> = Object.freeze({ color: Colours.textMain2 });
 export const textSecondary2Style: Readonly<CSSProperties> = Object.freeze({ color: Colours.textSecondary2 });
 export const hintColorS15: Readonly<CSSProperties> = Object.freeze({ color: Colours.hint, fontSize: 15 });
+
+/** The tab pages' background picture, stretched over the whole page. */
+export const appBackgroundStyle: Readonly<CSSProperties> = Object.freeze({
+  backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})`,
+  backgroundPosition: 'center',
+  backgroundSize: '100% 100%',
+  backgroundRepeat: 'no-repeat',
+});

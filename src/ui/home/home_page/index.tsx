@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
+import { appBackgroundStyle } from '@/const/styles';
 import { lazyPage } from '@/config/lazy_page';
-import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { HomePageModel } from './home_page_model';
 import styles from './home_page.module.css';
-
-const PAGE_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
 
 // The tabs with their lists, the bar and the refresh list come in their own chunk, fetched once the
 // shell is on screen, so the first screen does not wait for code that draws nothing before data.
@@ -30,7 +28,7 @@ export default function HomePage() {
   }, []);
 
   return (
-    <div className={styles.page} style={PAGE_BACKGROUND} data-testid="homePage">
+    <div className={styles.page} style={appBackgroundStyle} data-testid="homePage">
       <ProviderWidget
         model={model}
         autoDispose

@@ -5,14 +5,13 @@ import { RefreshList } from '@/common/refresh';
 import { navigator } from '@/config/navigator/navigator';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
-import { assetUrl } from '@/utils/asset_url';
+import { appBackgroundStyle } from '@/const/styles';
 import { logFailure } from '@/utils/failures';
 import { ArcTabBar } from '@/widget/arc_indicator';
 import { StockListPageModel } from './stock_list_page_model';
 import { StockPageListItem } from './stock_page_list_item';
 import styles from './stock_page.module.css';
 
-const PAGE_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
 const TITLE = ['仓库'];
 
 /** Tab 2 and "/stock_page": the won items waiting in stock, made anew each time it is shown. */
@@ -32,7 +31,7 @@ export default function StockPage() {
   };
 
   return (
-    <div className={styles.page} style={PAGE_BACKGROUND} data-testid="stockPage">
+    <div className={styles.page} style={appBackgroundStyle} data-testid="stockPage">
       <div className={styles.appBar}>
         <ArcTabBar labels={TITLE} selected={0} data-testid="stockTabs" />
         <button
