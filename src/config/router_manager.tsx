@@ -144,13 +144,9 @@ function route<P extends object>({
   return [name, { page, component, readProps: readProps ?? none, carriesSettings }];
 }
 
-/**
- * With its start tab, so the shell and that tab appear in one frame. The tab's page is fetched side by
- * side with the shell, not after the shell's chunk and its imports have arrived.
- */
+/** With its start tab, so the shell and that tab appear in one frame. */
 function loadTabbar() {
-  const startTab = import('@/ui/tabbar/tabs').then((tabs) => tabs.TABS[tabs.HOME_TAB]?.page.preload());
-  return Promise.all([import('@/ui/tabbar'), startTab.catch(() => undefined)]).then(([module]) =>
+  return import('@/ui/tabbar').then((module) =>
     module.preloadStartTab().then(
       () => module,
       (error: unknown) => {
