@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { storedSetting } from '../fixtures';
 
 /** The splash, the consent dialog, the tab shell and the web page, by intent. */
@@ -35,6 +35,12 @@ export class Screens {
   async accept(): Promise<void> {
     await this.consent.getByRole('button', { name: '同意', exact: true }).click();
     await expect(this.consent).toBeHidden();
+  }
+
+  /** The document inside the web page's frame, once the frame is there. */
+  async webFrame(): Promise<Frame> {
+    const frame = await this.webPage.getByTestId('webViewFrame').elementHandle();
+    return (await frame!.contentFrame())!;
   }
 
   async closeWebPage(): Promise<void> {

@@ -16,11 +16,11 @@ import {
  * never live in the source. The secret is handed to the SDK and nowhere else.
  */
 export function pushCredentials(): PushCredentials {
-  const env = import.meta.env;
+  // Each by its own name, so the build puts these values here and in no other chunk.
   return {
-    appId: String(env.VITE_GETUI_APP_ID ?? ''),
-    appKey: String(env.VITE_GETUI_APP_KEY ?? ''),
-    appSecret: String(env.VITE_GETUI_APP_SECRET ?? ''),
+    appId: import.meta.env.VITE_GETUI_APP_ID ?? '',
+    appKey: import.meta.env.VITE_GETUI_APP_KEY ?? '',
+    appSecret: import.meta.env.VITE_GETUI_APP_SECRET ?? '',
   };
 }
 

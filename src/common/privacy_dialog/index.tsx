@@ -79,14 +79,20 @@ export function onPrivacyAnswer(code: AlertButtonCode): void {
     .catch((error: unknown) => console.warn('start-up after consent failed', error));
 }
 
-/** Shows the consent dialog above the top page; settles when it closes, answered or not. */
+/**
+ * Shows the consent dialog above the top page; settles when it closes, answered or not. A sign-out
+ * (a 1003 on a start-up call) or the page below closing leaves it open: the consent would be lost.
+ */
 export function showPrivacyDialog(): Promise<void> {
-  return CommonAlertDialog.show({
-    title: TITLE,
-    richTextWidget: <PrivacyText />,
-    cancelName: '暂不同意',
-    sureName: '同意',
-    onItemClickListener: onPrivacyAnswer,
-    'data-testid': 'privacyDialog',
-  });
+  return CommonAlertDialog.show(
+    {
+      title: TITLE,
+      richTextWidget: <PrivacyText />,
+      cancelName: '暂不同意',
+      sureName: '同意',
+      onItemClickListener: onPrivacyAnswer,
+      'data-testid': 'privacyDialog',
+    },
+    { untilAnswered: true },
+  );
 }

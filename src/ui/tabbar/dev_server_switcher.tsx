@@ -9,8 +9,11 @@ export const SERVER_SWITCHED_TEXT = '切换完成,请重新启动APP';
 
 /** Development, test and production server addresses; build settings, so no host is built in. */
 function serverAddresses(): readonly string[] {
-  const env = import.meta.env;
-  return [env.VITE_DEV_BASE_URL ?? '', env.VITE_TEST_BASE_URL ?? '', env.VITE_API_BASE_URL ?? ''];
+  return [
+    import.meta.env.VITE_DEV_BASE_URL ?? '',
+    import.meta.env.VITE_TEST_BASE_URL ?? '',
+    import.meta.env.VITE_API_BASE_URL ?? '',
+  ];
 }
 
 function chooseServer(): void {
