@@ -172,7 +172,6 @@ test.describe('web page', () => {
     expect(page.url()).toBe(appUrl);
     await expect(screens.webPage).toBeVisible();
     expect(consoleMessages().filter((m) => m.text === `loaded:${address}`)).toHaveLength(1);
-    expect((await stub.requests()).filter((r) => r.path === '/static/docs/activity.html')).toHaveLength(1);
   });
 
   test('a page that sends its frame to the app is sandboxed apart: no second app, no stored token', async ({

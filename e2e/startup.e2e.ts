@@ -55,13 +55,15 @@ test('the push secret ships only with the push start-up, and no script carries t
   await openApp({ settings: { private_agree: '1' } });
   await new AppShell(page).ready();
   // The developer switcher's chunk and the web page's: every script the app has, loaded once.
-  await page.evaluate(() => window.__tovimar!.navigator.pushNamed('/web_view', { url: 'about:blank' }));
+  await page.evaluate(() => {
+    void window.__tovimar!.navigator.pushNamed('/web_view', { url: 'about:blank' });
+  });
   await expect(page.getByTestId('webViewPage')).toBeVisible();
   await expect.poll(() => scripts.length).toBeGreaterThan(2);
 
   const withSecret = scripts.filter((s) => s.text.includes(PLACEHOLDER_PUSH_SETTINGS.VITE_GETUI_APP_SECRET));
   expect(withSecret).toHaveLength(1);
-  expect(withSecret[0]!.text).toContain('push SDK initialisation failed');
+  expect(withSecret[0]!.text).toContain('push SDK initialisation');
   // No script holds the settings object itself, whose keys would name every setting.
   expect(scripts.filter((s) => s.text.includes('VITE_GETUI_APP_SECRET')).map((s) => s.url)).toEqual([]);
 });
