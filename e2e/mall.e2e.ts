@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
-import { Mall, mallListQueries } from './support/mall';
+import { Mall, mallListQueries, StockRows } from './support/mall';
 
 // A description that tries everything a page must not let through.
 const HOSTILE_DESCRIPTION =
@@ -117,7 +117,7 @@ test.describe('mall', () => {
     await expect(mall.detailPage).toBeVisible();
 
     await mall.buy();
-    // White JP is chosen at the start; white HK has no... combination with red JP is not sold.
+    // White JP is chosen at the start; red is sold only as HK, so with JP chosen it cannot be picked.
     await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t白色，日版');
     await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveText('2,299.00');
     await expect(mall.skuValue('颜色', '电光红蓝')).toHaveAttribute('aria-disabled', 'true');
@@ -135,7 +135,56 @@ test.describe('mall', () => {
 
     await mall.skuDialog.getByTestId('skuDialogGoOn').click();
     await expect(mall.skuDialog).toBeHidden();
-    await expect(page.getByTestId('fallbackPage')).toBeVisible();
-    expect((await stub.requests()).map((r) => r.path)).toEqual(['/quarn-vat/market/spu/2006']);
+    // Checkout opens for the chosen SKU.
+    await expect(page.getByTestId('payPreviewPage').getByTestId('previewProduct')).toContainText(
+      '已选\t电光红蓝，港版',
+    );
+    const requests = await stub.requests();
+    expect(requests[0]?.path).toBe('/quarn-vat/market/spu/2006');
+    const prepare = requests.filter((r) => r.path === '/quarn-vat/market/order/prepare');
+    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toHaveLength(1);
+  });
+
+  test('a sold-out value cannot be chosen', async ({ openApp, page }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await mall.openProduct(2002);
+    await mall.buy();
+    const soldOut = mall.skuValue('颜色', '抹茶');
+    await expect(soldOut).toHaveAttribute('aria-disabled', 'true');
+    // Taps reach it (it looks like any other value); Playwright would wait for an enabled element.
+    await soldOut.click({ force: true });
+    await expect(soldOut).toHaveAttribute('aria-pressed', 'false');
+    await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t海盐椰椰');
+  });
+
+  test('from the stock tab, 兑换 exchanges the item on its product page and the row goes', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const stock = new StockRows(page);
+    const mall = new Mall(page);
+    await stock.openTab();
+    // The record id is beyond 2^53: it must reach the server digit for digit.
+    const recordId = '9007199254740995';
+    await expect(stock.row(recordId)).toBeVisible();
+    await stock.exchange(recordId);
+
+    await expect(mall.detailPage).toBeVisible();
+    const sheet = page.getByTestId('exchange-bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('exchange-confirm').click();
+
+    await expect(page.getByTestId('toast')).toHaveText('兑换成功');
+    await expect(mall.detailPage).toBeHidden();
+    await expect(stock.row(recordId)).toHaveCount(0);
+    await expect(stock.row('880001')).toBeVisible();
+    const exchanges = (await stub.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/quarn-vat/userBox/exchange',
+    );
+    expect(exchanges.map((r) => r.body)).toEqual([`{"recordIds":[${recordId}]}`]);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type RecordedRequest } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type OpenAppOptions, type RecordedRequest } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { Wallet } from './support/wallet';
 
@@ -6,6 +7,14 @@ const CREATE = '/quarn-vat/recharge/create';
 const NOTIFY = '/sandbox/alipay/notify';
 const isStatusPoll = (r: RecordedRequest) =>
   r.method === 'GET' && /^\/quarn-vat\/recharge\/\d+$/.test(r.path);
+/** Signed in, from the my tab to a loaded recharge page. */
+async function openRechargePage(openApp: (options: OpenAppOptions) => Promise<Page>, page: Page) {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const wallet = new Wallet(page);
+  await wallet.openMyTab();
+  await wallet.openRecharge();
+  return wallet;
+}
 const count = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.path === path).length;
 
 test.describe('recharge through the sandbox cashier', () => {
@@ -41,10 +50,7 @@ test.describe('recharge through the sandbox cashier', () => {
   });
 
   test('cancelling at the cashier toasts the memo and charges nothing', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const wallet = new Wallet(page);
-    await wallet.openMyTab();
-    await wallet.openRecharge();
+    const wallet = await openRechargePage(openApp, page);
 
     await wallet.rechargeWithAlipay('10');
     await wallet.cancelAtCashier();
@@ -63,10 +69,7 @@ test.describe('recharge through the sandbox cashier', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const wallet = new Wallet(page);
-    await wallet.openMyTab();
-    await wallet.openRecharge();
+    const wallet = await openRechargePage(openApp, page);
 
     await wallet.typeAmount('0.5');
     await wallet.tapRecharge();
@@ -76,10 +79,7 @@ test.describe('recharge through the sandbox cashier', () => {
   });
 
   test('a double tap on "立即充值" and on "确认支付" creates one order', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const wallet = new Wallet(page);
-    await wallet.openMyTab();
-    await wallet.openRecharge();
+    const wallet = await openRechargePage(openApp, page);
 
     await wallet.typeAmount('30');
     // Both taps reach the button before the first one has drawn anything over it.
@@ -98,10 +98,7 @@ test.describe('recharge through the sandbox cashier', () => {
 
   test('a status answered as 11 shows no success and adds no diamonds', async ({ openApp, page, stub }) => {
     await stub.reset('recharge_unpaid');
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const wallet = new Wallet(page);
-    await wallet.openMyTab();
-    await wallet.openRecharge();
+    const wallet = await openRechargePage(openApp, page);
 
     await wallet.rechargeWithAlipay('10');
     await wallet.payAtCashier();

@@ -82,3 +82,25 @@ export function mallListQueries(requests: RecordedRequest[]): Record<string, str
     .filter((r) => r.method === 'GET' && r.path === '/quarn-vat/market/')
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 }
+
+/** The stock tab's rows, as far as the mall's product page is reached from them. */
+export class StockRows {
+  readonly tabPage: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabPage = page.getByTestId('tabPage-2');
+  }
+
+  row(recordId: string): Locator {
+    return this.tabPage.getByTestId(`stockRow-${recordId}`);
+  }
+
+  async openTab(): Promise<void> {
+    await this.page.getByTestId('tabbarItem-2').click();
+    await expect(this.tabPage).toBeVisible();
+  }
+
+  async exchange(recordId: string): Promise<void> {
+    await this.row(recordId).getByTestId('stockRowExchange').click();
+  }
+}

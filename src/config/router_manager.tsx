@@ -184,6 +184,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OpenBoxDetailArgs>({
       name: '/open_box_detail',
       page: 'OpenBoxDtailPage',
+      load: () => import('@/ui/box/open_box_detail'),
       readProps: (a) => ({
         dataList: list(a, 'dataList'),
         boxindex: wholeNumber(a, 'boxindex'),
@@ -225,28 +226,32 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OrderIdArgs>({
       name: '/withdraw_success_page',
       page: 'WithdrawSuccessPage',
+      load: () => import('@/ui/checkout/withdraw_success'),
       readProps: (a) => ({ orderId: text(a, 'orderId') }),
     }),
     route<OrderIdArgs>({
       name: '/pay_success_page',
       page: 'PaySuccessPage',
+      load: () => import('@/ui/checkout/pay_success'),
       readProps: (a) => ({ orderId: text(a, 'orderId') }),
     }),
     route<PayPreviewArgs>({
       name: '/pay_preview_page',
       page: 'PayPreviewPage',
+      load: () => import('@/ui/checkout/pay_preview'),
       readProps: (a) => ({ skuId: text(a, 'skuId'), skuDescription: text(a, 'skuDescription') }),
     }),
     route<WithdrawPreviewArgs>({
       name: '/withdraw_preview_page',
       page: 'WithdrawPreviewPage',
+      load: () => import('@/ui/checkout/withdraw_preview'),
       readProps: (a) => ({
         skuId: text(a, 'skuId'),
         recordId: text(a, 'recordId'),
         skuDescription: text(a, 'skuDescription'),
       }),
     }),
-    route({ name: '/info_edit', page: 'InfoEditPage' }),
+    route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
     route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
     route({
       name: '/withdrawal_and_exchangePage',
@@ -268,14 +273,20 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OrderPageArgs>({
       name: '/order_page',
       page: 'OrderPage',
+      load: () => import('@/ui/order/order_page'),
       readProps: (a) => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
     }),
     route<OrderDetailArgs>({
       name: '/order_detail_page',
       page: 'OrderDetailPage',
+      load: () => import('@/ui/order/order_detail'),
       readProps: (a) => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
     }),
-    route({ name: '/change_nickname', page: 'ChangeNickNamePage' }),
+    route({
+      name: '/change_nickname',
+      page: 'ChangeNickNamePage',
+      load: () => import('@/ui/account/change_nickname'),
+    }),
     // "isInit", which the my page passes, is not read.
     route({
       name: '/set_proxy',
@@ -283,7 +294,12 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/proxy'),
       carriesSettings: true,
     }),
-    route({ name: '/message_list_page', page: 'MessageListPage', carriesSettings: true }),
+    route({
+      name: '/message_list_page',
+      page: 'MessageListPage',
+      load: () => import('@/ui/message/message_list'),
+      carriesSettings: true,
+    }),
   ]);
 }
 

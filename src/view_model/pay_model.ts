@@ -8,7 +8,7 @@ import type { CashConfigData } from '@/data/model/cash_config_entity';
 import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
-import { toastServerMessage } from '@/utils/failures';
+import { logFailure, toastServerMessage } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
@@ -186,7 +186,15 @@ export class PayModel extends ChangeNotifier {
     purpose: StatusPurpose,
     stopped: () => boolean,
   ): Promise<OrderStatusData | null> {
-    const [Repository, CommonUtils] = await loadServices();
+    let loaded: Services;
+    try {
+      loaded = await loadServices();
+    } catch (error) {
+      // The poll's promise only ever answers a record or null.
+      logFailure('status poll start')(error);
+      return null;
+    }
+    const [Repository, CommonUtils] = loaded;
     CommonUtils.showLoading();
     for (let request = 1; ; request += 1) {
       let answer: OrderStatusData;

@@ -50,6 +50,10 @@ describe('readOrderInfo', () => {
       { out_trade_no: '1', total_amount: '1', notify_url: 'javascript:alert(1)' },
     ],
     ['no order number', { total_amount: '10.00', notify_url: NOTIFY }],
+    [
+      "a real server's notify address",
+      { out_trade_no: '1', total_amount: '1', notify_url: 'https://api.example.com/alipay/notify' },
+    ],
     ['an amount that is not a decimal', { out_trade_no: '1', total_amount: '1e3', notify_url: NOTIFY }],
   ])('refuses an order text with %s', (_, fields) => {
     expect(readOrderInfo(orderText(fields))).toBeNull();

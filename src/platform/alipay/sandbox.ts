@@ -1,3 +1,6 @@
+/** Where the stand-in server takes the sandbox cashier's paid notification. */
+export const SANDBOX_NOTIFY_PATH = '/sandbox/alipay/notify';
+
 /** The order as the sandbox cashier reads it from the order text. */
 export interface SandboxOrder {
   outTradeNo: string;
@@ -24,7 +27,7 @@ function subjectOf(bizContent: string | null): string {
   }
 }
 
-/** Reads the order text ("key=value&…"); null when it names no order, amount or web notify address. */
+/** Reads the order text ("key=value&…"); null when it names no order, amount or sandbox notify address. */
 export function readOrderInfo(orderInfo: string): SandboxOrder | null {
   const fields = new URLSearchParams(orderInfo);
   const outTradeNo = fields.get('out_trade_no') ?? '';
@@ -36,8 +39,10 @@ export function readOrderInfo(orderInfo: string): SandboxOrder | null {
   } catch {
     return null;
   }
-  // Only a web address: the text comes from the server and must not make the cashier open anything else.
+  // Only the stand-in's sandbox address over the web: a real server's order must never get a made-up
+  // paid notification, and the text must not make the cashier open anything else.
   if (notifyUrl.protocol !== 'http:' && notifyUrl.protocol !== 'https:') return null;
+  if (notifyUrl.pathname !== SANDBOX_NOTIFY_PATH) return null;
   if (outTradeNo === '' || !/^\d+(\.\d{1,2})?$/.test(totalAmount)) return null;
   return {
     outTradeNo,

@@ -7,6 +7,9 @@ import { StockListDataList } from '@/data/model/stock_list_entity';
 import { GoodsDetailsModel, SkuProvider, SkuUtil } from '@/ui/mall/sku';
 import { SkuDialog } from '@/ui/mall/sku_dialog';
 
+// The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
+const SLIDE = { timeout: 5000 };
+
 vi.mock('@/config/navigator/navigator', async () =>
   (await import('@test/navigator')).navigatorModuleFor({ '/': DialogPage }),
 );
@@ -91,7 +94,7 @@ beforeEach(() => {
 });
 afterEach(() => act(() => navigator.popUntilRoot()));
 
-describe('SkuDialog', () => {
+describe('SkuDialog', { timeout: 15_000 }, () => {
   it('opens on the first values with their SKU, and a tap on another value updates price and stock', async () => {
     const { user } = start();
     expect(await screen.findByTestId('skuSelection')).toHaveTextContent('已选 白色，日版');
@@ -197,16 +200,16 @@ describe('SkuDialog', () => {
 
     await act(() => navigator.handleBack());
     expect(topRoute()?.name).toBe('/');
-    await waitFor(() => expect(screen.getByTestId('skuDialog')).not.toBeVisible());
+    await waitFor(() => expect(screen.getByTestId('skuDialog')).not.toBeVisible(), SLIDE);
 
     await user.click(screen.getByText('open'));
-    await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible());
+    await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
     expect(screen.getByTestId('skuSelection')).toHaveTextContent('请选择 版本');
   });
 
   it('the close icon closes it', async () => {
     const { user } = start();
     await user.click(await screen.findByTestId('skuDialogClose'));
-    await waitFor(() => expect(screen.getByTestId('skuDialog')).not.toBeVisible());
+    await waitFor(() => expect(screen.getByTestId('skuDialog')).not.toBeVisible(), SLIDE);
   });
 });

@@ -56,8 +56,8 @@ export class RechargePageModel extends PayModel {
   /** Opens its first loads; none is awaited, each shows its own failure. */
   start(): void {
     this.getBalance().catch(logFailure('recharge page balance'));
-    void this.getCashMethods();
-    void this.getCashConfig();
+    this.getCashMethods().catch(logFailure('recharge page methods'));
+    this.getCashConfig().catch(logFailure('recharge page configuration'));
   }
 
   /**

@@ -1,0 +1,403 @@
+import { AddressListData } from '@/data/model/address_list_entity';
+import { OrderStatusData } from '@/data/model/order_status_entity';
+import { PayPreviewData } from '@/data/model/pay_preview_entity';
+import { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { SystemErrorException } from '@/data/base/exceptions';
+import { WithdrawPreviewData } from '@/data/model/withdraw_preview_entity';
+import type { PayOutcome } from '@/platform/alipay';
+import { Repository } from '@/service/repository';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
+import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
+import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
+import { WithdrawPreviewPageModel } from '@/ui/checkout/withdraw_preview/withdraw_preview_model';
+
+vi.mock('@/service/repository', () => ({
+  Repository: {
+    getPayPreview: vi.fn(),
+    getWithdrawPreview: vi.fn(),
+    getpostage: vi.fn(),
+    creatOrder: vi.fn(),
+    withdrawOrder: vi.fn(),
+  },
+}));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+
+const HOME = {
+  id: 501,
+  isDefault: 1,
+  name: '张三',
+  mobile: '13800138000',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  addressDetail: '文三路',
+};
+const OFFICE = { ...HOME, id: 502, isDefault: 0, name: '李四', province: '广东省' };
+const REMOTE = { ...HOME, id: 503, isDefault: 0, name: '王五', province: '新疆维吾尔自治区' };
+
+const SKU = { id: '20011', referencePrice: 129, spu: { banner: 'b.png', name: '潮玩手办' } };
+
+function payPreview(fields: { productPrice?: number; postage?: number; addressList?: object[] } = {}) {
+  return new PayPreviewData().fromJson({
+    productPrice: 99,
+    postage: 10,
+    addressList: [HOME, OFFICE],
+    skuDetail: SKU,
+    ...fields,
+  } as never);
+}
+
+function withdrawPreview(fields: { productPrice?: number; postage?: number; addressList?: object[] } = {}) {
+  return new WithdrawPreviewData().fromJson({
+    productPrice: 99,
+    postage: 10,
+    addressList: [HOME, OFFICE],
+    skuDetail: SKU,
+    ...fields,
+  } as never);
+}
+
+function bookAddress(fields: object) {
+  return new AddressListData().fromJson({ fullAddress: '', countryCode: 86, ...fields } as never);
+}
+
+const ALIPAY = { id: 1, name: '支付宝', fee: 0, icon: '', desc: '' };
+const WECHAT = { id: 2, name: '微信', fee: 0, icon: '', desc: '' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
+  const wallet = {
+    rechargeMethods: methods.map((m) => new RechargeMethodData().fromJson(m as never)),
+    getCashMethods: vi.fn(() => Promise.resolve(null)),
+    getBalance: vi.fn(() => Promise.resolve()),
+    rechargeOrder: vi.fn((): Promise<Record<string, unknown> | null> =>
+      Promise.resolve({ orderInfo: 'out_trade_no=700001', paymentId: 700001 }),
+    ),
+    orderStatus: vi.fn(() => ({
+      result: Promise.resolve<OrderStatusData | null>(new OrderStatusData().fromJson({ status: 1 } as never)),
+      cancel: vi.fn(),
+    })),
+  };
+  const alipay = {
+    isInstalled: vi.fn(() => Promise.resolve(true)),
+    payOrder: vi.fn((): Promise<PayOutcome> => Promise.resolve({ kind: 'paid' })),
+  };
+  const routes = {
+    chooseAddress: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
+    addFirstAddress: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
+    showSuccess: vi.fn(),
+  };
+  const deps = { wallet, alipay, routes } as unknown as PreviewDeps;
+  return { deps, wallet, alipay, routes };
+}
+
+async function openCheckout(preview = payPreview(), methods?: object[]) {
+  const fakes = fakeDeps(methods);
+  vi.mocked(Repository.getPayPreview).mockResolvedValueOnce(preview);
+  const model = new PayPreviewPageModel('20011', fakes.deps);
+  await model.getPayPreview();
+  return { model, ...fakes };
+}
+
+async function openPickUp(preview = withdrawPreview()) {
+  const fakes = fakeDeps();
+  vi.mocked(Repository.getWithdrawPreview).mockResolvedValueOnce(preview);
+  const model = new WithdrawPreviewPageModel('880001', '20011', fakes.deps);
+  await model.getWithdrawPreview();
+  return { model, ...fakes };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(Repository.creatOrder).mockResolvedValue('202506010101');
+  vi.mocked(Repository.withdrawOrder).mockResolvedValue('202506010102');
+});
+
+describe('checkout: preview and address', () => {
+  it('selects the last default address and keeps the preview postage, with no postage request', async () => {
+    const { model } = await openCheckout(payPreview({ addressList: [HOME, { ...OFFICE, isDefault: 1 }] }));
+    expect(model.view).toBe('ready');
+    expect(String(model.selectedAddress?.id)).toBe('502');
+    expect(model.postageState).toBe('known');
+    expect(Repository.getpostage).not.toHaveBeenCalled();
+  });
+
+  it('without a default selects the first address and fetches its postage with the price as sent', async () => {
+    vi.mocked(Repository.getpostage).mockResolvedValue('12');
+    const { model } = await openCheckout(payPreview({ addressList: [OFFICE, REMOTE] }));
+    expect(String(model.selectedAddress?.id)).toBe('502');
+    expect(Repository.getpostage).toHaveBeenCalledWith('502', '99.0', '20011');
+    await vi.waitFor(() => expect(model.postageState).toBe('known'));
+    expect(model.payPreviewData?.postage).toBe(12);
+  });
+
+  it('a failed preview shows the empty state and is drawn', async () => {
+    const { deps } = fakeDeps();
+    vi.mocked(Repository.getPayPreview).mockRejectedValueOnce(new SystemErrorException('商品不存在'));
+    const model = new PayPreviewPageModel('20011', deps);
+    const listener = vi.fn();
+    model.addListener(listener);
+    await model.getPayPreview();
+    expect(model.view).toBe('failed');
+    expect(listener).toHaveBeenCalled();
+    // A checkout only logs: the client has shown the server's message.
+    expect(simpleToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['12', 'known', 12],
+    ['null', 'failed', 10],
+    ['', 'failed', 10],
+    ['abc', 'failed', 10],
+  ] as const)('a postage answer %j leaves the postage %s at %d', async (answer, state, postage) => {
+    const { model } = await openCheckout();
+    vi.mocked(Repository.getpostage).mockResolvedValueOnce(answer);
+    model.setAddressList(bookAddress(REMOTE));
+    await vi.waitFor(() => expect(model.postageState).toBe(state));
+    expect(model.payPreviewData?.postage).toBe(postage);
+    expect(model.canConfirm).toBe(state === 'known');
+  });
+
+  it('another address redraws at once and keeps "确认支付" inert until its postage is known', async () => {
+    const { model } = await openCheckout();
+    const reply = deferred<string>();
+    vi.mocked(Repository.getpostage).mockReturnValueOnce(reply.promise);
+    const listener = vi.fn();
+    model.addListener(listener);
+
+    model.setAddressList(bookAddress(REMOTE));
+    expect(listener).toHaveBeenCalled();
+    expect(model.selectedAddress?.name).toBe('王五');
+    expect(model.canConfirm).toBe(false);
+    await model.confirm();
+    expect(Repository.creatOrder).not.toHaveBeenCalled();
+
+    reply.resolve('20');
+    await vi.waitFor(() => expect(model.canConfirm).toBe(true));
+    await model.confirm();
+    expect(Repository.creatOrder).toHaveBeenCalledWith('20.0', '99.0', '20011', '503');
+  });
+
+  it('a late postage answer for an earlier address is dropped', async () => {
+    const { model } = await openCheckout();
+    const early = deferred<string>();
+    vi.mocked(Repository.getpostage).mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
+    model.setAddressList(bookAddress(REMOTE));
+    model.setAddressList(bookAddress(OFFICE));
+    await vi.waitFor(() => expect(model.postageState).toBe('known'));
+    early.resolve('20');
+    await early.promise;
+    await Promise.resolve();
+    expect(model.payPreviewData?.postage).toBe(10);
+    expect(model.selectedAddress?.name).toBe('李四');
+  });
+
+  it('choosing the address in use again keeps it but fetches its postage again', async () => {
+    const { model } = await openCheckout();
+    vi.mocked(Repository.getpostage).mockResolvedValue('10');
+    const selected = model.selectedAddress;
+    model.setAddressList(bookAddress(HOME));
+    expect(model.selectedAddress).toBe(selected);
+    expect(Repository.getpostage).toHaveBeenCalledWith('501', '99.0', '20011');
+  });
+
+  it('an address chosen in the book arrives as its copy; leaving the book changes nothing', async () => {
+    const { model, routes } = await openCheckout();
+    vi.mocked(Repository.getpostage).mockResolvedValue('20');
+    routes.chooseAddress.mockResolvedValueOnce(undefined);
+    await model.chooseAddress();
+    expect(model.selectedAddress?.name).toBe('张三');
+    routes.chooseAddress.mockResolvedValueOnce(bookAddress(REMOTE));
+    await model.chooseAddress();
+    expect(model.selectedAddress?.name).toBe('王五');
+    expect(model.selectedAddress?.province).toBe('新疆维吾尔自治区');
+  });
+
+  it('without an address "确认支付" opens the editor and, after a save, selects from the reload', async () => {
+    const { model, routes } = await openCheckout(payPreview({ addressList: [] }));
+    expect(model.selectedAddress).toBeNull();
+    routes.addFirstAddress.mockResolvedValueOnce('page_refresh');
+    vi.mocked(Repository.getPayPreview).mockResolvedValueOnce(payPreview({ addressList: [HOME] }));
+    await model.confirm();
+    expect(routes.addFirstAddress).toHaveBeenCalledTimes(1);
+    expect(model.selectedAddress?.name).toBe('张三');
+    expect(Repository.creatOrder).not.toHaveBeenCalled();
+  });
+
+  it('the editor closed without a save reloads nothing', async () => {
+    const { model, routes } = await openCheckout(payPreview({ addressList: [] }));
+    await model.confirm();
+    expect(routes.addFirstAddress).toHaveBeenCalledTimes(1);
+    expect(Repository.getPayPreview).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checkout: paying', () => {
+  it('with diamonds places the order with the amounts as sent, refreshes the balance and leads to success', async () => {
+    const { model, wallet, routes } = await openCheckout();
+    await model.confirm();
+    expect(Repository.creatOrder).toHaveBeenCalledWith('10.0', '99.0', '20011', '501');
+    expect(wallet.getBalance).toHaveBeenCalled();
+    expect(wallet.rechargeOrder).not.toHaveBeenCalled();
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+  });
+
+  it.each([
+    [99, 10, '109.0'],
+    [0.1, 0.2, '0.3'],
+  ])(
+    'through Alipay %d + %d recharges exactly %j once, confirms it for a checkout, then buys',
+    async (productPrice, postage, money) => {
+      const { model, wallet, alipay, routes } = await openCheckout(payPreview({ productPrice, postage }), [
+        ALIPAY,
+        { ...ALIPAY, id: 9 },
+        WECHAT,
+      ]);
+      model.choosePayMethod(2);
+      await model.confirm();
+      expect(wallet.rechargeOrder.mock.calls).toEqual([[money, 1, '1']]);
+      expect(alipay.payOrder).toHaveBeenCalledWith('out_trade_no=700001');
+      expect(wallet.orderStatus.mock.calls).toEqual([['700001', 2]]);
+      expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
+      expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+    },
+  );
+
+  it('a failed order after a confirmed recharge switches to diamonds; the retry buys from the balance', async () => {
+    const { model, wallet, routes } = await openCheckout();
+    model.choosePayMethod(2);
+    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new SystemErrorException('该规格库存不足'));
+    await model.confirm();
+    expect(model.payMethod).toBe(1);
+    expect(routes.showSuccess).not.toHaveBeenCalled();
+
+    await model.confirm();
+    expect(wallet.rechargeOrder).toHaveBeenCalledTimes(1);
+    expect(Repository.creatOrder).toHaveBeenCalledTimes(2);
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+  });
+
+  it.each([
+    ['no method named "支付宝"', { methods: [WECHAT] }, [], false],
+    ['the recharge order is refused', { order: null }, [], false],
+    ['Alipay is not installed', { installed: false }, ['请安装支付宝'], false],
+    [
+      'the payment is cancelled',
+      { outcome: { kind: 'cancelled', memo: '用户中途取消' } },
+      ['用户中途取消'],
+      false,
+    ],
+    ['the payment is not confirmed', { confirmed: false }, [], true],
+  ] as const)('through Alipay, when %s, no order is placed', async (_, script, toasts, polled) => {
+    const { model, wallet, alipay } = await openCheckout(
+      payPreview(),
+      'methods' in script ? [...script.methods] : undefined,
+    );
+    if ('order' in script) wallet.rechargeOrder.mockResolvedValueOnce(script.order);
+    if ('installed' in script) alipay.isInstalled.mockResolvedValueOnce(script.installed);
+    if ('outcome' in script) alipay.payOrder.mockResolvedValueOnce(script.outcome);
+    if ('confirmed' in script)
+      wallet.orderStatus.mockReturnValueOnce({ result: Promise.resolve(null), cancel: vi.fn() });
+    model.choosePayMethod(2);
+    await model.confirm();
+    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(vi.mocked(simpleToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(wallet.orderStatus).toHaveBeenCalledTimes(polled ? 1 : 0);
+  });
+
+  it('a second tap while the chain runs starts nothing more', async () => {
+    const { model, wallet } = await openCheckout();
+    const poll = deferred<OrderStatusData | null>();
+    wallet.orderStatus.mockReturnValueOnce({ result: poll.promise, cancel: vi.fn() });
+    model.choosePayMethod(2);
+    const first = model.confirm();
+    const second = model.confirm();
+    expect(second).toBe(first);
+    poll.resolve(new OrderStatusData().fromJson({ status: 1 } as never));
+    await first;
+    expect(wallet.rechargeOrder).toHaveBeenCalledTimes(1);
+    expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chain that ends after the page was closed still places the paid order but leads nowhere', async () => {
+    const { model, wallet, routes } = await openCheckout();
+    const poll = deferred<OrderStatusData | null>();
+    wallet.orderStatus.mockReturnValueOnce({ result: poll.promise, cancel: vi.fn() });
+    model.choosePayMethod(2);
+    const running = model.confirm();
+    await vi.waitFor(() => expect(wallet.orderStatus).toHaveBeenCalled());
+    model.dispose();
+    poll.resolve(new OrderStatusData().fromJson({ status: 1 } as never));
+    await running;
+    expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
+    expect(routes.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('every overlay shown is hidden again', async () => {
+    vi.mocked(Repository.getpostage).mockResolvedValue('10');
+    const { model } = await openCheckout(payPreview({ addressList: [OFFICE] }));
+    await vi.waitFor(() => expect(model.postageState).toBe('known'));
+    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new Error('offline'));
+    await model.confirm();
+    expect(vi.mocked(CommonUtils.dismissLoading).mock.calls.length).toBe(
+      vi.mocked(CommonUtils.showLoading).mock.calls.length,
+    );
+  });
+});
+
+describe('pick-up', () => {
+  it('with no postage sends the pick-up at once, whatever way to pay is chosen', async () => {
+    const { model, wallet, routes } = await openPickUp(withdrawPreview({ postage: 0 }));
+    model.choosePayMethod(2);
+    expect(model.hasPostageToPay).toBe(false);
+    await model.confirm();
+    expect(wallet.rechargeOrder).not.toHaveBeenCalled();
+    expect(Repository.withdrawOrder).toHaveBeenCalledWith('20011', '880001', '501');
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010102');
+  });
+
+  it('through Alipay recharges the postage alone, confirms it for a pick-up, then sends the pick-up', async () => {
+    const { model, wallet, routes } = await openPickUp();
+    expect(model.hasPostageToPay).toBe(true);
+    // The card's total counts the item's price, though only the postage is paid.
+    expect(model.totalText).toBe('109.0');
+    model.choosePayMethod(2);
+    await model.confirm();
+    expect(wallet.rechargeOrder.mock.calls).toEqual([['10.0', 1, '1']]);
+    expect(wallet.orderStatus.mock.calls).toEqual([['700001', 4]]);
+    expect(Repository.withdrawOrder).toHaveBeenCalledTimes(1);
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010102');
+  });
+
+  it('asks the postage of an automatically chosen address with the price as a whole number', async () => {
+    vi.mocked(Repository.getpostage).mockResolvedValue('10.0');
+    await openPickUp(withdrawPreview({ addressList: [OFFICE] }));
+    expect(Repository.getpostage).toHaveBeenCalledWith('502', '99', '20011');
+  });
+
+  it.each([
+    ['the preview', 'getWithdrawPreview'],
+    ['the pick-up', 'withdrawOrder'],
+  ] as const)('a refused %s shows the server message again', async (_, call) => {
+    const failure = new SystemErrorException('商品补货中，暂不能提货');
+    if (call === 'getWithdrawPreview') {
+      vi.mocked(Repository.getWithdrawPreview).mockRejectedValueOnce(failure);
+      const model = new WithdrawPreviewPageModel('880002', '20051', fakeDeps().deps);
+      await model.getWithdrawPreview();
+      expect(model.view).toBe('failed');
+    } else {
+      vi.mocked(Repository.withdrawOrder).mockRejectedValueOnce(failure);
+      const { model, routes } = await openPickUp();
+      await model.confirm();
+      expect(routes.showSuccess).not.toHaveBeenCalled();
+    }
+    expect(simpleToast).toHaveBeenCalledWith('商品补货中，暂不能提货');
+  });
+});

@@ -1,0 +1,333 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import { AddressListData } from '@/data/model/address_list_entity';
+import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { textOf } from '@/generated/json/base/json_field';
+import { jsonMember, type JsonObject } from '@/generated/json/base/lossless_json';
+import type { PayOutcome } from '@/platform/alipay';
+import { Repository } from '@/service/repository';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import { simpleToast } from '@/utils/toast';
+import {
+  ALIPAY_NAME,
+  findMethod,
+  RechargeOrderType,
+  type StatusPoll,
+  type StatusPurpose,
+} from '@/view_model/pay_model';
+import { parsePostage } from '@/ui/checkout/order_preview/preview_amounts';
+
+/** 1 pays with diamonds from the wallet, 2 through Alipay. */
+export type PayMethod = 1 | 2;
+
+/** Whether the postage for the chosen address is known, on its way, or could not be had. */
+export type PostageState = 'known' | 'loading' | 'failed';
+
+/** An address as the previews carry it. */
+export interface PreviewAddress {
+  id: bigint;
+  isDefault: number;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  addressDetail: string;
+}
+
+/** What the checkout and pick-up previews have in common. */
+export interface PreviewData<A extends PreviewAddress> {
+  postage: number;
+  addressList: A[];
+  skuDetail: { id: string; spu: { banner: string; name: string } };
+}
+
+/** The wallet calls the payment chain makes; the app-wide `PayModel`. */
+export interface PreviewWallet {
+  readonly rechargeMethods: readonly RechargeMethodData[];
+  getCashMethods(): Promise<unknown>;
+  getBalance(): Promise<void>;
+  rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null>;
+  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll;
+}
+
+/** The payment SDK: whether it can pay here, and one payment. */
+export interface PreviewAlipay {
+  isInstalled(): Promise<boolean>;
+  payOrder(orderInfo: string): Promise<PayOutcome>;
+}
+
+/** Where the page leads; the page implements these with the navigator. */
+export interface PreviewRoutes {
+  /** The address book in choose mode: the tapped address, or nothing. */
+  chooseAddress(): Promise<unknown>;
+  /** The address editor for a first address: "page_refresh" once one was saved. */
+  addFirstAddress(): Promise<unknown>;
+  /** Puts the success page of the placed order in this page's place. */
+  showSuccess(orderId: string): void;
+}
+
+export interface PreviewDeps {
+  wallet: PreviewWallet;
+  alipay: PreviewAlipay;
+  routes: PreviewRoutes;
+}
+
+export const PAGE_REFRESH = 'page_refresh';
+
+const ADDRESS_FIELDS = [
+  'isDefault',
+  'addressDetail',
+  'province',
+  'city',
+  'countryCode',
+  'district',
+  'mobile',
+  'name',
+  'fullAddress',
+  'id',
+] as const;
+
+/** An address-book address as a preview address; a field the book's record lacks stays unset. */
+export function copyAddressInto<A extends PreviewAddress>(source: AddressListData, target: A): A {
+  const from = source as unknown as Record<string, unknown>;
+  const to = target as unknown as Record<string, unknown>;
+  for (const key of ADDRESS_FIELDS) {
+    const value = fieldOr(() => from[key], undefined);
+    if (value !== undefined) to[key] = value;
+  }
+  return target;
+}
+
+/**
+ * The checkout and the pick-up preview: the preview, the chosen address and its postage, the way to
+ * pay, and the confirm chain (diamonds, or Alipay recharging exactly the amount due and then paying
+ * with diamonds). The two differ only in what they load, what is recharged and which order is placed.
+ */
+export abstract class OrderPreviewModel<
+  P extends PreviewData<A>,
+  A extends PreviewAddress,
+> extends ChangeNotifier {
+  /** The last preview that loaded; null until one did. */
+  protected data: P | null = null;
+  selectedAddress: A | null = null;
+  /** The first preview request has finished, whether it succeeded or failed. */
+  loaded = false;
+  payMethod: PayMethod = 1;
+  postageState: PostageState = 'known';
+
+  // Only the answer for the latest address counts; an earlier one arriving late is dropped.
+  private postageRequest = 0;
+  private confirming: Promise<void> | null = null;
+
+  protected constructor(
+    readonly skuId: string,
+    protected readonly deps: PreviewDeps,
+  ) {
+    super();
+  }
+
+  /** What a checkout is for, to the status poll. */
+  protected abstract readonly purpose: StatusPurpose;
+  /** A pick-up toasts the server's message of a refused call again; a checkout only logs it. */
+  protected abstract readonly toastsFailures: boolean;
+  protected abstract fetchPreview(): Promise<P>;
+  /** The product price as its requests carry it. */
+  protected abstract productPriceText(data: P): string;
+  protected abstract copyAddress(address: AddressListData): A;
+  /** What an Alipay payment recharges: the whole total, or the postage alone. */
+  protected abstract rechargeAmount(data: P): string;
+  /** Whether anything is to be paid; without it the order is placed at once. */
+  protected abstract needsPayment(data: P): boolean;
+  /** Places the order; its id, or '' when none was placed. */
+  protected abstract placeOrder(addressId: string): Promise<string>;
+  /** Runs once a preview has loaded. */
+  protected afterPreview(): void {}
+
+  get preview(): P | null {
+    return this.data;
+  }
+
+  /** What the body shows: nothing yet, the empty state of a failed preview, or the preview. */
+  get view(): 'pending' | 'failed' | 'ready' {
+    if (this.data !== null) return 'ready';
+    return this.loaded ? 'failed' : 'pending';
+  }
+
+  /** "确认" is inert while the chosen address's postage is unknown: no stale postage goes with it. */
+  get canConfirm(): boolean {
+    return this.data !== null && (this.selectedAddress === null || this.postageState === 'known');
+  }
+
+  /** The first load of the page. */
+  start(): void {
+    this.loadPreview().catch(logFailure('[preview] first load'));
+    this.deps.wallet.getCashMethods().catch(logFailure('[preview] payment methods'));
+  }
+
+  choosePayMethod(method: PayMethod): void {
+    this.payMethod = method;
+    this.notifyListeners();
+  }
+
+  /** Opens the address book; a chosen address becomes the delivery address. */
+  async chooseAddress(): Promise<void> {
+    const chosen = await this.deps.routes.chooseAddress();
+    if (this.disposed || !(chosen instanceof AddressListData)) return;
+    this.setAddressList(chosen);
+  }
+
+  /** Selects the address (unless it is the one in use) and fetches its postage; redraws at once. */
+  setAddressList(address: AddressListData | null | undefined): void {
+    if (!address || this.data === null) return;
+    const copy = this.copyAddress(address);
+    if (this.selectedAddress === null || this.selectedAddress.id !== copy.id) this.selectedAddress = copy;
+    const skuId = fieldOr(() => this.data!.skuDetail.id, this.skuId);
+    this.getpostage(String(copy.id), this.productPriceText(this.data), skuId).catch(
+      logFailure('[preview] postage'),
+    );
+    this.notifyListeners();
+  }
+
+  /** Fetches the postage for an address and stores it in the preview. */
+  async getpostage(addressId: string, productPrice: string, skuId: string): Promise<void> {
+    const request = ++this.postageRequest;
+    this.postageState = 'loading';
+    CommonUtils.showLoading();
+    try {
+      const answer = await Repository.getpostage(addressId, productPrice, skuId);
+      const postage = parsePostage(answer);
+      if (postage === null) throw new TypeError(`postage: ${JSON.stringify(answer)} is not a number`);
+      if (request !== this.postageRequest || this.data === null) return;
+      this.data.postage = postage;
+      this.postageState = 'known';
+    } catch (error) {
+      if (this.toastsFailures) toastServerMessage(error);
+      console.warn('[preview] postage failed', error);
+      if (request === this.postageRequest) this.postageState = 'failed';
+    } finally {
+      CommonUtils.dismissLoading();
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * "确认支付" / "确认提货". Without an address it opens the editor for a first one; otherwise it
+   * places the order, paying through Alipay first when that was chosen. A second tap while one runs
+   * gets the same run.
+   */
+  confirm(): Promise<void> {
+    this.confirming ??= this.runConfirm().finally(() => {
+      this.confirming = null;
+    });
+    return this.confirming;
+  }
+
+  /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
+  protected async loadPreview(): Promise<void> {
+    CommonUtils.showLoading();
+    try {
+      const data = await this.fetchPreview();
+      this.data = data;
+      const list = data.addressList;
+      if (list.length > 0 && this.selectedAddress === null) {
+        // The last address marked default wins; its postage came with the preview.
+        const defaults = list.filter((address) => fieldOr(() => address.isDefault, 0) === 1);
+        if (defaults.length > 0) {
+          this.selectedAddress = defaults[defaults.length - 1]!;
+          this.postageState = 'known';
+        } else {
+          this.selectedAddress = list[0]!;
+          this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
+            logFailure('[preview] postage'),
+          );
+        }
+      }
+      this.afterPreview();
+    } catch (error) {
+      if (this.toastsFailures) toastServerMessage(error);
+      console.warn('[preview] preview failed', error);
+    } finally {
+      this.loaded = true;
+      CommonUtils.dismissLoading();
+      // Also after a failure: the page shows its empty state rather than a blank body.
+      this.notifyListeners();
+    }
+  }
+
+  private async runConfirm(): Promise<void> {
+    const data = this.data;
+    if (data === null) return;
+    const address = this.selectedAddress;
+    if (address === null) {
+      const result = await this.deps.routes.addFirstAddress();
+      if (result === PAGE_REFRESH && !this.disposed) await this.loadPreview();
+      return;
+    }
+    if (!this.canConfirm) return;
+    const addressId = String(address.id);
+    let orderId: string;
+    if (!this.needsPayment(data) || this.payMethod === 1) {
+      orderId = await this.placeOrder(addressId);
+    } else {
+      if (!(await this.payThroughAlipay(this.rechargeAmount(data)))) return;
+      this.deps.wallet.getBalance().catch(logFailure('[preview] balance after recharge'));
+      orderId = await this.placeOrder(addressId);
+      if (orderId === '') {
+        // The recharge is in the wallet: a retry must buy with it, not pay through Alipay again.
+        this.payMethod = 1;
+        this.notifyListeners();
+      }
+    }
+    // A chain that ends after the page was closed leads nowhere.
+    if (orderId !== '' && !this.disposed) this.deps.routes.showSuccess(orderId);
+  }
+
+  /** One recharge of `amount` through the first method named "支付宝", paid and confirmed; false otherwise. */
+  private async payThroughAlipay(amount: string): Promise<boolean> {
+    const method = findMethod(this.deps.wallet.rechargeMethods, ALIPAY_NAME);
+    if (!method) return false;
+    const order = await this.deps.wallet.rechargeOrder(amount, RechargeOrderType.recharge, String(method.id));
+    if (order === null) return false;
+    const { alipay } = this.deps;
+    let outcome: PayOutcome;
+    try {
+      if (!(await alipay.isInstalled())) {
+        simpleToast('请安装支付宝');
+        return false;
+      }
+      outcome = await alipay.payOrder(textOf(jsonMember(order, 'orderInfo') ?? ''));
+    } catch (error) {
+      console.warn('[preview] payment could not start', error);
+      return false;
+    }
+    if (outcome.kind !== 'paid') {
+      if (outcome.memo !== '') simpleToast(outcome.memo);
+      return false;
+    }
+    // This chain's own poll: it keeps going if the page closes, so a payment made is still confirmed.
+    const poll = this.deps.wallet.orderStatus(textOf(jsonMember(order, 'paymentId') ?? ''), this.purpose);
+    return (await poll.result) !== null;
+  }
+
+  /** Shared by both orders: the overlay around the call, '' when it failed. */
+  protected async sendOrder(
+    send: () => Promise<string>,
+    onPlaced: (orderId: string) => void,
+  ): Promise<string> {
+    CommonUtils.showLoading();
+    try {
+      const orderId = await send();
+      CommonUtils.dismissLoading();
+      onPlaced(orderId);
+      this.notifyListeners();
+      return orderId;
+    } catch (error) {
+      if (this.toastsFailures) toastServerMessage(error);
+      console.warn('[preview] order failed', error);
+      CommonUtils.dismissLoading();
+      return '';
+    }
+  }
+}

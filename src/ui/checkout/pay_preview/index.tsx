@@ -1,0 +1,84 @@
+import { useListenable } from '@/common/change_notifier';
+import { ProviderWidget } from '@/common/provider_widget';
+import { useAppModel } from '@/config/provider_manager';
+import { logFailure } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import { getFormatNum } from '@/utils/amount_format';
+import { PayModel } from '@/view_model/pay_model';
+import {
+  AddressCard,
+  AmountCard,
+  NO_AMOUNT,
+  PaymentCard,
+  PreviewScaffold,
+  ProductCard,
+  shownAmount,
+  textField,
+} from '@/ui/checkout/order_preview/preview_cards';
+import { usePreviewDeps } from '@/ui/checkout/order_preview/use_preview_deps';
+import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
+
+export interface PayPreviewPageProps {
+  skuId: string;
+  skuDescription: string;
+}
+
+function PayPreviewView({ model, skuDescription }: { model: PayPreviewPageModel; skuDescription: string }) {
+  // Redrawn whenever the wallet changes: its balance shows in the payment card.
+  const wallet = useListenable(useAppModel(PayModel));
+  const data = model.payPreviewData;
+  const postageKnown = model.postageState === 'known';
+  return (
+    <PreviewScaffold
+      title="确认付款"
+      view={model.view}
+      confirmLabel="确认支付"
+      canConfirm={model.canConfirm}
+      onConfirm={() => model.confirm()}
+      testId="payPreviewPage"
+    >
+      {data && (
+        <>
+          <AddressCard
+            address={model.selectedAddress}
+            onTap={() => model.chooseAddress().catch(logFailure('[checkout] choosing an address'))}
+          />
+          <ProductCard
+            banner={textField(() => data.skuDetail.spu.banner)}
+            name={textField(() => data.skuDetail.spu.name)}
+            skuDescription={skuDescription}
+            prices={{
+              price: shownAmount(data.productPrice),
+              referencePrice: fieldOr(() => shownAmount(data.skuDetail.referencePrice), ''),
+            }}
+          />
+          <AmountCard
+            price={shownAmount(data.productPrice)}
+            postage={postageKnown ? shownAmount(data.postage) : NO_AMOUNT}
+            total={postageKnown && model.totalText !== null ? getFormatNum(model.totalText) : NO_AMOUNT}
+          />
+          <PaymentCard
+            balance={fieldOr(() => wallet.balanceData?.balance ?? null, null)}
+            payMethod={model.payMethod}
+            onChoose={(method) => model.choosePayMethod(method)}
+          />
+        </>
+      )}
+    </PreviewScaffold>
+  );
+}
+
+/** Checkout: the delivery address, the price with postage, and diamonds or Alipay. */
+export function PayPreviewPage({ skuId, skuDescription }: PayPreviewPageProps) {
+  const deps = usePreviewDeps('/pay_success_page');
+  return (
+    <ProviderWidget
+      model={new PayPreviewPageModel(skuId, deps)}
+      autoDispose
+      onModelReady={(model) => model.start()}
+      builder={(model) => <PayPreviewView model={model} skuDescription={skuDescription} />}
+    />
+  );
+}
+
+export default PayPreviewPage;

@@ -1,0 +1,76 @@
+import type { AddressListData } from '@/data/model/address_list_entity';
+import { PayPreviewDataAddressList, type PayPreviewData } from '@/data/model/pay_preview_entity';
+import { Repository } from '@/service/repository';
+import { logFailure } from '@/utils/failures';
+import { StatusPurpose } from '@/view_model/pay_model';
+import {
+  copyAddressInto,
+  OrderPreviewModel,
+  type PreviewDeps,
+} from '@/ui/checkout/order_preview/order_preview_model';
+import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
+
+/** Checkout of one unit of one SKU, paid with diamonds or through Alipay. */
+export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPreviewDataAddressList> {
+  protected readonly purpose = StatusPurpose.checkout;
+  protected readonly toastsFailures = false;
+
+  constructor(skuId: string, deps: PreviewDeps) {
+    super(skuId, deps);
+  }
+
+  get payPreviewData(): PayPreviewData | null {
+    return this.preview;
+  }
+
+  /** Price plus postage, the amount charged: as sent, e.g. "109.0". */
+  get totalText(): string | null {
+    const data = this.preview;
+    return data === null ? null : sumText(data.productPrice, data.postage);
+  }
+
+  getPayPreview(): Promise<void> {
+    return this.loadPreview();
+  }
+
+  /** The new order's id, or '' when it was not placed. */
+  creatOrder(addressId: string, postage: string, price: string, skuId: string): Promise<string> {
+    return this.sendOrder(
+      () => Repository.creatOrder(postage, price, skuId, addressId),
+      () => this.deps.wallet.getBalance().catch(logFailure('[checkout] balance after the order')),
+    );
+  }
+
+  protected async fetchPreview(): Promise<PayPreviewData> {
+    const data = await Repository.getPayPreview(this.skuId);
+    // Without these there is nothing to buy: reading them now turns a short preview into the empty state.
+    void [data.productPrice, data.postage, data.addressList];
+    return data;
+  }
+
+  protected productPriceText(data: PayPreviewData): string {
+    return amountText(data.productPrice);
+  }
+
+  protected copyAddress(address: AddressListData): PayPreviewDataAddressList {
+    return copyAddressInto(address, new PayPreviewDataAddressList());
+  }
+
+  protected rechargeAmount(data: PayPreviewData): string {
+    return sumText(data.productPrice, data.postage);
+  }
+
+  protected needsPayment(): boolean {
+    return true;
+  }
+
+  protected override afterPreview(): void {
+    // The wallet answers from its list when the first request filled it.
+    this.deps.wallet.getCashMethods().catch(logFailure('[checkout] payment methods'));
+  }
+
+  protected placeOrder(addressId: string): Promise<string> {
+    const data = this.preview!;
+    return this.creatOrder(addressId, amountText(data.postage), amountText(data.productPrice), this.skuId);
+  }
+}

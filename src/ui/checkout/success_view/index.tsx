@@ -1,0 +1,68 @@
+import { Button } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { CommonAppBar } from '@/common/common_app_bar';
+import { useBackGuard } from '@/config/navigator/hooks';
+import { navigator } from '@/config/navigator/navigator';
+import { Colours } from '@/const/styles';
+import { assetUrl } from '@/utils/asset_url';
+import styles from '@/ui/checkout/success_view/success_view.module.css';
+
+export interface SuccessViewProps {
+  title: string;
+  headline: string;
+  /** The filled button under "查看订单". */
+  primaryLabel: string;
+  onViewOrder: () => void;
+  /** May return a promise: the button stays busy until it settles. */
+  onPrimary: () => void | Promise<unknown>;
+  testId: string;
+}
+
+/** Runs `effect` once per page as it opens, also under a development double mount. */
+export function useOnOpen(effect: () => void): void {
+  const ran = useRef(false);
+  const latest = useRef(effect);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    latest.current();
+  }, []);
+}
+
+/** The end of a purchase or a pick-up. Back from it returns to the tab shell; nothing leads back here. */
+export function SuccessView({
+  title,
+  headline,
+  primaryLabel,
+  onViewOrder,
+  onPrimary,
+  testId,
+}: SuccessViewProps) {
+  useBackGuard(() => {
+    navigator.popUntilRoot();
+    return false;
+  });
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <CommonAppBar title={title} backgroundColor={Colours.white} />
+      <div className={styles.body}>
+        <img className={styles.mark} src={assetUrl('assets/images/ic_check_success.png')} alt="" />
+        <span className={styles.headline}>{headline}</span>
+        <span className={styles.subline}>商品正在路上，请耐心等待....</span>
+        <Button className={styles.outline} onClick={onViewOrder} data-testid="successViewOrder">
+          查看订单
+        </Button>
+        <Button
+          className={styles.filled}
+          loading="auto"
+          onClick={async () => {
+            await onPrimary();
+          }}
+          data-testid="successPrimary"
+        >
+          {primaryLabel}
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import type { AddressListData } from '@/data/model/address_list_entity';
+import {
+  WithdrawPreviewDataAddressList,
+  type WithdrawPreviewData,
+} from '@/data/model/withdraw_preview_entity';
+import { Repository } from '@/service/repository';
+import { StatusPurpose } from '@/view_model/pay_model';
+import {
+  copyAddressInto,
+  OrderPreviewModel,
+  type PreviewDeps,
+} from '@/ui/checkout/order_preview/order_preview_model';
+import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
+
+/** Shipping one won item to an address; only the postage, if any, is paid. */
+export class WithdrawPreviewPageModel extends OrderPreviewModel<
+  WithdrawPreviewData,
+  WithdrawPreviewDataAddressList
+> {
+  protected readonly purpose = StatusPurpose.pickUp;
+  protected readonly toastsFailures = true;
+
+  constructor(
+    readonly recordId: string,
+    skuId: string,
+    deps: PreviewDeps,
+  ) {
+    super(skuId, deps);
+  }
+
+  get withdrawPreviewData(): WithdrawPreviewData | null {
+    return this.preview;
+  }
+
+  /** The item's price plus the postage, as the amount card shows it (only the postage is paid). */
+  get totalText(): string | null {
+    const data = this.preview;
+    return data === null ? null : sumText(data.productPrice, data.postage);
+  }
+
+  /** The amount card and the payment rows show only once there is a postage to pay for an address. */
+  get hasPostageToPay(): boolean {
+    const data = this.preview;
+    return (
+      data !== null && this.selectedAddress !== null && this.postageState === 'known' && data.postage > 0
+    );
+  }
+
+  getWithdrawPreview(): Promise<void> {
+    return this.loadPreview();
+  }
+
+  /** The pick-up order's id, or '' when it was not sent. */
+  withdrawOrder(addressId: string, recordId: string, skuId: string): Promise<string> {
+    return this.sendOrder(
+      () => Repository.withdrawOrder(skuId, recordId, addressId),
+      (orderId) => console.log(`orderId : ----------------- ${orderId}`),
+    );
+  }
+
+  protected async fetchPreview(): Promise<WithdrawPreviewData> {
+    const data = await Repository.getWithdrawPreview(this.skuId, this.recordId);
+    void [data.productPrice, data.postage, data.addressList];
+    return data;
+  }
+
+  protected productPriceText(data: WithdrawPreviewData): string {
+    return String(data.productPrice);
+  }
+
+  protected copyAddress(address: AddressListData): WithdrawPreviewDataAddressList {
+    return copyAddressInto(address, new WithdrawPreviewDataAddressList());
+  }
+
+  protected rechargeAmount(data: WithdrawPreviewData): string {
+    return amountText(data.postage);
+  }
+
+  protected needsPayment(data: WithdrawPreviewData): boolean {
+    return data.postage > 0;
+  }
+
+  protected placeOrder(addressId: string): Promise<string> {
+    return this.withdrawOrder(addressId, this.recordId, this.skuId);
+  }
+}

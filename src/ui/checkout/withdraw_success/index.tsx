@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+import { navigator } from '@/config/navigator/navigator';
+import { useAppModel } from '@/config/provider_manager';
+import { Application } from '@/const/application';
+import { RefreshPackageEvent } from '@/const/even_bus';
+import { CommonUtils } from '@/utils/common_utils';
+import { logFailure } from '@/utils/failures';
+import { PayModel } from '@/view_model/pay_model';
+import { SuccessView, useOnOpen } from '@/ui/checkout/success_view';
+
+/** How long "返回仓库" holds the overlay before returning to the tab shell. */
+export const BACK_TO_STOCK_WAIT_MS = 2000;
+
+export interface WithdrawSuccessPageProps {
+  orderId: string;
+}
+
+/** The end of a pick-up: the stock and the balance reload, then the order or the stock. */
+export function WithdrawSuccessPage({ orderId }: WithdrawSuccessPageProps) {
+  const wallet = useAppModel(PayModel);
+  useOnOpen(() => {
+    // A postage may have been paid.
+    wallet.getBalance().catch(logFailure('[pick-up success] balance'));
+    Application.eventBus.fire(new RefreshPackageEvent());
+  });
+
+  // The wait belongs to this page: leaving it some other way ends the wait and its overlay.
+  const waiting = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
+  useEffect(
+    () => () => {
+      const wait = waiting.current;
+      if (wait === null) return;
+      clearTimeout(wait.timer);
+      CommonUtils.dismissLoading();
+      wait.done();
+    },
+    [],
+  );
+
+  const backToStock = () =>
+    new Promise<void>((resolve) => {
+      Application.eventBus.fire(new RefreshPackageEvent());
+      CommonUtils.showLoading();
+      const timer = setTimeout(() => {
+        waiting.current = null;
+        CommonUtils.dismissLoading();
+        navigator.popUntilRoot();
+        resolve();
+      }, BACK_TO_STOCK_WAIT_MS);
+      waiting.current = { timer, done: resolve };
+    });
+
+  return (
+    <SuccessView
+      title="提取奖品"
+      headline="提货成功"
+      primaryLabel="返回仓库"
+      testId="withdrawSuccessPage"
+      onViewOrder={() => {
+        navigator
+          .pushReplacementNamed('/order_detail_page', { orderId, ispopmain: true })
+          .catch(logFailure('[pick-up success] opening the order'));
+      }}
+      onPrimary={backToStock}
+    />
+  );
+}
+
+export default WithdrawSuccessPage;

@@ -1,0 +1,264 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { resetNavigator, TestNavigatorHost } from '@test/navigator';
+import { renderWithProviders } from '@test/render';
+import { navigator } from '@/config/navigator/navigator';
+import type { MallDetailArgs } from '@/config/router_manager';
+import { Application } from '@/const/application';
+import { RefreshShopDtailPageEvent } from '@/const/even_bus';
+import { MallDetailData } from '@/data/model/mall_detail_entity';
+import { StockListDataList } from '@/data/model/stock_list_entity';
+import { Repository } from '@/service/repository';
+import MallDetailPage from '@/ui/mall/mall_detail';
+import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
+import { isLogin } from '@/utils/login_utils';
+import { simpleToast } from '@/utils/toast';
+
+// The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
+const SLIDE = { timeout: 5000 };
+
+vi.mock('@/config/navigator/navigator', async () =>
+  (await import('@test/navigator')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
+);
+vi.mock('@/service/repository', () => ({
+  Repository: { getMallDetailData: vi.fn(), exchangeBackpack: vi.fn(), arrivalNotice: vi.fn() },
+}));
+vi.mock('@/utils/login_utils', () => ({ isLogin: vi.fn(() => true) }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+
+const repo = vi.mocked(Repository);
+let args: MallDetailArgs;
+
+function PageUnderTest() {
+  return <MallDetailPage {...args} />;
+}
+
+const sku = (id: number, stock: number, attrs: Array<[string, string]>) => ({
+  id,
+  stock,
+  price: 2299.0,
+  referencePrice: 2599.0,
+  name: `sku${id}`,
+  banner: '',
+  attrs: attrs.map(([attrName, attrValueName], i) => ({
+    attrId: i,
+    attrValueId: id,
+    attrName,
+    attrValueName,
+  })),
+});
+
+function product(skuList: ReturnType<typeof sku>[], stock = 40) {
+  return new MallDetailData().fromJson({
+    skuList,
+    spu: {
+      tagList: [],
+      price: 2299.0,
+      name: 'Switch',
+      banner: '',
+      description: '<p>七英寸</p>',
+      id: 2006,
+      originPrice: 2599.0,
+      stock,
+      imageList: [],
+    },
+  });
+}
+
+const CONSOLE = () =>
+  product([
+    sku(20061, 20, [
+      ['颜色', '白色'],
+      ['版本', '日版'],
+    ]),
+    sku(20063, 20, [
+      ['颜色', '红色'],
+      ['版本', '港版'],
+    ]),
+  ]);
+
+const item = (withdrawStatus: number) =>
+  Object.assign(new StockListDataList(), {
+    id: 880001n,
+    recordId: 9007199254740995n,
+    withdrawStatus,
+    recyclePrice: '1609.00',
+    giftPrice: '88.00',
+  });
+
+function open(flags: Partial<MallDetailArgs> = {}) {
+  const stockItem = flags.isExchange || flags.isWithdraw ? item(1) : null;
+  args = {
+    spuId: '2006',
+    isExchange: false,
+    isWithdraw: false,
+    isHiddenBottom: false,
+    stockListDataListitemModel: stockItem,
+    ...flags,
+  };
+  const view = renderWithProviders(<TestNavigatorHost />);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = navigator.pushNamed('/mall_detail_page');
+  });
+  return { ...view, closed };
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+beforeAll(() => {
+  Element.prototype.setPointerCapture ??= () => {};
+});
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  repo.getMallDetailData.mockResolvedValue(CONSOLE());
+  repo.exchangeBackpack.mockResolvedValue(null);
+  repo.arrivalNotice.mockResolvedValue({} as never);
+});
+afterEach(() => act(() => resetNavigator()));
+
+describe('MallDetailPage modes', { timeout: 15_000 }, () => {
+  it.each([
+    ['buy', {}, ['buyButton'], null],
+    ['view only', { isHiddenBottom: true }, [], null],
+    ['exchange', { isExchange: true }, ['exchangeButton', 'pickUpButton'], 'exchange-bottom-sheet'],
+    ['pick-up', { isWithdraw: true }, ['exchangeButton', 'pickUpButton'], 'skuDialog'],
+    [
+      'exchange and pick-up',
+      { isExchange: true, isWithdraw: true },
+      ['exchangeButton', 'pickUpButton'],
+      null,
+    ],
+    ['pick-up without a bar', { isWithdraw: true, isHiddenBottom: true }, [], 'skuDialog'],
+  ] as const)('%s: the bar and what opens by itself', async (_, flags, buttons, opens) => {
+    open(flags);
+    expect(await screen.findByTestId('mallDetailHeader')).toBeInTheDocument();
+    expect(['buyButton', 'exchangeButton', 'pickUpButton'].filter(shown)).toEqual(buttons);
+    if (opens === 'skuDialog')
+      await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
+    else if (opens) expect(await screen.findByTestId(opens)).toBeInTheDocument();
+    else {
+      expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull();
+      expect(screen.queryByTestId('skuDialog')).toBeNull();
+    }
+  });
+
+  it('shows the header and the description once loaded', async () => {
+    open();
+    expect(await screen.findByTestId('mallDetailPrice')).toHaveTextContent('2,299.00');
+    expect(screen.getByTestId('mallDetailStock')).toHaveTextContent('库存: 40');
+    expect(screen.getByTestId('productDescription')).toHaveTextContent('七英寸');
+    expect(repo.getMallDetailData).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the title bar after a failed load', async () => {
+    repo.getMallDetailData.mockRejectedValueOnce(new Error('Network Error'));
+    open();
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('[mall] product not loaded', expect.any(Error)),
+    );
+    expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
+    expect(screen.getByText('商品详情')).toBeInTheDocument();
+  });
+
+  it('a product without SKUs shows no price row and opens an empty choice', async () => {
+    repo.getMallDetailData.mockResolvedValue(product([]));
+    const { user } = open();
+    await screen.findByTestId('mallDetailHeader');
+    expect(shown('mallDetailPrice')).toBe(false);
+    await user.click(screen.getByTestId('buyButton'));
+    expect(screen.getByTestId('skuDialogGoOn')).toBeDisabled();
+  });
+
+  it('each purchase event lowers the shown stock by one', async () => {
+    open();
+    await screen.findByTestId('mallDetailStock');
+    act(() => {
+      Application.eventBus.fire(new RefreshShopDtailPageEvent());
+      Application.eventBus.fire(new RefreshShopDtailPageEvent());
+    });
+    await waitFor(() => expect(screen.getByTestId('mallDetailStock')).toHaveTextContent('库存: 38'));
+  });
+
+  it('buying asks for a signed-in user first', async () => {
+    vi.mocked(isLogin).mockReturnValueOnce(false);
+    const { user } = open();
+    await user.click(await screen.findByTestId('buyButton'));
+    expect(screen.queryByTestId('skuDialog')).toBeNull();
+    await user.click(screen.getByTestId('buyButton'));
+    await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
+  });
+});
+
+describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
+  it('a confirmed exchange sends the record once, toasts and closes the page for its opener to refresh', async () => {
+    const { user, closed } = open({ isExchange: true });
+    await user.click(await screen.findByTestId('exchange-confirm'));
+    expect(await closed).toBe('page_refresh');
+    expect(repo.exchangeBackpack).toHaveBeenCalledTimes(1);
+    expect(repo.exchangeBackpack).toHaveBeenCalledWith([9007199254740995n]);
+    expect(simpleToast).toHaveBeenCalledWith('兑换成功');
+  });
+
+  it('a failed exchange says so and keeps the page', async () => {
+    repo.exchangeBackpack.mockRejectedValueOnce(new Error('Network Error'));
+    const { user } = open({ isExchange: true });
+    await user.click(await screen.findByTestId('exchange-confirm'));
+    expect(await screen.findByText('服务器开小差啦，请稍后再试')).toBeInTheDocument();
+    expect(screen.getByTestId('mallDetailPage')).toBeInTheDocument();
+  });
+
+  it('an item not yet in stock offers the arrival notice instead of the SKU dialog', async () => {
+    args = {
+      spuId: '2005',
+      isExchange: true,
+      isWithdraw: true,
+      isHiddenBottom: false,
+      stockListDataListitemModel: item(0),
+    };
+    const { user } = renderWithProviders(<TestNavigatorHost />);
+    act(() => void navigator.pushNamed('/mall_detail_page'));
+    const button = await screen.findByTestId('pickUpButton');
+    expect(button).toHaveTextContent('到货提醒');
+    await user.click(button);
+    expect(await screen.findByText('正在补货中哦~')).toBeInTheDocument();
+    await user.click(screen.getByText('到货通知'));
+    await waitFor(() => expect(repo.arrivalNotice).toHaveBeenCalledWith('880001'));
+    expect(simpleToast).toHaveBeenCalledWith('成功订阅到货通知，到货会后及时通知您');
+    expect(screen.queryByTestId('skuDialog')).toBeNull();
+  });
+});
+
+describe('skuJsonOf', () => {
+  it('keys each SKU by its values and lists each attribute’s values once, in first-seen order', () => {
+    const json = skuJsonOf(
+      product([
+        sku(1, 1, [
+          ['颜色', '白'],
+          ['版本', '日'],
+        ]),
+        sku(2, 1, [
+          ['颜色', '红'],
+          ['版本', '日'],
+        ]),
+        sku(3, 1, [
+          ['颜色', '白'],
+          ['版本', '港'],
+        ]),
+      ]).skuList,
+    );
+    expect(json.goods).toEqual([
+      { attrName: '颜色', attrValueNames: ['白', '红'] },
+      { attrName: '版本', attrValueNames: ['日', '港'] },
+    ]);
+    expect((json.skus as Array<{ id: bigint }>).map((s) => s.id)).toEqual([1n, 2n, 3n]);
+  });
+
+  it('gives a SKU without attributes the empty key and no attributes', () => {
+    const json = skuJsonOf(product([sku(1, 1, [])]).skuList);
+    expect(json.goods).toEqual([]);
+    expect((json.skus as Array<{ sku: string }>)[0]!.sku).toBe('');
+  });
+});
