@@ -112,15 +112,8 @@ test.describe('web page', () => {
   test('a swipe from the left edge over the page closes it', async ({ openApp, page, stub }) => {
     await stub.reset('no_splash');
     const screens = new Screens(page);
-    await openApp({
-      settings: {
-        private_agree: '1',
-        splash_link: `${stub.url}/static/docs/activity.html`,
-        splash_name: '夏日欧皇季',
-      },
-    });
+    await screens.openWithAdLink(openApp, `${stub.url}/static/docs/activity.html`);
     const frame = screens.webPage.getByTestId('webViewFrame');
-    await expect(frame).toBeVisible();
     const layer = page.locator('[data-testid="routePage"][data-top="true"]');
     await layer.evaluate((element) =>
       Promise.all(element.getAnimations().map((animation) => animation.finished)),
@@ -149,8 +142,7 @@ test.describe('web page', () => {
     await page.clock.install();
     const screens = new Screens(page);
     const address = `${stub.url}/static/docs/activity.html`;
-    await openApp({ settings: { private_agree: '1', splash_link: address, splash_name: '夏日欧皇季' } });
-    await expect(screens.webPage.getByTestId('webViewFrame')).toBeVisible();
+    await screens.openWithAdLink(openApp, address);
     const appUrl = page.url();
     const frame = await screens.webFrame();
     await expect.poll(() => frame.url()).toBe(address);
@@ -182,15 +174,8 @@ test.describe('web page', () => {
   }) => {
     await stub.reset('no_splash');
     const screens = new Screens(page);
-    await openApp({
-      settings: {
-        ...SIGNED_IN_SETTINGS,
-        splash_link: `${stub.url}/static/docs/activity.html`,
-        splash_name: '夏日欧皇季',
-      },
-    });
+    await screens.openWithAdLink(openApp, `${stub.url}/static/docs/activity.html`, SIGNED_IN_SETTINGS);
     const frameElement = screens.webPage.getByTestId('webViewFrame');
-    await expect(frameElement).toBeVisible();
     const appOrigin = new URL(page.url()).origin;
     const startCalls = async () =>
       (await stub.requests()).filter((r) => r.path === '/quarn-vat/advertisement/v1/screen-open').length;
