@@ -1,14 +1,14 @@
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
-import { expectToast, openRoute, OrderPages } from './support/account_pages';
+import { expectToast, MyTab, openRoute, OrderPages } from './support/account_pages';
 
 const SHIPPED = '9007199254740993';
 
 test('an order goes from 待收货 to 已完成 with 确认收货', async ({ openApp, page, stub }) => {
   await openApp({ settings: SIGNED_IN_SETTINGS });
-  await expect(page.getByTestId('tabbarPage')).toBeVisible();
-  await openRoute(page, '/order_page', { orderIndex: 2 });
-  const orders = new OrderPages(page);
+  const my = new MyTab(page);
+  await my.open();
+  const orders = await my.openOrders(2);
   await expect(orders.tab(2)).toHaveAttribute('aria-selected', 'true');
   await expect(orders.order(SHIPPED)).toContainText('确认收货');
 

@@ -146,7 +146,7 @@ describe('the route table', () => {
     expect((route.page.readProps() as { viewmodel: unknown }).viewmodel).toBe(addressModel);
   });
 
-  it.each([['/'], ['/info_edit'], ['/order_page']])(
+  it.each([['/'], ['/info_edit'], ['/order_page'], ['/login'], ['/quick_pass'], ['/verification_code']])(
     'opens the page of %s itself, not the fallback page',
     (name) => {
       expect(RouterManager.generateRoute({ name, arguments: { orderIndex: 0 } }).page.component).not.toBe(

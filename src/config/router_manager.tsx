@@ -167,8 +167,18 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/stock/stock_page'),
       carriesSettings: true,
     }),
-    route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
-    route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
+    route({
+      name: '/login',
+      page: 'LoginPage',
+      load: () => import('@/ui/login/login_page'),
+      carriesSettings: true,
+    }),
+    route({
+      name: '/quick_pass',
+      page: 'QuickPassPage',
+      load: () => import('@/ui/login/quick_pass'),
+      carriesSettings: true,
+    }),
     route<WebViewPageProps>({
       name: '/web_view',
       page: 'WebViewPage',
@@ -179,6 +189,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<VerificationCodeArgs>({
       name: '/verification_code',
       page: 'VerificationCode',
+      load: () => import('@/ui/login/verification_code'),
       readProps: (a) => ({ phoneNum: text(a, 'phoneNum') }),
     }),
     route<OpenBoxDetailArgs>({
