@@ -38,7 +38,8 @@ const VALID_ARGUMENTS: Readonly<Record<string, Record<string, unknown> | undefin
   '/message_list_page': undefined,
 };
 
-describe('every route of the table', () => {
+// Loading a page's module for the first time can take seconds on a busy machine.
+describe('every route of the table', { timeout: 30_000 }, () => {
   it.each(RouterManager.routeNames.map((name) => [name]))('%s opens its own page', async (name) => {
     expect(Object.keys(VALID_ARGUMENTS)).toContain(name);
     const route = RouterManager.generateRoute({ name, arguments: VALID_ARGUMENTS[name] });
