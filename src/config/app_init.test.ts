@@ -38,7 +38,9 @@ vi.mock('@/platform/preferences', () => ({
   removePreference: vi.fn(async () => undefined),
 }));
 vi.mock('@/common/toast_host', () => ({ installLoadingStyle: platform.installLoadingStyle }));
-vi.mock('@/common/refresh', () => ({ installRefreshDefaults: platform.installRefreshDefaults }));
+vi.mock('@/common/refresh/refresh_defaults', () => ({
+  installRefreshDefaults: platform.installRefreshDefaults,
+}));
 vi.mock('antd-mobile', () => ({
   unstableSetRender: platform.unstableSetRender,
   setDefaultConfig: platform.setDefaultConfig,

@@ -1,7 +1,7 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
-import { installRefreshDefaults } from '@/common/refresh';
+import { installRefreshDefaults } from '@/common/refresh/refresh_defaults';
 import { installLoadingStyle } from '@/common/toast_host';
 import { Application } from '@/const/application';
 import { isAndroid, isIos, readPackageInfo } from '@/platform/app';
