@@ -108,13 +108,13 @@ test('the browser back goes through the one back handler', async ({ openApp, pag
       return handleBack();
     };
   });
-  await nav.push('/quick_pass');
-  await expect(nav.top).toHaveAttribute('data-route-name', '/quick_pass');
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
 
   await page.goBack();
 
   await expect(nav.top).toHaveAttribute('data-route-name', '/');
-  await expect.poll(() => nav.result('/quick_pass')).toBeNull();
+  await expect.poll(() => nav.result('/set_proxy')).toBeNull();
   expect(await page.evaluate(() => window.__backCalls)).toBe(1);
   // The sentinel is back, so the next browser back is the app's again.
   await page.waitForFunction(

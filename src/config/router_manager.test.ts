@@ -123,7 +123,7 @@ const table: [string, Record<string, unknown> | undefined, string, object, boole
 
 describe('the route table', () => {
   it('knows every page name once', () => {
-    expect(RouterManager.routeNames).toHaveLength(26);
+    expect(new Set(RouterManager.routeNames).size).toBe(RouterManager.routeNames.length);
     expect(new Set(table.map(([name]) => name))).toEqual(new Set(RouterManager.routeNames));
   });
 
@@ -146,7 +146,7 @@ describe('the route table', () => {
     expect((route.page.readProps() as { viewmodel: unknown }).viewmodel).toBe(addressModel);
   });
 
-  it.each([['/'], ['/info_edit'], ['/order_page']])(
+  it.each([['/'], ['/info_edit'], ['/order_page'], ['/login'], ['/quick_pass'], ['/verification_code']])(
     'opens the page of %s itself, not the fallback page',
     (name) => {
       expect(RouterManager.generateRoute({ name, arguments: { orderIndex: 0 } }).page.component).not.toBe(

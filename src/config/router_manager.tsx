@@ -144,9 +144,13 @@ function route<P extends object>({
   return [name, { page, component, readProps: readProps ?? none, carriesSettings }];
 }
 
-/** With its start tab, so the shell and that tab appear in one frame. */
+/**
+ * With its start tab, so the shell and that tab appear in one frame. The tab's page is fetched side by
+ * side with the shell, not after the shell's chunk and its imports have arrived.
+ */
 function loadTabbar() {
-  return import('@/ui/tabbar').then((module) =>
+  const startTab = import('@/ui/tabbar/tabs').then((tabs) => tabs.TABS[tabs.HOME_TAB]?.page.preload());
+  return Promise.all([import('@/ui/tabbar'), startTab.catch(() => undefined)]).then(([module]) =>
     module.preloadStartTab().then(
       () => module,
       (error: unknown) => {
@@ -167,8 +171,18 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/stock/stock_page'),
       carriesSettings: true,
     }),
-    route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
-    route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
+    route({
+      name: '/login',
+      page: 'LoginPage',
+      load: () => import('@/ui/login/login_page'),
+      carriesSettings: true,
+    }),
+    route({
+      name: '/quick_pass',
+      page: 'QuickPassPage',
+      load: () => import('@/ui/login/quick_pass'),
+      carriesSettings: true,
+    }),
     route<WebViewPageProps>({
       name: '/web_view',
       page: 'WebViewPage',
@@ -179,6 +193,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<VerificationCodeArgs>({
       name: '/verification_code',
       page: 'VerificationCode',
+      load: () => import('@/ui/login/verification_code'),
       readProps: (a) => ({ phoneNum: text(a, 'phoneNum') }),
     }),
     route<OpenBoxDetailArgs>({
