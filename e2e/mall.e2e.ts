@@ -142,7 +142,7 @@ test.describe('mall', () => {
     const requests = await stub.requests();
     expect(requests[0]?.path).toBe('/quarn-vat/market/spu/2006');
     const prepare = requests.filter((r) => r.path === '/quarn-vat/market/order/prepare');
-    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toHaveLength(1);
+    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toEqual(['20063']);
   });
 
   test('a sold-out value cannot be chosen', async ({ openApp, page }) => {
@@ -157,6 +157,29 @@ test.describe('mall', () => {
     await soldOut.click({ force: true });
     await expect(soldOut).toHaveAttribute('aria-pressed', 'false');
     await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t海盐椰椰');
+  });
+
+  test('from the stock tab, 提货 opens the SKU dialog by itself and hands the SKU and record to the pick-up', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const stock = new StockRows(page);
+    const mall = new Mall(page);
+    await stock.openTab();
+    await stock.row('880001').getByTestId('stockRowWithdraw').click();
+    await expect(mall.skuDialog).toBeVisible();
+    await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveCount(0);
+    await mall.skuValue('款式', '金牛座').click();
+    await mall.skuDialog.getByTestId('skuDialogGoOn').click();
+    await expect(page.getByTestId('withdrawPreviewPage')).toBeVisible();
+    const prepares = (await stub.requests()).filter((r) =>
+      r.path.startsWith('/quarn-vat/userBox/prepareWithdraw/'),
+    );
+    expect(prepares.map((r) => [r.path, r.query])).toEqual([
+      ['/quarn-vat/userBox/prepareWithdraw/880001', 'skuId=20012&recordId=880001'],
+    ]);
   });
 
   test('from the stock tab, 兑换 exchanges the item on its product page and the row goes', async ({
