@@ -7,10 +7,6 @@ export type SkuKeyPart = readonly [position: number, value: string];
 // of one attribute never meets the same text of another, and ("a;b", "c") stays apart from ("a", "b;c").
 const escapeValue = (value: string) => value.replace(/[\\;]/g, (c) => `\\${c}`);
 
-function unescapeValue(text: string): string {
-  return text.replace(/\\(.)/g, '$1');
-}
-
 /**
  * The m-long vectors with n ones, in the order the SKU collection walks them:
  * for m = 4, n = 2 that is 1100, 1010, 0110, 1001, 0101, 0011.
