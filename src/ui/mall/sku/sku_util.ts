@@ -118,13 +118,21 @@ export class SkuCollection {
 
   /** The aggregate of the SKUs, in SKU order, holding every part of `key` at its place; null for none. */
   private sumPart(key: string): SkuModel | null {
-    this.keyed ??= [...this.whole].map(([whole, sku]) => ({ sku, parts: encodedParts(whole) }));
-    const wanted = encodedParts(key).map((part) => [Number(part.slice(0, part.indexOf(':'))), part] as const);
+    if (this.keyed === null) {
+      const keyed: KeyedSku[] = [];
+      for (const [whole, sku] of this.whole) keyed.push({ sku, parts: encodedParts(whole) });
+      this.keyed = keyed;
+    }
+    const wanted = encodedParts(key);
+    const places = wanted.map((part) => Number(part.slice(0, part.indexOf(':'))));
     const sums = new Map<string, SkuModel>();
+    // Plain loops: this runs over every SKU of a big product on the tap that clears a value.
     for (const { sku, parts } of this.keyed) {
       // Only a proper part of a SKU's key counts, as the collection of all parts would have it.
       if (wanted.length >= parts.length) continue;
-      if (wanted.every(([place, part]) => parts[place] === part)) add2SKUResult(sums, key, sku);
+      let holds = true;
+      for (let i = 0; i < wanted.length && holds; i += 1) holds = parts[places[i]!] === wanted[i];
+      if (holds) add2SKUResult(sums, key, sku);
     }
     return sums.get(key) ?? null;
   }
