@@ -32,8 +32,8 @@ test('returning to "/" from three pages deep finds the tab shell, with a print a
   await nav.open(openApp, SIGNED_IN_SETTINGS);
   await nav.push('/login');
   await nav.push('/recharge');
-  await nav.push('/message_list_page');
-  await expect(nav.top).toHaveAttribute('data-route-name', '/message_list_page');
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
   const before = consoleMessages().length;
 
   await page.evaluate(() => window.__tovimar!.navigator.popUntilRoot());
@@ -86,15 +86,13 @@ test('a covered page keeps its scroll position', async ({ openApp, page }) => {
     layer.scrollTop = 900;
   });
 
-  await nav.push('/message_list_page');
-  await expect(nav.top).toHaveAttribute('data-route-name', '/message_list_page');
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
   await expect(stock).toHaveAttribute('data-covered', 'true');
   await nav.pop();
 
   await expect(nav.top).toHaveAttribute('data-route-name', '/stock_page');
-  await expect(page.locator('[data-testid="routePage"][data-route-name="/message_list_page"]')).toHaveCount(
-    0,
-  );
+  await expect(page.locator('[data-testid="routePage"][data-route-name="/set_proxy"]')).toHaveCount(0);
   expect(await stock.evaluate((layer) => layer.scrollTop)).toBe(900);
 });
 
@@ -110,13 +108,13 @@ test('the browser back goes through the one back handler', async ({ openApp, pag
       return handleBack();
     };
   });
-  await nav.push('/quick_pass');
-  await expect(nav.top).toHaveAttribute('data-route-name', '/quick_pass');
+  await nav.push('/set_proxy');
+  await expect(nav.top).toHaveAttribute('data-route-name', '/set_proxy');
 
   await page.goBack();
 
   await expect(nav.top).toHaveAttribute('data-route-name', '/');
-  await expect.poll(() => nav.result('/quick_pass')).toBeNull();
+  await expect.poll(() => nav.result('/set_proxy')).toBeNull();
   expect(await page.evaluate(() => window.__backCalls)).toBe(1);
   // The sentinel is back, so the next browser back is the app's again.
   await page.waitForFunction(

@@ -7,7 +7,9 @@
 //  - the longest main-thread block while a 2 MB reply is decoded by the app's
 //    worker decode, against JSON.parse on the main thread, as a ratio;
 //  - the SKU choice of a product of 4 attributes x 6 values (1,296 SKUs): its
-//    collection with the first values chosen, plus one matching pass after a tap.
+//    collection with the first values chosen, plus one matching pass after a tap;
+//  - the prize overlay's 7 s show at 4x CPU slowdown: frames drawn and the longest
+//    main-thread task, beside the same figures for an empty animated page.
 /* global window, document, requestAnimationFrame, MutationObserver -- used by functions that run in the page */
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -52,15 +54,41 @@ async function buildBare(outDir) {
 
 const DECODE_ENTRY = join(root, 'src/generated/json/base/lossless_json.ts');
 
-async function buildBenchPage(name, outDir) {
+async function buildBenchPage(name, outDir, { publicDir = false } = {}) {
   // The app's own config (alias, worker format), rooted at the bench page.
   await build({
     configFile: join(root, 'vite.config.ts'),
     root: join(root, `scripts/bench/${name}`),
     base: './',
     logLevel: 'warn',
+    // Pages that draw the app's pictures take its public folder along.
+    ...(publicDir ? { publicDir: join(root, 'public') } : {}),
     build: { outDir, emptyOutDir: true },
   });
+}
+
+const PRIZE_ENTRY = join(root, 'src/ui/box/open_box_detail/prize_overlay.tsx');
+
+/** Frames and the longest task while the page animates for 7 s, on a phone-sized fresh page. */
+async function prizeShow(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__prizeBench === 'function');
+    // Two frames, so the page's first render is over before the measure starts.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // The first show runs cold code and lays out its texts for the first time; a repeat is "再开一个".
+    const first = await page.evaluate(() => window.__prizeBench());
+    const repeat = await page.evaluate(() => window.__prizeBench());
+    return { first, repeat };
+  } finally {
+    await context.close();
+  }
 }
 
 async function decodeBlocking(browser, url) {
@@ -237,6 +265,31 @@ async function main() {
       console.log(`  collection + first values  ${ms(median(runs.map((r) => r.build)))}`);
       console.log(`  one matching pass          ${ms(median(runs.map((r) => r.match)))}`);
       console.log(`  total                      ${ms(median(totals))}  [${totals.map(ms).join(', ')}]`);
+    }
+    if (existsSync(PRIZE_ENTRY)) {
+      const prizeDir = join(work, 'prize');
+      await buildBenchPage('prize', prizeDir, { publicDir: true });
+      const prize = await serveDir(prizeDir);
+      servers.push(prize);
+      const overlayRuns = [];
+      const emptyRuns = [];
+      for (let i = 0; i < 3; i += 1) {
+        overlayRuns.push(await prizeShow(browser, prize.url));
+        emptyRuns.push(await prizeShow(browser, `${prize.url}?empty`));
+      }
+      const frames = (runs, show) => median(runs.map((r) => r[show].frames));
+      const longest = (runs, show) => median(runs.map((r) => r[show].longestTask));
+      const line = (label, runs, show) =>
+        console.log(`  ${label}${frames(runs, show)} frames, longest task ${ms(longest(runs, show))}`);
+      console.log(
+        `Prize overlay, its 7 s show (${CPU_SLOWDOWN}x CPU slowdown, median of 3; 0 ms: no task over 50 ms):`,
+      );
+      line('overlay, first show   ', overlayRuns, 'first');
+      line('overlay, repeat show  ', overlayRuns, 'repeat');
+      line('empty animated page   ', emptyRuns, 'first');
+      console.log(
+        `  frames overlay/empty  first ${(frames(overlayRuns, 'first') / frames(emptyRuns, 'first')).toFixed(2)}, repeat ${(frames(overlayRuns, 'repeat') / frames(emptyRuns, 'repeat')).toFixed(2)}`,
+      );
     }
   } finally {
     await browser?.close();

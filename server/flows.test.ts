@@ -331,6 +331,17 @@ describe('profile, addresses and notifications', () => {
     expect(data<{ avatar: string }>(await call('GET', '/quarn-vat/user/detail')).avatar).toBe(answer.avatar);
   });
 
+  it.each([
+    ['PNG bytes sent as JPEG', [0x89, 0x50, 0x4e, 0x47], 'image/jpeg'],
+    ['WebP bytes sent as JPEG', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'image/jpeg'],
+    ['JPEG bytes sent as PNG', [0xff, 0xd8, 0xff, 0xe0], 'image/png'],
+  ])('refuses an avatar whose media type does not match its bytes: %s', async (_, bytes, type) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'avatar1.jpg');
+    const reply = await call('PUT', '/quarn-vat/user/avatar', { raw: form });
+    expect(reply.json).toMatchObject({ success: false, message: '图片格式与内容不符' });
+  });
+
   it('refuses an upload that is not an image', async () => {
     const form = new FormData();
     form.append('file', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), '../../evil.sh');

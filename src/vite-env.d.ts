@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_GETUI_APP_ID?: string;
   readonly VITE_GETUI_APP_KEY?: string;
   readonly VITE_GETUI_APP_SECRET?: string;
+  /** The slide captcha's application key (20 upper-case letters and digits), issued by the captcha service. */
+  readonly VITE_ALIYUN_CAPTCHA_APP_KEY?: string;
+  /** The carrier one-click login business id (32 lower-case hex digits), issued by the one-click service. */
+  readonly VITE_ONE_CLICK_BUSINESS_ID?: string;
 }
 
 interface ImportMeta {

@@ -16,6 +16,16 @@ const IMAGE_EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+// The first bytes of each accepted format; an upload must be what its media type says.
+const IMAGE_SIGNATURES: Record<string, (bytes: Uint8Array) => boolean> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  'image/gif': (b) => String.fromCharCode(...b.subarray(0, 4)) === 'GIF8',
+  'image/webp': (b) =>
+    String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' &&
+    String.fromCharCode(...b.subarray(8, 12)) === 'WEBP',
+};
+
 function signIn(state: State) {
   const token = `stub-token-${nextId(state, 'token')}`;
   state.tokens.add(token);
@@ -150,8 +160,10 @@ export function registerAccountRoutes(router: Router): void {
       if (!extension) throw new ApiError(BAD_REQUEST, '仅支持 JPG、PNG、GIF、WEBP 图片');
       if (file.size === 0 || file.size > AVATAR_MAX_BYTES)
         throw new ApiError(BAD_REQUEST, '图片大小需在 5MB 以内');
+      const bytes = Buffer.from(await file.arrayBuffer());
+      if (!IMAGE_SIGNATURES[mediaType]?.(bytes)) throw new ApiError(BAD_REQUEST, '图片格式与内容不符');
       const name = `avatar-${nextId(ctx.state, 'upload')}.${extension}`;
-      ctx.state.uploads.set(name, { contentType: mediaType, bytes: Buffer.from(await file.arrayBuffer()) });
+      ctx.state.uploads.set(name, { contentType: mediaType, bytes });
       ctx.state.user.avatar = staticUrl(ctx.state, `uploads/${name}`);
       return { avatar: ctx.state.user.avatar, status: 1 };
     },

@@ -146,10 +146,14 @@ describe('the route table', () => {
     expect((route.page.readProps() as { viewmodel: unknown }).viewmodel).toBe(addressModel);
   });
 
-  it('shows the fallback page for pages that are not built yet, and the built ones themselves', () => {
-    expect(RouterManager.generateRoute({ name: '/login' }).page.component).toBe(FallbackPage);
-    expect(RouterManager.generateRoute({ name: '/' }).page.component).not.toBe(FallbackPage);
-  });
+  it.each([['/'], ['/info_edit'], ['/order_page'], ['/login'], ['/quick_pass'], ['/verification_code']])(
+    'opens the page of %s itself, not the fallback page',
+    (name) => {
+      expect(RouterManager.generateRoute({ name, arguments: { orderIndex: 0 } }).page.component).not.toBe(
+        FallbackPage,
+      );
+    },
+  );
 
   it.each([['/unknown'], ['/Login'], ['/login/'], ['toString'], ['constructor'], [''], [undefined]])(
     'opens the fallback page without settings for %o',

@@ -167,8 +167,18 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/stock/stock_page'),
       carriesSettings: true,
     }),
-    route({ name: '/login', page: 'LoginPage', carriesSettings: true }),
-    route({ name: '/quick_pass', page: 'QuickPassPage', carriesSettings: true }),
+    route({
+      name: '/login',
+      page: 'LoginPage',
+      load: () => import('@/ui/login/login_page'),
+      carriesSettings: true,
+    }),
+    route({
+      name: '/quick_pass',
+      page: 'QuickPassPage',
+      load: () => import('@/ui/login/quick_pass'),
+      carriesSettings: true,
+    }),
     route<WebViewPageProps>({
       name: '/web_view',
       page: 'WebViewPage',
@@ -179,11 +189,13 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<VerificationCodeArgs>({
       name: '/verification_code',
       page: 'VerificationCode',
+      load: () => import('@/ui/login/verification_code'),
       readProps: (a) => ({ phoneNum: text(a, 'phoneNum') }),
     }),
     route<OpenBoxDetailArgs>({
       name: '/open_box_detail',
       page: 'OpenBoxDtailPage',
+      load: () => import('@/ui/box/open_box_detail'),
       readProps: (a) => ({
         dataList: list(a, 'dataList'),
         boxindex: wholeNumber(a, 'boxindex'),
@@ -250,7 +262,7 @@ function buildTable(): ReadonlyMap<string, TableRow> {
         skuDescription: text(a, 'skuDescription'),
       }),
     }),
-    route({ name: '/info_edit', page: 'InfoEditPage' }),
+    route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
     route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
     route({
       name: '/withdrawal_and_exchangePage',
@@ -272,14 +284,20 @@ function buildTable(): ReadonlyMap<string, TableRow> {
     route<OrderPageArgs>({
       name: '/order_page',
       page: 'OrderPage',
+      load: () => import('@/ui/order/order_page'),
       readProps: (a) => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
     }),
     route<OrderDetailArgs>({
       name: '/order_detail_page',
       page: 'OrderDetailPage',
+      load: () => import('@/ui/order/order_detail'),
       readProps: (a) => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
     }),
-    route({ name: '/change_nickname', page: 'ChangeNickNamePage' }),
+    route({
+      name: '/change_nickname',
+      page: 'ChangeNickNamePage',
+      load: () => import('@/ui/account/change_nickname'),
+    }),
     // "isInit", which the my page passes, is not read.
     route({
       name: '/set_proxy',
@@ -287,7 +305,12 @@ function buildTable(): ReadonlyMap<string, TableRow> {
       load: () => import('@/ui/proxy'),
       carriesSettings: true,
     }),
-    route({ name: '/message_list_page', page: 'MessageListPage', carriesSettings: true }),
+    route({
+      name: '/message_list_page',
+      page: 'MessageListPage',
+      load: () => import('@/ui/message/message_list'),
+      carriesSettings: true,
+    }),
   ]);
 }
 

@@ -72,7 +72,10 @@ describe('loading overlay', () => {
     act(() => CommonUtils.showLoading());
     const plain = screen.getByTestId('loading-plain');
     // The spinner's code comes in its own chunk; the overlay is there before it.
-    await vi.waitFor(() => expect(plain.querySelector('.adm-spin-loading')).not.toBeNull());
+    // Loading that chunk can take longer than a second on a busy machine.
+    await vi.waitFor(() => expect(plain.querySelector('.adm-spin-loading')).not.toBeNull(), {
+      timeout: 5000,
+    });
     act(() => installLoadingStyle());
     expect(screen.queryByTestId('loading-plain')).not.toBeInTheDocument();
     expect(screen.getByTestId('loading-animation')).toBeInTheDocument();

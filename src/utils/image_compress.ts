@@ -6,6 +6,8 @@ export interface CompressOptions {
   quality: number;
   /** Percent of the original width and height. */
   scalePercent: number;
+  /** The media type to write; by default the file's own where the canvas can write it. */
+  outputType?: string;
 }
 
 // Canvas can write these; anything else becomes JPEG.
@@ -22,7 +24,7 @@ function renamed(name: string, type: string): string {
  */
 export async function compressWithCanvas(
   file: File,
-  { quality, scalePercent }: CompressOptions,
+  { quality, scalePercent, outputType }: CompressOptions,
 ): Promise<File> {
   const bitmap = await createImageBitmap(file);
   try {
@@ -34,7 +36,7 @@ export async function compressWithCanvas(
     const context = canvas.getContext('2d');
     if (context === null) throw new Error('canvas 2d context is unavailable');
     context.drawImage(bitmap, 0, 0, width, height);
-    const type = WRITABLE_TYPES.has(file.type) ? file.type : 'image/jpeg';
+    const type = outputType ?? (WRITABLE_TYPES.has(file.type) ? file.type : 'image/jpeg');
     const blob = await new Promise<Blob>((resolve, reject) => {
       canvas.toBlob(
         (result) => (result === null ? reject(new Error('image encoding failed')) : resolve(result)),

@@ -26,21 +26,23 @@ export interface AlipayRechargeRequest {
   money: string;
   /** The chosen Alipay method's id, as text. */
   channelId: string;
-  /** What the payment is for: 2 checkout, 3 recharge, 4 pick-up. */
+  /** What the payment is for: 1 box, 2 checkout, 3 recharge, 4 pick-up. */
   purpose: StatusPurpose;
+  /** The order type: 4 for a box, 1 (the default) for everything else. */
+  type?: RechargeOrderType;
 }
 
 /**
  * Buys `money` in diamonds through Alipay and waits for the server to confirm it: a recharge order
- * (type 1), the installed check, the payment, then the status poll with `purpose`. Answers the paid
+ * (type 1 unless told), the installed check, the payment, then the status poll with `purpose`. Answers the paid
  * record, or null when a step ended the flow (each step has shown its own message: the server's,
  * "请安装支付宝" or the SDK's memo). Holds no lock: the caller makes sure it runs once per tap.
  */
 export async function rechargeByAlipay(
   wallet: PayModel,
-  { money, channelId, purpose }: AlipayRechargeRequest,
+  { money, channelId, purpose, type = RechargeOrderType.recharge }: AlipayRechargeRequest,
 ): Promise<OrderStatusData | null> {
-  const answer = await wallet.rechargeOrder(money, RechargeOrderType.recharge, channelId);
+  const answer = await wallet.rechargeOrder(money, type, channelId);
   if (answer === null) return null;
   const order = readRechargeOrder(answer);
   if (order === null) {

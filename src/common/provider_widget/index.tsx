@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useListenable, type ChangeNotifier } from '@/common/change_notifier';
 
 interface ModelScope {
@@ -8,8 +17,7 @@ interface ModelScope {
 
 const ModelScopeContext = createContext<ModelScope | null>(null);
 
-// Models whose ready callback has run. Development mode calls state initialisers twice and may
-// throw a first render away; keyed by the model, the callback still runs once.
+// Models whose ready callback has run; development mode runs effects twice, the callback still runs once.
 const readied = new WeakSet<ChangeNotifier>();
 
 export interface ProviderWidgetProps<M extends ChangeNotifier> {
@@ -17,7 +25,10 @@ export interface ProviderWidgetProps<M extends ChangeNotifier> {
   model: M;
   /** Builds the content; runs again on every notification of the model. */
   builder: (model: M) => ReactNode;
-  /** Runs once with the bound model, where screens start their first load. */
+  /**
+   * Runs once with the bound model, where screens start their first load; before the first frame is
+   * shown, so what it sets is what the user first sees.
+   */
   onModelReady?: (model: M) => void;
   /** Disposes the bound model when the binding leaves the screen. */
   autoDispose?: boolean;
@@ -45,15 +56,21 @@ export function ProviderWidget<M extends ChangeNotifier>({
   onModelReady,
   autoDispose = false,
 }: ProviderWidgetProps<M>) {
-  // Bound and made ready before the builder's first call, so what the ready callback sets shows in the
-  // first build; nothing listens yet, so a notification from it causes no extra build.
-  const [bound] = useState(() => {
-    if (!readied.has(model)) {
-      readied.add(model);
-      onModelReady?.(model);
-    }
-    return model;
-  });
+  const [bound] = useState(model);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ready = useRef(onModelReady);
+
+  // Made ready once the binding is on the screen, never during a render: React may throw a render
+  // away and redo it (a suspending neighbour, an update elsewhere meanwhile), and the screen's model of
+  // the discarded render would start a second first load.
+  useLayoutEffect(() => {
+    if (readied.has(bound)) return;
+    readied.add(bound);
+    if (ready.current === undefined) return;
+    ready.current(bound);
+    // What the callback set, notified or not, shows in the first frame.
+    rebuild();
+  }, [bound]);
   const parent = useContext(ModelScopeContext);
   const [scope] = useState<ModelScope>(() => ({ model: bound, parent }));
 

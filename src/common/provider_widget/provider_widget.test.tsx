@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { ProviderWidget, useProvidedModel } from '@/common/provider_widget';
 
@@ -90,24 +90,21 @@ describe.each([
     expect(first.disposeCalls).toBe(0);
   });
 
-  it('runs the ready callback before the first build: what it sets shows at once, its notification adds no build', () => {
+  it('runs the ready callback before the first frame: what it sets is what shows', () => {
     const model = new CounterModel();
-    const shown: number[] = [];
     const view = (
       <ProviderWidget
         model={model}
-        onModelReady={(bound) => bound.increment()}
-        builder={(bound) => {
-          shown.push(bound.count);
-          return <span data-testid="count">{bound.count}</span>;
+        onModelReady={(bound) => {
+          // Set without a notification, as a first load's flags are.
+          bound.count = 1;
         }}
+        builder={(bound) => <span data-testid="count">{bound.count}</span>}
       />
     );
     render(strict ? <StrictMode>{view}</StrictMode> : view);
     expect(model.count).toBe(1);
     expect(screen.getByTestId('count')).toHaveTextContent('1');
-    // StrictMode calls every render twice; neither sees the count before the callback.
-    expect(shown).toEqual(strict ? [1, 1] : [1]);
   });
 
   it.each([
@@ -133,6 +130,38 @@ it('rebuilds only the builder output when the model notifies', () => {
   expect(screen.getByRole('button', { name: 'count 2' })).toBeInTheDocument();
   expect(builds).toBe(before + 2);
   expect(created).toHaveLength(screenRenders);
+});
+
+it('starts one first load when React throws the first render away and redoes it', async () => {
+  // A neighbour that suspends once makes React discard the screen's first render, model and all.
+  let release!: () => void;
+  const pending = new Promise<void>((resolve) => (release = resolve));
+  let suspended = true;
+  function Neighbour() {
+    if (suspended) throw pending.then(() => (suspended = false));
+    return null;
+  }
+  function OwnModelScreen() {
+    const [model] = useState(() => new CounterModel());
+    created.push(model);
+    return (
+      <ProviderWidget model={model} onModelReady={ready} builder={(m) => <span>count {m.count}</span>} />
+    );
+  }
+  render(
+    <Suspense fallback="…">
+      <OwnModelScreen />
+      <Neighbour />
+    </Suspense>,
+  );
+  await act(async () => {
+    release();
+    await pending;
+  });
+
+  expect(await screen.findByText('count 0')).toBeInTheDocument();
+  expect(new Set(created).size).toBeGreaterThan(1);
+  expect(ready).toHaveBeenCalledTimes(1);
 });
 
 class OtherModel extends ChangeNotifier {}

@@ -1,9 +1,33 @@
 import { WebPlugin } from '@capacitor/core';
-import type { OneClickLoginPlugin, VerifyEnableResult } from './definitions';
+import type {
+  OneClickAnswer,
+  OneClickLoginPlugin,
+  OnePassLoginResult,
+  PreFetchNumberResult,
+  VerifyEnableResult,
+} from './definitions';
 
-/** A browser has no carrier network to verify against. */
+const UNAVAILABLE = { success: false, msg: 'one-click login is not available in a browser' };
+
+/** A browser has no carrier network: every step reports one-click login as unavailable. */
 export class OneClickLoginWeb extends WebPlugin implements OneClickLoginPlugin {
   async verifyEnable(): Promise<VerifyEnableResult> {
-    return { success: false, msg: 'one-click login is not available in a browser' };
+    return { ...UNAVAILABLE };
   }
+
+  async init(): Promise<OneClickAnswer> {
+    return { ...UNAVAILABLE };
+  }
+
+  async preFetchNumber(): Promise<PreFetchNumberResult> {
+    return { ...UNAVAILABLE };
+  }
+
+  async setUiConfig(): Promise<void> {}
+
+  async onePassLogin(): Promise<OnePassLoginResult> {
+    return { ...UNAVAILABLE };
+  }
+
+  async closeAuthPage(): Promise<void> {}
 }

@@ -4,7 +4,6 @@ import { HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import { jsonNumber } from '@/generated/json/base/json_value';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
 import {
@@ -12,7 +11,6 @@ import {
   PayMethod,
   SERVER_BUSY,
   type OpenBoxDeps,
-  type PayOutcome,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 
 vi.mock('@/service/repository', () => ({
@@ -46,7 +44,6 @@ const prize = (recordId: number) =>
   });
 
 function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = {}) {
-  const poll = { result: Promise.resolve<unknown>(null), cancel: vi.fn() };
   let confirmSheet: (method: number) => void = () => {};
   const wallet = {
     balanceData: balance === '' ? null : { balance: Number(balance) },
@@ -57,8 +54,6 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
       new RechargeMethodData().fromJson({ id: 1, name: '支付宝' }),
       new RechargeMethodData().fromJson({ id: 2, name: '微信' }),
     ]),
-    rechargeOrder: vi.fn(async () => ({ orderInfo: 'order-info', paymentId: jsonNumber('7001') })),
-    orderStatus: vi.fn(() => poll),
   };
   const deps = {
     wallet,
@@ -67,8 +62,7 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     choosePayment: vi.fn((_rows: object, onConfirm: (method: number) => void) => {
       confirmSheet = onConfirm;
     }),
-    isAlipayInstalled: vi.fn(async () => true),
-    payOrder: vi.fn(async (): Promise<PayOutcome> => ({ kind: 'paid' })),
+    payBoxByAlipay: vi.fn((_money: string, _channelId: string) => Promise.resolve(true)),
     openPage: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> => Promise.resolve()),
     playOpenSound: vi.fn(),
     pauseMusic: vi.fn(),
@@ -76,7 +70,7 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     showAlert: vi.fn(),
   } satisfies OpenBoxDeps;
   const model = new OpenBoxDetailPageModel(boxes, deps);
-  return { model, deps, wallet, poll, confirm: (method: number) => confirmSheet(method) };
+  return { model, deps, wallet, confirm: (method: number) => confirmSheet(method) };
 }
 
 beforeEach(() => {
@@ -195,80 +189,70 @@ describe('the opening', () => {
   });
 
   it.each([PayMethod.none, PayMethod.wechat])('sheet answer %i starts nothing', async (method) => {
-    const { model, wallet, confirm } = setUp({ balance: '10' });
+    const { model, deps, confirm } = setUp({ balance: '10' });
+    model.cashMethods = [new RechargeMethodData().fromJson({ id: 1, name: '支付宝' })];
     await model.openBox();
     confirm(method);
     await Promise.resolve();
-    expect(wallet.rechargeOrder).not.toHaveBeenCalled();
+    expect(deps.payBoxByAlipay).not.toHaveBeenCalled();
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 });
 
 describe('the Alipay path', () => {
   async function payFor(setup: ReturnType<typeof setUp>) {
-    setup.model.cashMethods = await setup.wallet.getCashMethods();
+    setup.model.cashMethods = (await setup.wallet.getCashMethods()) ?? [];
     await setup.model.openBox();
     setup.confirm(PayMethod.alipay);
   }
 
-  it('orders the pinned box, polls after Alipay says paid, and draws that box though the carousel moved', async () => {
+  it('pays the pinned box and draws it once confirmed, though the carousel moved meanwhile', async () => {
     const setup = setUp({ balance: '10' });
-    const { model, wallet, deps } = setup;
-    // The wallet confirms while its poll is still running.
-    setup.poll.result = new Promise(() => {});
-    let paid: () => void = () => {};
-    deps.payOrder.mockImplementation(
-      () => new Promise<PayOutcome>((resolve) => (paid = () => resolve({ kind: 'paid' }))),
-    );
+    let confirmed: (paid: boolean) => void = () => {};
+    setup.deps.payBoxByAlipay.mockImplementation(() => new Promise((resolve) => (confirmed = resolve)));
     await payFor(setup);
-    await vi.waitFor(() => expect(deps.payOrder).toHaveBeenCalledWith('order-info'));
-    expect(wallet.rechargeOrder).toHaveBeenCalledWith('50', 4, '1');
-    expect(wallet.orderStatus).not.toHaveBeenCalled();
+    expect(setup.deps.payBoxByAlipay).toHaveBeenCalledExactlyOnceWith('50', '1');
 
-    model.setBoxindex(1);
-    paid();
-    await vi.waitFor(() => expect(wallet.orderStatus).toHaveBeenCalledWith('7001', 1));
-    model.onAlipayOpenBox();
-    model.onAlipayOpenBox();
+    setup.model.setBoxindex(1);
+    confirmed(true);
 
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
     expect(repo.putBoxWinPrize).toHaveBeenCalledWith('101');
   });
 
-  it.each([
-    ['cancelled', { kind: 'cancelled', memo: '用户中途取消' } as PayOutcome],
-    ['failed', { kind: 'failed', memo: '支付失败' } as PayOutcome],
-  ])('a %s payment toasts its memo, polls nothing and draws nothing', async (_, outcome) => {
+  it('a payment that was not confirmed draws nothing', async () => {
     const setup = setUp({ balance: '10' });
-    setup.deps.payOrder.mockResolvedValue(outcome);
+    setup.deps.payBoxByAlipay.mockResolvedValue(false);
     await payFor(setup);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('memo' in outcome ? outcome.memo : ''));
-    expect(setup.wallet.orderStatus).not.toHaveBeenCalled();
-    setup.model.onAlipayOpenBox();
+    await vi.waitFor(() => expect(setup.deps.payBoxByAlipay).toHaveBeenCalled());
+    await Promise.resolve();
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 
-  it('without Alipay installed toasts "请安装支付宝" and pays nothing', async () => {
+  it('a second confirmation while one payment runs pays nothing more', async () => {
     const setup = setUp({ balance: '10' });
-    setup.deps.isAlipayInstalled.mockResolvedValue(false);
+    setup.deps.payBoxByAlipay.mockReturnValue(new Promise(() => {}));
     await payFor(setup);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('请安装支付宝'));
-    expect(setup.deps.payOrder).not.toHaveBeenCalled();
+    setup.confirm(PayMethod.alipay);
+    expect(setup.deps.payBoxByAlipay).toHaveBeenCalledOnce();
   });
 
-  it('a confirmation this page did not pay for draws nothing', () => {
-    const { model } = setUp();
-    model.onAlipayOpenBox();
-    expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
+  it('without a method named "支付宝" the Alipay answer starts nothing', async () => {
+    const setup = setUp({ balance: '10' });
+    await setup.model.openBox();
+    setup.confirm(PayMethod.alipay);
+    expect(setup.deps.payBoxByAlipay).not.toHaveBeenCalled();
   });
 
-  it('a poll that ends unpaid leaves nothing to draw on a later confirmation', async () => {
+  it('a confirmation after the page has gone draws nothing', async () => {
     const setup = setUp({ balance: '10' });
+    let confirmed: (paid: boolean) => void = () => {};
+    setup.deps.payBoxByAlipay.mockImplementation(() => new Promise((resolve) => (confirmed = resolve)));
     await payFor(setup);
-    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
+    setup.model.dispose();
+    confirmed(true);
     await Promise.resolve();
     await Promise.resolve();
-    setup.model.onAlipayOpenBox();
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import type { JsonObject } from '@/generated/json/base/json_value';
 import { Repository, type Int } from '@/service/repository';
 import { parseAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
@@ -29,30 +28,16 @@ export const PayMethod = { none: 0, diamonds: 1, alipay: 2, wechat: 3 } as const
 
 export const ALIPAY_NAME = '支付宝';
 export const WECHAT_NAME = '微信';
-const BOX_ORDER_TYPE = 4;
-const BOX_PURPOSE = 1;
 
 /** The system's own text for a failure the user can only retry later. */
 export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
 const EXCHANGED = '兑换成功';
-const INSTALL_ALIPAY = '请安装支付宝';
-
-/** How an Alipay payment ended. */
-export type PayOutcome = { kind: 'paid' } | { kind: 'cancelled' | 'failed'; memo: string };
-
-/** One running payment-status poll with its own stop. */
-export interface StatusPollHandle {
-  readonly result: Promise<unknown>;
-  cancel(): void;
-}
 
 /** What the page uses of the app-wide wallet. */
 export interface OpenBoxWallet {
   readonly balanceData: { balance: number } | null;
   getBalance(): Promise<void>;
   getCashMethods(): Promise<RechargeMethodData[] | null>;
-  rechargeOrder(money: string, type: typeof BOX_ORDER_TYPE, channelId: string): Promise<JsonObject | null>;
-  orderStatus(paymentId: string, purpose: typeof BOX_PURPOSE): StatusPollHandle;
 }
 
 /** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound and dialogs. */
@@ -65,8 +50,11 @@ export interface OpenBoxDeps {
     rows: { showAlipay: boolean; showWechat: boolean },
     onConfirm: (method: number) => void,
   ): void;
-  isAlipayInstalled(): Promise<boolean>;
-  payOrder(orderInfo: string): Promise<PayOutcome>;
+  /**
+   * Pays a box's price through Alipay and waits for this payment's own status poll: true once the
+   * server has confirmed it. Every step that ends the payment has shown its own message.
+   */
+  payBoxByAlipay(money: string, channelId: string): Promise<boolean>;
   /** Opens a page and settles with its result when it closes. */
   openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** The opening sound; the background music pauses for it. */
@@ -111,8 +99,6 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private drawing: Promise<void> | null = null;
   private paying: Promise<void> | null = null;
   private exchanging: Promise<boolean> | null = null;
-  /** The box whose price an Alipay payment is paying; drawn when that payment is confirmed. */
-  private paidBox: HomeListDataList | null = null;
 
   constructor(
     boxList: readonly HomeListDataList[],
@@ -324,32 +310,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runAlipay(box: HomeListDataList): Promise<void> {
     const method = this.cashMethods.find((m) => m.name === ALIPAY_NAME);
     if (!method) return;
-    const { wallet } = this.deps;
-    const order = await wallet.rechargeOrder(box.price, BOX_ORDER_TYPE, String(method.id));
-    if (!order || this.disposed) return;
-    if (!(await this.deps.isAlipayInstalled())) {
-      simpleToast(INSTALL_ALIPAY);
-      return;
-    }
-    const outcome = await this.deps.payOrder(String(order.orderInfo ?? ''));
-    if (outcome.kind !== 'paid') {
-      simpleToast(outcome.memo);
-      return;
-    }
-    // Polled only once Alipay says paid, so a slow payer still gets the draw.
-    this.paidBox = box;
-    const poll = wallet.orderStatus(String(order.paymentId ?? ''), BOX_PURPOSE);
-    await poll.result;
-    // Unpaid or stopped: nothing will be drawn for this payment.
-    if (this.paidBox === box) this.paidBox = null;
-  }
-
-  /** The wallet confirmed a box payment; draws the box that was paid for, if this page paid for one. */
-  onAlipayOpenBox(): void {
-    const box = this.paidBox;
-    if (box === null || this.disposed) return;
-    this.paidBox = null;
-    this.draw(box).catch(logFailure('draw'));
+    // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed.
+    const paid = await this.deps.payBoxByAlipay(box.price, String(method.id));
+    if (paid && !this.disposed) await this.draw(box);
   }
 
   /** The draw of one box; taps while it runs join it. */
@@ -377,7 +340,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.startTimeline();
   }
 
-  private startTimeline(): void {
+  /** Starts the prize show of the records just drawn: t = 0 of its timeline. */
+  startTimeline(): void {
     this.drawSerial += 1;
     this.showResult = true;
     this.showOpeningAnim = true;
@@ -450,7 +414,6 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   override dispose(): void {
     this.cancelOpening();
     if (this.pageTimer !== null) clearTimeout(this.pageTimer);
-    this.paidBox = null;
     super.dispose();
   }
 }

@@ -19,6 +19,7 @@ import { NetworkImage } from '@/widget/network_image';
 import styles from './my_page.module.css';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
+const APP_BACKGROUND = { backgroundImage: `url(${image('app_bg.svg')})` };
 
 const ORDER_SHORTCUTS = [
   { label: '待发货', icon: 'ic_order_wait_delivery.png', orderIndex: 1 },
@@ -67,8 +68,7 @@ export default function MyPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="my-page">
-      <img className={styles.background} src={image('app_bg.svg')} alt="" />
+    <div className={styles.page} style={APP_BACKGROUND} data-testid="my-page">
       <div className={styles.scroller} ref={scroller} data-testid="my-page-scroller">
         <div className={styles.actions}>
           <button

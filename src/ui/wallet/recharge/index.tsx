@@ -8,6 +8,7 @@ import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 
 const diamond = assetUrl('assets/images/ic_diamond.png');
+const APP_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
 
 function RechargeBody({ model }: { model: RechargePageModel }) {
   if (!model.cashConfigLoaded || !model.cashConfig) return null;
@@ -60,8 +61,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 export default function RechargePage() {
   const [model] = useState(() => new RechargePageModel());
   return (
-    <div className={styles.page} data-testid="recharge-page">
-      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+    <div className={styles.page} style={APP_BACKGROUND} data-testid="recharge-page">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />
       <ProviderWidget
         model={model}

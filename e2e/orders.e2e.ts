@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { expectToast, openRoute, OrderPages } from './support/account_pages';
+
+const SHIPPED = '9007199254740993';
+
+test('an order goes from 待收货 to 已完成 with 确认收货', async ({ openApp, page, stub }) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await openRoute(page, '/order_page', { orderIndex: 2 });
+  const orders = new OrderPages(page);
+  await expect(orders.tab(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(orders.order(SHIPPED)).toContainText('确认收货');
+
+  await orders.order(SHIPPED).click();
+  await expect(orders.detailTitle()).toHaveText('待收货');
+  const accept = orders.detail.getByTestId('orderAccept');
+  await accept.dblclick();
+  await expectToast(page, '订单完成');
+  await expect(orders.detailTitle()).toHaveText('已完成');
+  await expect(orders.detail.getByTestId('orderAfterSales')).toBeVisible();
+
+  await orders.backFromDetail();
+  await expect(orders.order(SHIPPED)).toHaveCount(0);
+  await orders.tab(3).click();
+  await expect(orders.order(SHIPPED)).toContainText('售后服务');
+
+  const requests = await stub.requests();
+  expect(requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+    `/quarn-vat/order/${SHIPPED}/accept`,
+  ]);
+  expect(
+    requests
+      .filter((r) => r.path === '/quarn-vat/order/list')
+      .map((r) => new URLSearchParams(r.query).get('status')),
+  ).toEqual(['3', '3', '10']);
+});
+
+test('copies a tracking number', async ({ openApp, page, context, stub }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  await expect(page.getByTestId('tabbarPage')).toBeVisible();
+  await openRoute(page, '/order_detail_page', { orderId: SHIPPED, ispopmain: false });
+  const orders = new OrderPages(page);
+  const copy = orders.detail.getByTestId('orderCopyNumber');
+  await expect(copy).toContainText('[复制]');
+  const shown = (await copy.textContent()) ?? '';
+
+  await copy.click();
+
+  await expectToast(page, '复制成功');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).not.toBe('');
+  expect(shown).toContain(`${copied}[复制]`);
+  expect((await stub.requests()).map((r) => r.path)).toContain(`/quarn-vat/order/${SHIPPED}`);
+});

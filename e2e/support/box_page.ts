@@ -1,0 +1,99 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The box page, opened the way the home tab opens it, with its prize overlay and sheets. */
+export class BoxPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('openBoxDetailPage');
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId('box-title');
+  }
+
+  get overlay(): Locator {
+    return this.page.getByTestId('prize-overlay');
+  }
+
+  get toast(): Locator {
+    return this.page.getByTestId('toast');
+  }
+
+  get cashier(): Locator {
+    return this.page.getByTestId('alipay-cashier');
+  }
+
+  /** Opens "/open_box_detail" with the first page of boxes of every category, at `boxindex`. */
+  async open(boxindex = 0): Promise<void> {
+    await this.page.waitForFunction(() => window.__tovimar !== undefined);
+    await this.page.evaluate(async (index) => {
+      const hooks = window.__tovimar!;
+      const { xList } = await hooks.Repository.getHomeList('', 1);
+      void hooks.navigator.pushNamed('/open_box_detail', {
+        dataList: xList,
+        boxindex: index,
+        raioHeight: window.innerHeight / 667,
+      });
+    }, boxindex);
+    await expect(this.root).toBeVisible();
+    await expect(this.page.getByTestId('winners-strip')).toBeVisible();
+  }
+
+  async tapOpen(): Promise<void> {
+    await this.page.getByTestId('open-box-button').click();
+  }
+
+  async doubleTapOpen(): Promise<void> {
+    await this.page.getByTestId('open-box-button').dblclick();
+  }
+
+  /** Waits out the prize show: the name is there and the opening images are gone (7 s). */
+  async waitForPrize(name?: string): Promise<void> {
+    await expect(this.overlay).toBeVisible();
+    await expect(this.overlay).toHaveAttribute('data-opening', 'false', { timeout: 10_000 });
+    if (name !== undefined) await expect(this.overlay.getByTestId('prize-name')).toHaveText(name);
+  }
+
+  async openAgain(): Promise<void> {
+    await this.overlay.getByTestId('open-again').click();
+  }
+
+  /** "不喜欢,立即兑换成 …" and "立即兑换" in the sheet. */
+  async exchangePrize(): Promise<void> {
+    await this.overlay.getByTestId('prize-exchange').click();
+    await this.page.getByTestId('exchange-confirm').click();
+  }
+
+  /** Confirms the payment sheet with Alipay preselected; the sandbox cashier comes up. */
+  async payWithAlipay(): Promise<void> {
+    await this.page.getByTestId('recharge-sheet-confirm').click();
+    await expect(this.cashier).toBeVisible();
+  }
+
+  /** Moves the carousel one box on, as a swipe would. */
+  async swipeCarousel(): Promise<void> {
+    await this.page.evaluate(() => {
+      const element = document.querySelector('.swiper') as
+        (Element & { swiper?: { slideNext(): void } }) | null;
+      element?.swiper?.slideNext();
+    });
+  }
+
+  /** The signed-in user's balance as the stand-in holds it. */
+  balance(): Promise<string> {
+    return this.page.evaluate(async () => String((await window.__tovimar!.Repository.getBalance()).balance));
+  }
+
+  /** The signed-in user's stock as the stand-in holds it, newest first. */
+  stock(): Promise<{ recordId: string; name: string; recyclePrice: string; giftPrice: string }[]> {
+    return this.page.evaluate(async () =>
+      (await window.__tovimar!.Repository.getBackPackageList(1)).xList.map((item) => ({
+        recordId: String(item.recordId),
+        name: item.name,
+        recyclePrice: item.recyclePrice,
+        giftPrice: item.giftPrice,
+      })),
+    );
+  }
+}

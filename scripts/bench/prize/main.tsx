@@ -1,0 +1,107 @@
+// The prize overlay's 7 s show against an empty animated page: frames drawn and the longest
+// main-thread task while each runs. "?empty" draws only a spinning square for the same time.
+import { createRoot } from 'react-dom/client';
+import '@/const/styles.css';
+import { ProviderWidget } from '@/common/provider_widget';
+import { HomeListDataList } from '@/data/model/home_list_entity';
+import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
+import {
+  OpenBoxDetailPageModel,
+  Timeline,
+  type OpenBoxDeps,
+} from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
+
+declare global {
+  interface Window {
+    __prizeBench?: () => Promise<{ frames: number; longestTask: number }>;
+  }
+}
+
+const noop = () => {};
+const deps: OpenBoxDeps = {
+  wallet: {
+    balanceData: null,
+    getBalance: () => Promise.resolve(),
+    getCashMethods: () => Promise.resolve(null),
+  },
+  isSignedIn: () => true,
+  openSignIn: noop,
+  choosePayment: noop,
+  payBoxByAlipay: () => Promise.resolve(false),
+  openPage: () => Promise.resolve(),
+  playOpenSound: noop,
+  pauseMusic: noop,
+  resumeMusic: noop,
+  showAlert: noop,
+};
+
+const box = new HomeListDataList().fromJson({
+  id: 101,
+  name: '数码盲盒',
+  price: '59',
+  prospect: '',
+  background: '',
+  priceForFive: '',
+});
+const model = new OpenBoxDetailPageModel([box], deps);
+model.currentOpenBoxWinDataList = [
+  new OpenBoxWinData().fromJson({
+    recordId: 1,
+    goodsId: 2001,
+    name: '无线蓝牙耳机',
+    banner: 'assets/images/ic_placeholder.png',
+    grade: 3,
+    giftPrice: '1.5',
+    recyclePrice: '2.25',
+  }),
+];
+
+const empty = new URLSearchParams(window.location.search).has('empty');
+
+function EmptyPage() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div style={{ width: 60, height: 60, background: '#fd802c', animation: 'spin 1s linear infinite' }} />
+      <style>{'@keyframes spin { to { transform: rotate(360deg); } }'}</style>
+    </div>
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+// Mounted before the measure, as the box page is before a draw: the figure is the show alone.
+root.render(
+  empty ? (
+    <EmptyPage />
+  ) : (
+    <ProviderWidget
+      model={model}
+      builder={(m) =>
+        m.showResult ? <PrizeOverlay model={m} r={window.innerHeight / 667} onViewPrize={noop} /> : null
+      }
+    />
+  ),
+);
+
+window.__prizeBench = () =>
+  new Promise((resolve) => {
+    let longestTask = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let frames = 0;
+    let counting = true;
+    const frame = () => {
+      if (!counting) return;
+      frames += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    if (!empty) model.startTimeline();
+    setTimeout(() => {
+      counting = false;
+      observer.disconnect();
+      resolve({ frames, longestTask });
+    }, Timeline.end);
+  });

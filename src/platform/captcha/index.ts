@@ -1,0 +1,3 @@
+export * from './definitions';
+export { sliderCaptcha } from './plugin';
+export { SliderCaptchaView, type SliderCaptchaViewProps } from './view';

@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { useListenable } from '@/common/change_notifier';
+import { ProviderWidget } from '@/common/provider_widget';
+import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
+import { useRoute } from '@/config/navigator/hooks';
+import { useAppModel } from '@/config/provider_manager';
+import type { OpenBoxDetailArgs } from '@/config/router_manager';
+import { Application } from '@/const/application';
+import { PausedEvent, ResumeEvent } from '@/const/even_bus';
+import { HomeListDataList } from '@/data/model/home_list_entity';
+import { productPageArgs } from '@/ui/box/grade_badge';
+import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
+import { BoxMusic } from '@/ui/box/open_box_detail/box_music';
+import { OpenBoxBeatingHeartWidget } from '@/ui/box/open_box_detail/open_box_beating_heart_widget';
+import { createOpenBoxDeps } from '@/ui/box/open_box_detail/open_box_deps';
+import { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
+import { WinnersStrip } from '@/ui/box/open_box_detail/winners_strip';
+import { getFormatNum } from '@/utils/amount_format';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import { SpUtil } from '@/utils/sp_util';
+import { PayModel } from '@/view_model/pay_model';
+import { UserModel } from '@/view_model/user_model';
+import styles from '@/ui/box/open_box_detail/open_box_detail.module.css';
+
+const HINT_KEY = 'check_open_box';
+const RULES_KEY = 'box_rules';
+const SERVICE_KEY = 'online_service';
+
+function readBoxes(dataList: readonly unknown[]): HomeListDataList[] {
+  if (!dataList.every((box) => box instanceof HomeListDataList)) {
+    throw new Error('the box page needs a list of boxes');
+  }
+  return [...dataList];
+}
+
+interface BoxScreenProps {
+  model: OpenBoxDetailPageModel;
+  music: BoxMusic;
+  boxindex: number;
+  onBack: () => void;
+}
+
+function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
+  useListenable(music);
+  const [hintShown, setHintShown] = useState(() => SpUtil.getInt(HINT_KEY) !== 1);
+  const box = model.currentBox;
+  const boxes = model.boxes;
+
+  const showAllGoods = () => {
+    SpUtil.putInt(HINT_KEY, 1)?.catch(logFailure('store hint seen'));
+    setHintShown(false);
+    model.showAllGoods().catch(logFailure('prize pool'));
+  };
+
+  const openWeb = (key: string, title: string) => {
+    const url = SpUtil.getString(key);
+    if (url === '') return;
+    model.visit('/web_view', { url, title }).catch(logFailure('web page'));
+  };
+
+  return (
+    <div className={styles.screen}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} onClick={onBack} data-testid="box-back">
+          <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" />
+        </button>
+        <h1 className={styles.title} data-testid="box-title">
+          {box?.name ?? ''}
+        </h1>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => music.changePlayState()}
+            data-testid="music-toggle"
+            data-music-on={music.musicOn}
+          >
+            <img
+              src={assetUrl(
+                music.musicOn ? 'assets/images/open_box_music.svg' : 'assets/images/open_box_un_music.svg',
+              )}
+              alt=""
+            />
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => openWeb(RULES_KEY, '盲盒规则')}
+            data-testid="box-rules"
+          >
+            <img src={assetUrl('assets/images/open_box_question.svg')} alt="" />
+          </button>
+        </div>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.winners}>
+          <WinnersStrip records={model.drawRecordList} running={model.tickerRunning} />
+        </div>
+        <div className={styles.carouselArea}>
+          <Swiper
+            className={styles.carousel}
+            slidesPerView={1 / 0.62}
+            centeredSlides
+            loop={boxes.length > 2}
+            initialSlide={boxindex}
+            speed={300}
+            onSliderFirstMove={() => model.setBoxAnimal(false)}
+            onSlideChangeTransitionStart={() => model.setBoxAnimal(false)}
+            onTransitionEnd={() => model.setBoxAnimal(true)}
+            onTouchEnd={(swiper) => {
+              if (!swiper.animating) model.setBoxAnimal(true);
+            }}
+            onRealIndexChange={(swiper) => model.setBoxindex(swiper.realIndex)}
+          >
+            {boxes.map((data, index) => (
+              <SwiperSlide key={index} className={styles.slide}>
+                <div className={styles.slideInner} onClick={showAllGoods}>
+                  <OpenBoxBeatingHeartWidget index={index} data={data} />
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          {hintShown && (
+            <img
+              className={styles.hint}
+              style={{ animationPlayState: model.tickerRunning ? 'running' : 'paused' }}
+              src={assetUrl('assets/images/open_box_checkout_detail.png')}
+              alt=""
+              onClick={showAllGoods}
+              data-testid="box-hint"
+            />
+          )}
+          <img
+            className={styles.service}
+            src={assetUrl('assets/images/open_box_checkout_kefu.png')}
+            alt=""
+            onClick={() => openWeb(SERVICE_KEY, '联系客服')}
+            data-testid="box-service"
+          />
+        </div>
+        <div className={styles.spacer} />
+      </div>
+      <div className={styles.bottom}>
+        <div className={styles.price} data-testid="box-price">
+          {getFormatNum(box?.price ?? '')}/个
+        </div>
+        <div className={styles.openArea}>
+          <LottieIndicator className={styles.arrows} path="assets/jiantou.json" />
+          <AnimatedButtons
+            className={styles.openButton}
+            onTap={() => void model.openBox()}
+            data-testid="open-box-button"
+          >
+            <img src={assetUrl('assets/images/kaixianganniu.webp')} alt="" draggable={false} />
+          </AnimatedButtons>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The box page: the carousel of boxes, the recent winners, the opening and the prize show. */
+export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDetailArgs) {
+  const route = useRoute();
+  const userModel = useAppModel(UserModel);
+  const payModel = useAppModel(PayModel);
+  const [music] = useState(() => new BoxMusic());
+  const [model] = useState(
+    () => new OpenBoxDetailPageModel(readBoxes(dataList), createOpenBoxDeps({ userModel, payModel, music })),
+  );
+
+  useEffect(() => {
+    const bus = Application.eventBus;
+    const subscriptions = [
+      bus.on(ResumeEvent).listen(() => music.resume()),
+      bus.on(PausedEvent).listen(() => music.pause()),
+    ];
+    music.start();
+    return () => {
+      for (const subscription of subscriptions) subscription.cancel();
+      music.dispose();
+    };
+  }, [model, music]);
+
+  const onModelReady = (m: OpenBoxDetailPageModel) => {
+    m.setBoxindex(boxindex);
+    if (userModel.user !== null) {
+      payModel.getBalance().catch(logFailure('balance'));
+      payModel
+        .getCashMethods()
+        .then((methods) => {
+          if (methods) m.cashMethods = methods;
+        })
+        .catch(logFailure('payment methods'));
+    }
+    m.getDrawRecord()
+      .then((loaded) => {
+        if (loaded) m.winnersArrived();
+      })
+      .catch(logFailure('recent winners'));
+  };
+
+  const viewPrize = () => {
+    const prize = model.prize;
+    if (prize)
+      model.visit('/mall_detail_page', productPageArgs(prize.goodsId)).catch(logFailure('product page'));
+  };
+
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/open_box_bg.png')})` }}
+      data-testid="openBoxDetailPage"
+    >
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={onModelReady}
+        builder={(m) => (
+          <>
+            <BoxScreen model={m} music={music} boxindex={boxindex} onBack={() => route.pop()} />
+            {m.showResult && <PrizeOverlay model={m} r={raioHeight} onViewPrize={viewPrize} />}
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+export default OpenBoxDtailPage;

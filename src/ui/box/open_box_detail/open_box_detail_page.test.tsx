@@ -1,0 +1,176 @@
+import { act, screen, within } from '@testing-library/react';
+import { renderWithProviders } from '@test/render';
+import { fakeSoundCaches } from '@test/fake_audio';
+import { createAppModels } from '@/config/provider_manager';
+import { Application } from '@/const/application';
+import { PausedEvent, ResumeEvent } from '@/const/even_bus';
+import { DrawRecordData } from '@/data/model/draw_record_entity';
+import { HomeListDataList } from '@/data/model/home_list_entity';
+import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
+import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
+import { Repository } from '@/service/repository';
+import { SpUtil } from '@/utils/sp_util';
+import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
+
+const deps = vi.hoisted(() => ({ current: null as OpenBoxDeps | null }));
+
+vi.mock('@/platform/audio', async () => (await import('@test/fake_audio')).fakeAudioModule());
+vi.mock('@/config/navigator/hooks', () => ({ useRoute: () => ({ pop: vi.fn() }) }));
+vi.mock('@/common/toast_host/lottie_indicator', () => ({ LottieIndicator: () => null }));
+vi.mock('@/service/repository', () => ({
+  Repository: {
+    getOpenBoxDetailData: vi.fn(),
+    putBoxWinPrize: vi.fn(),
+    getDrawRecord: vi.fn(),
+    exchangeBackpack: vi.fn(),
+  },
+}));
+vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
+  const real = await original<typeof import('@/ui/box/open_box_detail/open_box_deps')>();
+  return {
+    createOpenBoxDeps: (args: Parameters<typeof real.createOpenBoxDeps>[0]) => {
+      const wired = real.createOpenBoxDeps(args);
+      deps.current = {
+        ...wired,
+        wallet: { balanceData: { balance: 100 }, getBalance: vi.fn(async () => {}), getCashMethods: vi.fn() },
+        isSignedIn: () => true,
+        openPage: vi.fn(() => Promise.resolve()),
+        choosePayment: vi.fn(),
+      };
+      return deps.current;
+    },
+  };
+});
+
+const repo = vi.mocked(Repository);
+
+const boxes = [101, 102].map((id) =>
+  new HomeListDataList().fromJson({
+    id,
+    name: `盲盒${id}`,
+    price: id === 101 ? '59' : '1234.5',
+    prospect: `${id}.png`,
+    background: '',
+    priceForFive: '',
+  }),
+);
+
+function settings(values: Record<string, string>) {
+  vi.spyOn(SpUtil, 'getString').mockImplementation((key, def = '') => values[key] ?? def);
+  vi.spyOn(SpUtil, 'getInt').mockImplementation((key) => Number(values[key] ?? 0));
+  vi.spyOn(SpUtil, 'putInt').mockReturnValue(null);
+}
+
+async function openPage(boxindex = 0) {
+  const view = renderWithProviders(<OpenBoxDtailPage dataList={boxes} boxindex={boxindex} raioHeight={1} />, {
+    models: createAppModels(),
+  });
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  fakeSoundCaches.length = 0;
+  settings({});
+  repo.getDrawRecord.mockResolvedValue([
+    new DrawRecordData().fromJson({ name: 'a', img: 'a.png', avatar: '', money: 1 }),
+  ]);
+  repo.getOpenBoxDetailData.mockResolvedValue(new OpenBoxDetailData().fromJson({ id: 101 }));
+  repo.putBoxWinPrize.mockResolvedValue([
+    new OpenBoxWinData().fromJson({
+      recordId: 880100,
+      goodsId: 2003,
+      name: '限定手办',
+      banner: 'p.png',
+      grade: 3,
+      giftPrice: '1.5',
+      recyclePrice: '2.25',
+    }),
+  ]);
+});
+
+describe('OpenBoxDtailPage', () => {
+  it.each([
+    [0, '盲盒101', '59.00/个'],
+    [1, '盲盒102', '1,234.50/个'],
+  ])('opened at box %i shows its name and price', async (index, title, price) => {
+    await openPage(index);
+    expect(screen.getByTestId('box-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('box-price')).toHaveTextContent(price);
+  });
+
+  it('fills the winners strip to 25 entries once they arrived', async () => {
+    await openPage();
+    expect(within(screen.getByTestId('winners-strip')).getAllByRole('img')).toHaveLength(25);
+  });
+
+  it('the music toggle flips the icon and the loop', async () => {
+    const { user } = await openPage();
+    const toggle = screen.getByTestId('music-toggle');
+    expect(toggle.dataset.musicOn).toBe('true');
+    await user.click(toggle);
+    expect(toggle.dataset.musicOn).toBe('false');
+    expect(fakeSoundCaches[0]!.playersOf('cases-default.mp3')[0]).toMatchObject({ paused: true, volume: 0 });
+  });
+
+  it('going to the background pauses the music, coming back resumes it, leaving the page releases it', async () => {
+    const { unmount } = await openPage();
+    const bg = fakeSoundCaches[0]!.playersOf('cases-default.mp3')[0]!;
+    await act(async () => Application.eventBus.fire(new PausedEvent()));
+    expect(bg.paused).toBe(true);
+    await act(async () => Application.eventBus.fire(new ResumeEvent()));
+    expect(bg.paused).toBe(false);
+    unmount();
+    expect(bg.released).toBe(true);
+    expect(fakeSoundCaches[0]!.cleared).toBe(true);
+  });
+
+  it.each([
+    ['0', true],
+    ['1', false],
+  ])('with "check_open_box" %s the hint shows: %s', async (stored, shown) => {
+    settings({ check_open_box: stored });
+    await openPage();
+    expect(screen.queryByTestId('box-hint') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['box-rules', 'box_rules', '盲盒规则'],
+    ['box-service', 'online_service', '联系客服'],
+  ])(
+    '%s opens its page with the stored address, with the music paused until it closes',
+    async (id, key, title) => {
+      settings({ [key]: 'https://example.test/doc.html' });
+      const { user } = await openPage();
+      await user.click(screen.getByTestId(id));
+      expect(deps.current!.openPage).toHaveBeenCalledWith('/web_view', {
+        url: 'https://example.test/doc.html',
+        title,
+      });
+    },
+  );
+
+  it.each(['box-rules', 'box-service'])('%s without a stored address does nothing', async (id) => {
+    const { user } = await openPage();
+    await user.click(screen.getByTestId(id));
+    expect(deps.current!.openPage).not.toHaveBeenCalled();
+  });
+
+  it('an opening within the balance shows the prize with its exact exchange sum and grade', async () => {
+    const { user } = await openPage();
+    await user.pointer([
+      { keys: '[TouchA>]', target: screen.getByTestId('open-box-button') },
+      { keys: '[/TouchA]' },
+    ]);
+    const overlay = await screen.findByTestId('prize-overlay');
+    expect(within(overlay).getByTestId('prize-name')).toHaveTextContent('限定手办');
+    expect(within(overlay).getByTestId('prize-exchange')).toHaveTextContent('不喜欢,立即兑换成 3.75');
+    expect(within(overlay).getByTestId('prize-grade').getAttribute('src')).toBe(
+      '/assets/images/ic_best_percent_no_bg.png',
+    );
+    await user.click(within(overlay).getByTestId('prize-close'));
+    expect(screen.queryByTestId('prize-overlay')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { PrimaryButton } from '@/common/primary_button';
+import { ProviderWidget } from '@/common/provider_widget';
+import { useRoute } from '@/config/navigator/hooks';
+import { navigator } from '@/config/navigator/navigator';
+import { Application } from '@/const/application';
+import { LoginEvent } from '@/const/even_bus';
+import { S } from '@/generated/l10n';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import { SpUtil } from '@/utils/sp_util';
+import { replacePage } from '@/ui/login/replace_page';
+import { LoginPageModel, WRONG_PHONE_TEXT } from './login_page_model';
+import styles from './login_page.module.css';
+
+function openDocument(key: 'user_terms' | 'privacy_statement', title: string): void {
+  const url = SpUtil.getString(key);
+  if (url === '') return;
+  navigator.pushNamed('/web_view', { url, title }).catch(logFailure('opening a document'));
+}
+
+/** "我同意《用户协议》和《隐私协议》" with both titles tappable. */
+function AgreementText() {
+  const text = S.current.agree_private;
+  const terms = S.current.user_agreement2;
+  const privacy = S.current.private_agreement2;
+  const [before = '', rest = ''] = text.split(terms);
+  const [middle = '', after = ''] = rest.split(privacy);
+  return (
+    <span className={styles.agreementText}>
+      {before}
+      <button
+        type="button"
+        className={styles.link}
+        data-testid="userTermsLink"
+        onClick={() => openDocument('user_terms', '用户条款')}
+      >
+        {terms}
+      </button>
+      {middle}
+      <button
+        type="button"
+        className={styles.link}
+        data-testid="privacyLink"
+        onClick={() => openDocument('privacy_statement', '隐私协议')}
+      >
+        {privacy}
+      </button>
+      {after}
+    </span>
+  );
+}
+
+/** "/login": sign-in with the mobile number and an SMS code. */
+export default function LoginPage() {
+  const route = useRoute();
+  const latestRoute = useRef(route);
+  useEffect(() => {
+    latestRoute.current = route;
+  });
+  const [model] = useState(() => new LoginPageModel());
+  const field = useRef<HTMLInputElement>(null);
+
+  // The code page signs the user in and closes itself; this page closes its own entry.
+  useEffect(() => {
+    const subscription = Application.eventBus.on(LoginEvent).listen(() => latestRoute.current.pop());
+    return () => subscription.cancel();
+  }, []);
+
+  const cursorToEnd = () => {
+    const input = field.current;
+    if (input) input.setSelectionRange(input.value.length, input.value.length);
+  };
+
+  return (
+    <ProviderWidget
+      model={model}
+      autoDispose
+      builder={(m) => (
+        <div
+          className={styles.page}
+          style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` }}
+        >
+          <button
+            type="button"
+            className={styles.back}
+            data-testid="loginBack"
+            onClick={() => void route.maybePop()}
+          >
+            <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" width={24} height={24} />
+          </button>
+          <h1 className={styles.title}>{S.current.quickly_login}</h1>
+          <input
+            ref={field}
+            className={styles.phone}
+            value={m.phone}
+            placeholder={S.current.please_input_phone_num}
+            type="tel"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoComplete="tel-national"
+            data-testid="phoneInput"
+            onChange={(event) => m.onPhoneChanged(event.target.value)}
+          />
+          <div className={styles.line} />
+          {m.phoneError && (
+            <p className={styles.error} data-testid="phoneError">
+              {WRONG_PHONE_TEXT}
+            </p>
+          )}
+          <PrimaryButton
+            className={styles.button}
+            disabled={!m.isValid}
+            data-testid="getVerifyButton"
+            onClick={() => {
+              field.current?.blur();
+              return m.pushVerificationCode(cursorToEnd);
+            }}
+          >
+            {S.current.get_verify}
+          </PrimaryButton>
+          <div className={styles.agreement}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={m.agreed}
+              aria-label={S.current.agree_private}
+              className={styles.tick}
+              data-testid="agreeCheckbox"
+              onClick={() => m.toggleAgreed()}
+            >
+              <img
+                src={assetUrl(
+                  m.agreed
+                    ? 'assets/images/ic_address_checked.png'
+                    : 'assets/images/ic_address_unchecked.png',
+                )}
+                alt=""
+                width={16}
+                height={16}
+              />
+            </button>
+            <AgreementText />
+          </div>
+          <div className={styles.other}>
+            <div className={styles.otherTitle}>
+              <span className={styles.shortLine} />
+              {S.current.other_login}
+              <span className={styles.shortLine} />
+            </div>
+            <button
+              type="button"
+              className={styles.onePass}
+              data-testid="oneClickLink"
+              onClick={() => replacePage(route, '/quick_pass')}
+            >
+              <img src={assetUrl('assets/images/ic_one_pass.png')} alt="" width={44} height={44} />
+              <span>{S.current.a_key_login}</span>
+            </button>
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { ProviderWidget } from '@/common/provider_widget';
+import { useRoute } from '@/config/navigator/hooks';
+import { useAppModel } from '@/config/provider_manager';
+import type { VerificationCodeArgs } from '@/config/router_manager';
+import { S } from '@/generated/l10n';
+import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
+import { UserModel } from '@/view_model/user_model';
+import {
+  CODE_LENGTH,
+  VerificationCodeModel,
+  verificationCodeServices,
+  WRONG_CODE_TEXT,
+} from './verification_code_model';
+import styles from './verification_code.module.css';
+
+/** "/verification_code": the four-digit code sent to `phoneNum`, and the resend countdown. */
+export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
+  const route = useRoute();
+  const userModel = useAppModel(UserModel);
+  // Closes this page's own entry, whatever is on top by the time the sign-in answers.
+  const [model] = useState(
+    () => new VerificationCodeModel(phoneNum, () => route.pop(), verificationCodeServices(userModel)),
+  );
+  const entry = useRef<HTMLInputElement>(null);
+  // After the commit: a render React throws away must not leave a timer running.
+  useEffect(() => model.countDownStart(), [model]);
+
+  return (
+    <ProviderWidget
+      model={model}
+      autoDispose
+      builder={(m) => (
+        <div
+          className={styles.page}
+          style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` }}
+        >
+          <button
+            type="button"
+            className={styles.back}
+            data-testid="codeBack"
+            onClick={() => void route.maybePop()}
+          >
+            <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" width={24} height={24} />
+          </button>
+          <h1 className={styles.title}>{S.current.quickly_login}</h1>
+          <p className={styles.sent}>
+            {S.current.sended_sms_for_phone}
+            <span className={styles.phone} data-testid="codePhone">
+              {m.phoneNum}
+            </span>
+          </p>
+          <div className={styles.hintRow}>
+            <span>{S.current.please_input_verify}</span>
+            <button
+              type="button"
+              className={m.seconds > 0 ? `${styles.resend} ${styles.counting}` : styles.resend}
+              data-testid="resendLabel"
+              onClick={() => {
+                if (m.seconds === 0) m.sendSmsCode().catch(logFailure('sending the code again'));
+              }}
+            >
+              {m.seconds > 0 ? `重新获取${m.seconds}s` : S.current.get_verify}
+            </button>
+          </div>
+          <label className={styles.cells}>
+            {Array.from({ length: CODE_LENGTH }, (_, index) => (
+              <span
+                key={index}
+                className={index === m.code.length ? `${styles.cell} ${styles.next}` : styles.cell}
+                data-testid={`codeCell-${index}`}
+              >
+                {m.code[index] ?? ''}
+              </span>
+            ))}
+            <input
+              ref={entry}
+              className={styles.entry}
+              value={m.code}
+              type="text"
+              inputMode="decimal"
+              autoComplete="one-time-code"
+              autoFocus
+              aria-label={S.current.please_input_verify}
+              data-testid="codeInput"
+              onChange={(event) => {
+                if (!m.onCodeChanged(event.target.value)) return;
+                entry.current?.blur();
+                m.phoneLogin().catch(logFailure('sign-in with the code'));
+              }}
+            />
+          </label>
+          {m.codeError && (
+            <p className={styles.error} data-testid="codeError">
+              {WRONG_CODE_TEXT}
+            </p>
+          )}
+        </div>
+      )}
+    />
+  );
+}

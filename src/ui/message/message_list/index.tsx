@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { CommonAppBar } from '@/common/common_app_bar';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { ProviderWidget } from '@/common/provider_widget';
+import { RefreshList } from '@/common/refresh';
+import { navigator } from '@/config/navigator/navigator';
+import { useAppModel } from '@/config/provider_manager';
+import { Colours } from '@/const/styles';
+import type { MessageListDataList } from '@/data/model/message_list_entity';
+import { MessageItem } from '@/ui/message/message_list/message_item';
+import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
+import { logFailure } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import { UserModel } from '@/view_model/user_model';
+import styles from '@/ui/message/message_list/message_list.module.css';
+
+/** The user's notifications, twenty a page, newest as the server orders them. */
+export function MessageListPage() {
+  const userModel = useAppModel(UserModel);
+  const [model] = useState(() => new MessageListPageModel());
+
+  const open = (message: MessageListDataList) => {
+    model
+      .open(message, userModel)
+      .then((target) => (target ? navigator.pushNamed(target.name, target.args) : undefined))
+      .catch(logFailure('notification open'));
+  };
+
+  return (
+    <div className={styles.page} data-testid="messageListPage">
+      <CommonAppBar title="消息通知" backgroundColor={Colours.white} />
+      <ProviderWidget
+        model={model}
+        autoDispose
+        onModelReady={(m) => void m.getMessageList(true, { isFirst: true })}
+        builder={(m) => (
+          <RefreshList
+            className={styles.list}
+            noMore={m.refreshController.noMore}
+            onRefresh={() => void m.getMessageList(true)}
+            onLoad={() => void m.getMessageList(false)}
+            data-testid="messageList"
+          >
+            {m.view === 'empty' && <CommonEmptyWidget text="暂无消息" />}
+            {m.view === 'ready' &&
+              m.messageList.map((message, index) => (
+                <MessageItem
+                  key={fieldOr(() => String(message.id), `row-${index}`)}
+                  message={message}
+                  onTap={open}
+                />
+              ))}
+          </RefreshList>
+        )}
+      />
+    </div>
+  );
+}
+
+export default MessageListPage;

@@ -1,0 +1,140 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import { RefreshController } from '@/common/refresh';
+import type { MessageListDataList } from '@/data/model/message_list_entity';
+import type { StockListDataList } from '@/data/model/stock_list_entity';
+import type { RouteArguments } from '@/config/navigator/route';
+import { Repository } from '@/service/repository';
+import { parseMessageLink } from '@/ui/message/message_list/message_link';
+import { CommonUtils } from '@/utils/common_utils';
+import { toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import type { UserModel } from '@/view_model/user_model';
+
+/** A page to open, by route name and arguments. */
+export interface RouteTarget {
+  name: string;
+  args: RouteArguments;
+}
+
+const UNREAD = 0;
+const READ = 1;
+
+/** A message's link; a message without one links nowhere. */
+export function linkOf(message: MessageListDataList): string {
+  return fieldOr(() => message.content.link, '');
+}
+
+export class MessageListPageModel extends ChangeNotifier {
+  messageList: MessageListDataList[] = [];
+  loaded = false;
+  readonly refreshController = new RefreshController();
+  page = 1;
+
+  private opening: Promise<RouteTarget | null> | null = null;
+
+  get view(): 'pending' | 'empty' | 'ready' {
+    return !this.loaded ? 'pending' : this.messageList.length === 0 ? 'empty' : 'ready';
+  }
+
+  /** A refresh replaces the list from page 1 and supersedes a running load-more; never fails. */
+  async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
+    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
+    if (load === null) return;
+    if (isFirst) CommonUtils.showLoading();
+    const page = isRefresh ? 1 : this.page;
+    try {
+      const { xList } = await Repository.getMessageList(page);
+      if (!load.current) return;
+      this.messageList = isRefresh ? xList : [...this.messageList, ...xList];
+      this.page = page + 1;
+      this.refreshController.finishLoad(xList.length === 0);
+      this.notifyListeners();
+    } catch (error) {
+      // The client has shown a server refusal already.
+      console.warn('[messages] page not loaded', error);
+    } finally {
+      load.end();
+      this.loaded = true;
+      this.notifyListeners();
+      if (isFirst) CommonUtils.dismissLoading();
+    }
+  }
+
+  /** Marks the message read on the server; true once it is. */
+  async readedMessage(message: MessageListDataList): Promise<boolean> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.readedMessage(message.id);
+      message.status = READ;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      toastServerMessage(error);
+      return false;
+    } finally {
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /** The stock item a prize link names, or null when it could not be loaded. */
+  async getProductMessageIdWithDetail(
+    message: MessageListDataList,
+    recordId: string,
+  ): Promise<StockListDataList | null> {
+    CommonUtils.showLoading();
+    try {
+      const record = await Repository.getBackPackageDtail(recordId);
+      message.status = READ;
+      this.notifyListeners();
+      return record;
+    } catch (error) {
+      toastServerMessage(error);
+      return null;
+    } finally {
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /**
+   * A tap on a message: an unread one is marked read first (its count goes down only once the server
+   * agreed), then its link gives the page to open, if any. A tap while one is being opened joins it.
+   */
+  open(message: MessageListDataList, userModel: UserModel): Promise<RouteTarget | null> {
+    this.opening ??= this.resolve(message, userModel).finally(() => (this.opening = null));
+    return this.opening;
+  }
+
+  private async resolve(message: MessageListDataList, userModel: UserModel): Promise<RouteTarget | null> {
+    if (fieldOr(() => message.status, UNREAD) === UNREAD) {
+      if (!(await this.readedMessage(message))) return null;
+      userModel.updateMessageNum();
+    }
+    const link = parseMessageLink(linkOf(message));
+    switch (link.kind) {
+      case 'web':
+        return { name: '/web_view', args: { url: link.url, title: '消息详情' } };
+      case 'order':
+        return { name: '/order_detail_page', args: { orderId: link.orderId, ispopmain: false } };
+      case 'prize':
+        return this.prizeTarget(message, link.recordId);
+      case 'none':
+        return null;
+    }
+  }
+
+  private async prizeTarget(message: MessageListDataList, recordId: string): Promise<RouteTarget | null> {
+    const record = await this.getProductMessageIdWithDetail(message, recordId);
+    const id = record === null ? 0n : fieldOr(() => record.id, 0n);
+    if (record === null || id <= 0n) return null;
+    return {
+      name: '/mall_detail_page',
+      args: {
+        spuId: String(fieldOr(() => record.goodsId, 0n)),
+        isExchange: true,
+        isWithdraw: true,
+        isHiddenBottom: fieldOr(() => record.status, 0) !== 1,
+        stockListDataListitemModel: record,
+      },
+    };
+  }
+}

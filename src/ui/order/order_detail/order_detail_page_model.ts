@@ -1,0 +1,168 @@
+import { ChangeNotifier } from '@/common/change_notifier';
+import type { OrderDetailData, OrderDetailDataAddressVO } from '@/data/model/order_detail_entity';
+import { copyText } from '@/platform/clipboard';
+import { Repository } from '@/service/repository';
+import { orderAction, type OrderAction } from '@/ui/order/order_status';
+import { CommonUtils, getFormatNum, simpleToast } from '@/utils/common_utils';
+import { logFailure, toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
+import { SpUtil } from '@/utils/sp_util';
+
+const MALL_ORDER = 2;
+
+/** One row of the order facts card. */
+export interface OrderFact {
+  label: string;
+  value: string;
+  /** Amounts are drawn in the accent colour. */
+  amount: boolean;
+}
+
+/** What the page draws of a loaded order, every field the reply left out already filled in. */
+export interface OrderDetailView {
+  orderId: string;
+  statusName: string;
+  address: { name: string; mobile: string; region: string };
+  goods: { banner: string; name: string };
+  facts: OrderFact[];
+  logistics: { expName: string; number: string; records: { status: string; time: string }[] } | null;
+  action: OrderAction | null;
+}
+
+const text = (read: () => string | null) => fieldOr(read, '') ?? '';
+
+function describe(data: OrderDetailData): OrderDetailView {
+  const address = fieldOr(() => data.addressVO, null);
+  const of = (read: (a: OrderDetailDataAddressVO) => string) => (address ? text(() => read(address)) : '');
+  const spu = fieldOr(() => data.skuDetail.spu, null);
+  const created = fieldOr(() => CommonUtils.toDate(data.createTime), '');
+  const orderMoney = fieldOr(() => data.orderMoney, 0);
+  const logistics = data.logisticsRetDTO;
+  return {
+    orderId: text(() => data.orderId),
+    statusName: text(() => data.statusName),
+    address: {
+      name: of((a) => a.name),
+      mobile: of((a) => a.mobile),
+      region: of((a) => a.province) + of((a) => a.city) + of((a) => a.district) + of((a) => a.addressDetail),
+    },
+    goods: { banner: text(() => spu?.banner ?? ''), name: text(() => spu?.name ?? '') },
+    facts: [
+      { label: '订单类型', value: fieldOr(() => data.orderType, 0) === MALL_ORDER ? '商城订单' : '提取订单' },
+      { label: '订单编号', value: text(() => data.orderId) },
+      { label: '下单时间', value: created },
+      { label: '支付方式', value: '钻石支付' },
+      // The order carries no payment time of its own.
+      { label: '支付时间', value: created },
+      { label: '订单金额', value: orderMoney === 0 ? '--' : getFormatNum(String(orderMoney)), amount: true },
+      { label: '运费金额', value: getFormatNum(String(fieldOr(() => data.postage, 0))), amount: true },
+    ].map((fact) => ({ amount: false, ...fact })),
+    logistics:
+      logistics === null
+        ? null
+        : {
+            expName: text(() => logistics.expName),
+            number: text(() => logistics.number),
+            records: fieldOr(() => logistics.xList, []).map((entry) => ({
+              status: text(() => entry.status),
+              time: text(() => entry.time),
+            })),
+          },
+    action: orderAction(fieldOr(() => data.status, 0)),
+  };
+}
+
+function selectedTextOf(data: OrderDetailData): string {
+  let line = '已选: ';
+  for (const attr of fieldOr(() => data.skuDetail.attrs, [])) {
+    line += `${text(() => attr.attrValueName)}; `;
+    console.log(`[order detail] ${line}`);
+  }
+  return line;
+}
+
+export class OrderDetailPageModel extends ChangeNotifier {
+  orderDetailData: OrderDetailData | null = null;
+  loaded = false;
+  selectedText = '已选: ';
+  /** The loaded order as the page draws it. */
+  detail: OrderDetailView | null = null;
+
+  private loading: Promise<void> | null = null;
+  private accepting: Promise<void> | null = null;
+  // Accepted but not reloaded yet: the order still says "awaiting receipt" and must not be accepted again.
+  private acceptedPendingReload = false;
+
+  get view(): 'pending' | 'failed' | 'ready' {
+    return !this.loaded ? 'pending' : this.detail === null ? 'failed' : 'ready';
+  }
+
+  /** The bottom action, none while an accepted order waits for its reload. */
+  get action(): OrderAction | null {
+    if (this.acceptedPendingReload && this.detail?.action === 'accept') return null;
+    return this.detail?.action ?? null;
+  }
+
+  /** Loads the order; a load asked while one runs joins it. Never fails. */
+  getDetaildata(orderId: string): Promise<void> {
+    this.loading ??= this.load(orderId).finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private async load(orderId: string): Promise<void> {
+    try {
+      const data = await Repository.getOrderDetailData(orderId);
+      const detail = describe(data);
+      this.orderDetailData = data;
+      this.selectedText = selectedTextOf(data);
+      this.detail = detail;
+      this.acceptedPendingReload = false;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('[order detail] order not loaded', error);
+    } finally {
+      this.loaded = true;
+      this.notifyListeners();
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /** Confirms receipt once however often tapped; the order reloads after. Never fails. */
+  acceptGoods(orderId: string): Promise<void> {
+    this.accepting ??= this.accept(orderId).finally(() => (this.accepting = null));
+    return this.accepting;
+  }
+
+  private async accept(orderId: string): Promise<void> {
+    CommonUtils.showLoading();
+    try {
+      await Repository.acceptGoods(orderId);
+      this.acceptedPendingReload = true;
+      this.getDetaildata(orderId).catch(logFailure('order reload after receipt'));
+      simpleToast('订单完成');
+      this.notifyListeners();
+    } catch (error) {
+      toastServerMessage(error);
+    } finally {
+      this.notifyListeners();
+      CommonUtils.dismissLoading();
+    }
+  }
+
+  /** Copies the tracking number and says so; a refused copy is only logged. */
+  async copyTrackingNumber(): Promise<void> {
+    const number = this.detail?.logistics?.number ?? '';
+    try {
+      await copyText(number);
+      simpleToast('复制成功');
+    } catch (error) {
+      console.warn('[order detail] tracking number not copied', error);
+    }
+  }
+
+  /** The customer service page, or null when its address is not known. */
+  afterSalesPage(): { url: string; title: string } | null {
+    const url = SpUtil.getString('online_service');
+    return url === '' ? null : { url, title: '联系客服' };
+  }
+}
