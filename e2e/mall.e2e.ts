@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { Mall, mallListQueries, StockRows } from './support/mall';
@@ -12,6 +13,17 @@ const HOSTILE_DESCRIPTION =
   '<a id="js" href="javascript:window.__pwned = 3">脚本链接</a>' +
   '<a id="data" href="data:text/html,<script>alert(1)</script>">数据链接</a>' +
   '<a id="web" href="https://example.com/detail">官网</a>';
+
+/** Signed in, on the stock tab. */
+async function onStockTab(
+  openApp: (options: { settings: Record<string, string> }) => Promise<Page>,
+  page: Page,
+) {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+  return { stock, mall: new Mall(page) };
+}
 
 test.describe('mall', () => {
   test('lists the products, newest first, and sorting by price toggles and starts again from page 1', async ({
@@ -164,11 +176,8 @@ test.describe('mall', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const stock = new StockRows(page);
-    const mall = new Mall(page);
-    await stock.openTab();
-    await stock.row('880001').getByTestId('stockRowWithdraw').click();
+    const { stock, mall } = await onStockTab(openApp, page);
+    await stock.withdraw('880001');
     await expect(mall.skuDialog).toBeVisible();
     await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveCount(0);
     await mall.skuValue('款式', '金牛座').click();
@@ -187,10 +196,7 @@ test.describe('mall', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const stock = new StockRows(page);
-    const mall = new Mall(page);
-    await stock.openTab();
+    const { stock, mall } = await onStockTab(openApp, page);
     // The record id is beyond 2^53: it must reach the server digit for digit.
     const recordId = '9007199254740995';
     await expect(stock.row(recordId)).toBeVisible();

@@ -8,7 +8,7 @@ export type SkuKeyPart = readonly [position: number, value: string];
 const escapeValue = (value: string) => value.replace(/[\\;]/g, (c) => `\\${c}`);
 
 /**
- * The m-long vectors with n ones, in the order the SKU collection walks them:
+ * The m-long vectors with n ones, in the order `combInArray` lists the parts of a key:
  * for m = 4, n = 2 that is 1100, 1010, 0110, 1001, 0101, 0011.
  */
 function getCombFlags(m: number, n: number): number[][] {
