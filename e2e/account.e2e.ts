@@ -1,6 +1,6 @@
 import { expect, storedSetting, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
-import { expectToast, openRoute, ProfilePage, storedUser } from './support/account_pages';
+import { expectToast, MyTab, storedUser, topPage } from './support/account_pages';
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
@@ -9,23 +9,27 @@ const PNG = Buffer.from(
 );
 
 test.describe('the profile page', () => {
-  test.beforeEach(async ({ openApp, page }) => {
+  test.beforeEach(async ({ openApp }) => {
     await openApp({ settings: SIGNED_IN_SETTINGS });
-    await expect(page.getByTestId('tabbarPage')).toBeVisible();
-    await openRoute(page, '/info_edit');
-    await expect(new ProfilePage(page).root).toBeVisible();
   });
 
-  test('changes the nickname and the gender and keeps them for the user', async ({ page, stub }) => {
-    const profile = new ProfilePage(page);
+  test('changes the nickname and the gender, and the my tab shows the new nickname', async ({
+    page,
+    stub,
+  }) => {
+    const my = new MyTab(page);
+    await my.open();
+    const profile = await my.openProfile();
+
     await profile.changeNickname('新的昵称');
     await expectToast(page, '修改成功');
     await expect(profile.nickname).toContainText('新的昵称');
-
     await profile.chooseGender('女');
     await expectToast(page, '性别修改成功');
     await expect(profile.gender).toContainText('女');
+    await profile.back();
 
+    await expect(my.nickname).toHaveText('新的昵称');
     const sent = (await stub.requests()).filter(
       (r) => r.method === 'PUT' && r.path.startsWith('/quarn-vat/user/'),
     );
@@ -37,7 +41,9 @@ test.describe('the profile page', () => {
   });
 
   test('a nickname keeps only letters, digits and Chinese, at most eight', async ({ page, stub }) => {
-    const profile = new ProfilePage(page);
+    const my = new MyTab(page);
+    await my.open();
+    const profile = await my.openProfile();
     await profile.nickname.click();
     const field = page.getByTestId('nicknameField');
     await field.fill('盲盒_玩家 A1!');
@@ -52,7 +58,9 @@ test.describe('the profile page', () => {
   });
 
   test('changes the avatar through a picked file', async ({ page, stub }) => {
-    const profile = new ProfilePage(page);
+    const my = new MyTab(page);
+    await my.open();
+    const profile = await my.openProfile();
     await profile.pickAvatar({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
     await expectToast(page, '头像修改成功');
 
@@ -60,26 +68,38 @@ test.describe('the profile page', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(uploads[0]?.body).toMatch(/filename="avatar1\.png"\r\nContent-Type: image\/png/);
-
-    const avatar = (await storedUser(page))?.userDetail.avatar;
+    const avatar = String((await storedUser(page))?.userDetail.avatar);
     expect(avatar).toMatch(new RegExp(`^${stub.url}/static/uploads/avatar-\\d+\\.png$`));
-    await expect(profile.avatar.locator('img').first()).toHaveAttribute('src', String(avatar));
+    await expect(profile.avatar.locator(`img[src="${avatar}"]`)).toBeVisible();
+
+    await profile.back();
+    await expect(my.root.getByTestId('my-avatar').locator(`img[src="${avatar}"]`)).toBeVisible();
   });
 
-  test('signs out after the dialog and forgets the user', async ({ page }) => {
-    await new ProfilePage(page).signOut();
+  test('signs out after the dialog: the user is gone and the my tab asks to sign in', async ({ page }) => {
+    const my = new MyTab(page);
+    await my.open();
+    const profile = await my.openProfile();
 
-    await expect(page.getByTestId('infoEditPage')).toHaveCount(0);
+    await profile.signOut();
+
+    await expect(profile.root).toHaveCount(0);
     await expect(page.getByTestId('tabbarPage')).toBeVisible();
     await expect.poll(() => storedSetting(page, 'kUserInfo')).toBeNull();
     expect(await storedSetting(page, 'kAccessToken')).toBeNull();
+    // Signed out, the my tab is not shown: a tap on it asks for sign-in.
+    await page.getByTestId('tabbarItem-3').click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', '/quick_pass');
   });
 
   test('cancelling the sign-out keeps the user', async ({ page }) => {
-    await page.getByTestId('profileSignOut').click();
+    const my = new MyTab(page);
+    await my.open();
+    const profile = await my.openProfile();
+    await profile.root.getByTestId('profileSignOut').click();
     await page.getByRole('dialog').getByRole('button', { name: '取消', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('infoEditPage')).toBeVisible();
+    await expect(profile.root).toBeVisible();
     expect(await storedUser(page)).not.toBeNull();
   });
 });

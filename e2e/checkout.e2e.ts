@@ -1,7 +1,7 @@
-import { expect, test, type RecordedRequest } from './fixtures';
+import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AddressBook } from './support/address_book';
-import { Checkout } from './support/checkout';
+import { bodiesOf, Checkout } from './support/checkout';
 import { Mall } from './support/mall';
 import { topPage } from './support/routes';
 
@@ -9,11 +9,6 @@ import { topPage } from './support/routes';
 const SKU = '20011';
 const ORDER_PATH = '/quarn-vat/order/';
 const RECHARGE_PATH = '/quarn-vat/recharge/create';
-// The order detail is not built yet: its route shows the page for unknown routes.
-const ORDER_DETAIL = 'fallbackPage';
-
-const bodies = (requests: RecordedRequest[], method: string, path: string) =>
-  requests.filter((r) => r.method === method && r.path === path).map((r) => JSON.parse(r.body) as unknown);
 
 test.beforeEach(async ({ openApp, page }) => {
   await openApp({ settings: SIGNED_IN_SETTINGS });
@@ -40,10 +35,10 @@ test('buying with diamonds: another address, its postage, one order, and the bal
 
   await expect(checkout.successPage('pay')).toContainText('支付成功');
   const requests = await stub.requests();
-  expect(bodies(requests, 'POST', ORDER_PATH)).toEqual([
+  expect(bodiesOf(requests, 'POST', ORDER_PATH)).toEqual([
     { postage: '20.0', price: '59.0', addressId: '503', skuId: SKU },
   ]);
-  expect(bodies(requests, 'POST', RECHARGE_PATH)).toEqual([]);
+  expect(bodiesOf(requests, 'POST', RECHARGE_PATH)).toEqual([]);
   expect(await checkout.balance()).toBe(before - 79);
 });
 
@@ -60,8 +55,8 @@ test('buying through Alipay recharges exactly price + postage once, then places 
 
   await expect(checkout.successPage('pay')).toBeVisible();
   const requests = await stub.requests();
-  expect(bodies(requests, 'POST', RECHARGE_PATH)).toEqual([{ money: '69.0', type: 1, channelId: '1' }]);
-  expect(bodies(requests, 'POST', ORDER_PATH)).toEqual([
+  expect(bodiesOf(requests, 'POST', RECHARGE_PATH)).toEqual([{ money: '69.0', type: 1, channelId: '1' }]);
+  expect(bodiesOf(requests, 'POST', ORDER_PATH)).toEqual([
     { postage: '10.0', price: '59.0', addressId: '501', skuId: SKU },
   ]);
   // Recharged by the total, then paid the total from it.
@@ -74,7 +69,7 @@ test('a double tap on "确认支付" places one order', async ({ page, stub }) =
   await stub.script({ method: 'POST', path: ORDER_PATH, delayMs: 600 });
   await checkout.confirmButton.dblclick();
   await expect(checkout.successPage('pay')).toBeVisible();
-  expect(bodies(await stub.requests(), 'POST', ORDER_PATH)).toHaveLength(1);
+  expect(bodiesOf(await stub.requests(), 'POST', ORDER_PATH)).toHaveLength(1);
 });
 
 test('with no address "确认支付" opens the editor, and the new address is chosen on return', async ({
@@ -99,7 +94,7 @@ test('with no address "确认支付" opens the editor, and the new address is ch
   await expect(checkout.address).toContainText('赵六');
   await expect(checkout.address).toContainText('北京市北京市东城区长安街 1 号');
   await expect(checkout.amount('previewPostage')).toHaveText('10.00');
-  expect(bodies(await stub.requests(), 'POST', ORDER_PATH)).toEqual([]);
+  expect(bodiesOf(await stub.requests(), 'POST', ORDER_PATH)).toEqual([]);
 });
 
 test('while the chosen address has no postage "确认支付" stays inert', async ({ page, stub }) => {
@@ -115,14 +110,14 @@ test('while the chosen address has no postage "确认支付" stays inert', async
   await expect(checkout.amount('previewPostage')).toHaveText('--');
   await expect(checkout.confirmButton).toBeDisabled();
   await checkout.confirmButton.click({ force: true });
-  expect(bodies(await stub.requests(), 'POST', ORDER_PATH)).toEqual([]);
+  expect(bodiesOf(await stub.requests(), 'POST', ORDER_PATH)).toEqual([]);
 
   // Choosing it again asks again; with a postage the order goes out with it.
   await checkout.chooseAddress(503);
   await expect(checkout.amount('previewPostage')).toHaveText('20.00');
   await checkout.confirm();
   await expect(checkout.successPage('pay')).toBeVisible();
-  expect(bodies(await stub.requests(), 'POST', ORDER_PATH)).toEqual([
+  expect(bodiesOf(await stub.requests(), 'POST', ORDER_PATH)).toEqual([
     { postage: '20.0', price: '59.0', addressId: '503', skuId: SKU },
   ]);
 });
@@ -166,10 +161,16 @@ test('from the product page: SKU, checkout, another address, "确认支付", suc
   const success = checkout.successPage('pay');
   await expect(success).toBeVisible();
 
-  const [order] = bodies(await stub.requests(), 'POST', ORDER_PATH);
+  const [order] = bodiesOf(await stub.requests(), 'POST', ORDER_PATH);
   expect(order).toEqual({ postage: '10.0', price: '59.0', addressId: '502', skuId: '20012' });
   expect(await checkout.balance()).toBe(before - 69);
   await success.getByTestId('successViewOrder').click();
   await expect(success).toBeHidden();
-  await expect(topPage(page).getByTestId(ORDER_DETAIL)).toBeVisible();
+  const detail = topPage(page).getByTestId('orderDetailPage');
+  await expect(detail.getByTestId('orderFacts')).toBeVisible();
+  const opened = (await stub.requests()).filter(
+    (r) => r.method === 'GET' && /^\/quarn-vat\/order\/\d+$/.test(r.path),
+  );
+  expect(opened).toHaveLength(1);
+  await expect(detail.getByTestId('orderFacts')).toContainText(opened[0]!.path.split('/').pop()!);
 });

@@ -1,6 +1,7 @@
-import { expect, test, type RecordedRequest } from './fixtures';
+import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
-import { Checkout } from './support/checkout';
+import { bodiesOf, Checkout } from './support/checkout';
+import { Mall } from './support/mall';
 import { topPage } from './support/routes';
 
 // Stock record 880001 holds goods 2001 (SKU 20011, 59 diamonds): postage 10 to the default address.
@@ -8,9 +9,6 @@ const RECORD = '880001';
 const SKU = '20011';
 const WITHDRAW_PATH = '/quarn-vat/userBox/withdraw';
 const RECHARGE_PATH = '/quarn-vat/recharge/create';
-
-const bodies = (requests: RecordedRequest[], method: string, path: string) =>
-  requests.filter((r) => r.method === method && r.path === path).map((r) => JSON.parse(r.body) as unknown);
 
 test.beforeEach(async ({ openApp, page }) => {
   await openApp({ settings: SIGNED_IN_SETTINGS });
@@ -31,7 +29,7 @@ test('a pick-up paying the postage with diamonds: the card counts the price, onl
 
   const success = checkout.successPage('withdraw');
   await expect(success).toContainText('提货成功');
-  expect(bodies(await stub.requests(), 'POST', WITHDRAW_PATH)).toEqual([
+  expect(bodiesOf(await stub.requests(), 'POST', WITHDRAW_PATH)).toEqual([
     { addressId: '501', skuId: SKU, recordId: RECORD },
   ]);
   expect(await checkout.balance()).toBe(before - 10);
@@ -49,8 +47,8 @@ test('a pick-up through Alipay recharges the postage alone once, then sends one 
 
   await expect(checkout.successPage('withdraw')).toBeVisible();
   const requests = await stub.requests();
-  expect(bodies(requests, 'POST', RECHARGE_PATH)).toEqual([{ money: '10.0', type: 1, channelId: '1' }]);
-  expect(bodies(requests, 'POST', WITHDRAW_PATH)).toHaveLength(1);
+  expect(bodiesOf(requests, 'POST', RECHARGE_PATH)).toEqual([{ money: '10.0', type: 1, channelId: '1' }]);
+  expect(bodiesOf(requests, 'POST', WITHDRAW_PATH)).toHaveLength(1);
 });
 
 test('another address shows at once; a remote one raises the postage before the pick-up is sent', async ({
@@ -64,7 +62,7 @@ test('another address shows at once; a remote one raises the postage before the 
   await expect(checkout.amount('previewPostage')).toHaveText('20.00');
   await checkout.confirm();
   await expect(checkout.successPage('withdraw')).toBeVisible();
-  expect(bodies(await stub.requests(), 'POST', WITHDRAW_PATH)).toEqual([
+  expect(bodiesOf(await stub.requests(), 'POST', WITHDRAW_PATH)).toEqual([
     { addressId: '503', skuId: SKU, recordId: RECORD },
   ]);
 });
@@ -94,4 +92,33 @@ test('back from the pick-up success page returns to the tab shell', async ({ pag
   await checkout.confirm();
   await checkout.successPage('withdraw').getByTestId('app-bar-back').click();
   await expect(topPage(page).getByTestId('tabbarPage')).toBeVisible();
+});
+
+test('from the stock: "提货", SKU, the postage paid, success and back to the stock without the item', async ({
+  page,
+  stub,
+}) => {
+  const mall = new Mall(page);
+  const checkout = new Checkout(page);
+  await page.getByTestId('tabbarItem-2').click();
+  const row = page.getByTestId(`stockRow-${RECORD}`);
+  await row.getByTestId('stockRowWithdraw').click();
+  // The product page opens with the SKU dialog up, the first value chosen.
+  await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t白羊座');
+  await mall.skuDialog.getByTestId('skuDialogGoOn').click();
+
+  await expect(checkout.amount('previewPostage')).toHaveText('10.00');
+  await checkout.payWithAlipay();
+  await checkout.confirm();
+  await checkout.payInCashier('10.00');
+  const success = checkout.successPage('withdraw');
+  await expect(success).toBeVisible();
+  expect(bodiesOf(await stub.requests(), 'POST', WITHDRAW_PATH)).toEqual([
+    { addressId: '501', skuId: SKU, recordId: RECORD },
+  ]);
+
+  await success.getByTestId('successPrimary').click();
+  await expect(topPage(page).getByTestId('stockPage')).toBeVisible();
+  await expect(page.locator('[data-testid^="stockRow-"]').first()).toBeVisible();
+  await expect(row).toHaveCount(0);
 });

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { storedSetting } from '../fixtures';
+import { topPage } from './routes';
+import { Wallet } from './wallet';
 
 export { openRoute, topPage } from './routes';
 
@@ -12,6 +14,50 @@ export async function storedUser(page: Page): Promise<{ userDetail: Record<strin
 
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast')).toHaveText(text);
+}
+
+/** The my tab, where the account pages start. */
+export class MyTab {
+  readonly root: Locator;
+  readonly nickname: Locator;
+  readonly badge: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('my-page');
+    this.nickname = this.root.getByTestId('my-nickname');
+    this.badge = this.root.getByTestId('my-message-badge');
+  }
+
+  async open(): Promise<void> {
+    await new Wallet(this.page).openMyTab();
+  }
+
+  async openProfile(): Promise<ProfilePage> {
+    await this.root.getByTestId('my-settings').click();
+    const profile = new ProfilePage(this.page);
+    await expect(profile.root).toBeVisible();
+    return profile;
+  }
+
+  async openMessages(): Promise<MessagesPage> {
+    await this.root.getByTestId('my-messages').click();
+    const messages = new MessagesPage(this.page);
+    await expect(messages.root).toBeVisible();
+    return messages;
+  }
+
+  /** One of the order shortcuts: 1 待发货, 2 待收货, 3 已完成, 0 全部订单. */
+  async openOrders(orderIndex: number): Promise<OrderPages> {
+    await this.root.getByTestId(`my-orders-${orderIndex}`).click();
+    const orders = new OrderPages(this.page);
+    await expect(orders.list).toBeVisible();
+    return orders;
+  }
+}
+
+/** Closes the page on top through its app bar's back arrow. */
+export async function goBack(page: Page): Promise<void> {
+  await topPage(page).getByTestId('app-bar-back').click();
 }
 
 /** The profile page "/info_edit". */
@@ -47,6 +93,11 @@ export class ProfilePage {
     const chooser = this.page.waitForEvent('filechooser');
     await this.avatar.click();
     await (await chooser).setFiles(file);
+  }
+
+  async back(): Promise<void> {
+    await this.root.getByRole('button', { name: '返回' }).click();
+    await expect(this.root).toHaveCount(0);
   }
 
   async signOut(): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { RecordedRequest } from './stub';
 import { openRoute, topPage } from './routes';
 
 /** The checkout and pick-up previews, their success pages and the sandbox cashier, by intent. */
@@ -68,4 +69,11 @@ export class Checkout {
   balance(): Promise<number> {
     return this.page.evaluate(async () => (await window.__tovimar!.Repository.getBalance()).balance);
   }
+}
+
+/** The JSON bodies of the recorded requests of one method and path, in order. */
+export function bodiesOf(requests: RecordedRequest[], method: string, path: string): unknown[] {
+  return requests
+    .filter((r) => r.method === method && r.path === path)
+    .map((r) => JSON.parse(r.body) as unknown);
 }

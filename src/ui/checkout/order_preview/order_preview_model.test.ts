@@ -39,25 +39,20 @@ const REMOTE = { ...HOME, id: 503, isDefault: 0, name: '王五', province: '新�
 
 const SKU = { id: '20011', referencePrice: 129, spu: { banner: 'b.png', name: '潮玩手办' } };
 
-function payPreview(fields: { productPrice?: number; postage?: number; addressList?: object[] } = {}) {
-  return new PayPreviewData().fromJson({
+type PreviewFields = { productPrice?: number; postage?: number; addressList?: object[] };
+
+function previewOf<T extends PayPreviewData | WithdrawPreviewData>(record: T, fields: PreviewFields): T {
+  return record.fromJson({
     productPrice: 99,
     postage: 10,
     addressList: [HOME, OFFICE],
     skuDetail: SKU,
     ...fields,
-  } as never);
+  } as never) as T;
 }
 
-function withdrawPreview(fields: { productPrice?: number; postage?: number; addressList?: object[] } = {}) {
-  return new WithdrawPreviewData().fromJson({
-    productPrice: 99,
-    postage: 10,
-    addressList: [HOME, OFFICE],
-    skuDetail: SKU,
-    ...fields,
-  } as never);
-}
+const payPreview = (fields: PreviewFields = {}) => previewOf(new PayPreviewData(), fields);
+const withdrawPreview = (fields: PreviewFields = {}) => previewOf(new WithdrawPreviewData(), fields);
 
 function bookAddress(fields: object) {
   return new AddressListData().fromJson({ fullAddress: '', countryCode: 86, ...fields } as never);
