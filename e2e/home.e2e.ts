@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { BoxPage } from './support/box_page';
 import { HomeTab, skipSplash } from './support/home';
 
 const CONSENTED = { private_agree: '1' };
@@ -71,6 +72,25 @@ test('a category of 50 boxes pages 35 + 15 and then reports no more data', async
     (r) => r.path === '/quarn-vat/box/V2/list' && query(r.query).categoryId === '5',
   );
   expect(after).toHaveLength(3);
+});
+
+test('tapping a card opens that box on the box page', async ({ openApp, page, stub }) => {
+  const home = new HomeTab(page);
+  const box = new BoxPage(page);
+  await openApp({ settings: CONSENTED });
+  await skipSplash(page);
+  await expect(home.cards(1)).toHaveCount(4);
+  await stub.clearRequests();
+
+  // 热门 holds 101, 103, 107 and 108: the second card is box 103.
+  await home.openBox(1, 103);
+  await expect(box.root).toBeVisible();
+  await expect(box.title).toHaveText('数码尝鲜盒');
+  await expect(page.getByTestId('winners-strip')).toBeVisible();
+  const paths = (await stub.requests()).map((r) => r.path);
+  expect(paths).toContain('/quarn-vat/box/public/drawRecord/');
+  // The page has its boxes from the tap: no list is fetched again.
+  expect(paths).not.toContain('/quarn-vat/box/V2/list');
 });
 
 test('with the consent missing, a tap on a box shows the consent dialog instead of the box', async ({
