@@ -22,7 +22,9 @@ const boxes = (ids: number[]) =>
 beforeAll(async () => {
   S.loadNow(AppLocalizationDelegate.appLocale);
   // Only the list chunk imports the navigator; its mock, once made, must not reset the page table.
+  // Loaded up front, so a busy machine's first transform does not count against a test's wait.
   await import('@/config/navigator/navigator');
+  await import('@/ui/home/home_page/home_provider_tab');
   setTestPages({ '/': HomePage });
 });
 
