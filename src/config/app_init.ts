@@ -80,9 +80,14 @@ export async function afterConsent(): Promise<void> {
 /** Platform set-up after the consent: directories, system bars, overlay look, list indicators. */
 export async function initPlatform(): Promise<void> {
   bindToolkit();
-  const dir = await readStorageDirectory();
-  Application.appDir = dir;
-  Application.appCacheDir = `${dir}/cache/`;
+  // Nothing reads the directories: without one the set-up goes on.
+  try {
+    const dir = await readStorageDirectory();
+    Application.appDir = dir;
+    Application.appCacheDir = `${dir}/cache/`;
+  } catch (error) {
+    console.warn('storage directory not read', error);
+  }
   if (isAndroid()) {
     applyAndroidSystemBarStyle().catch((error: unknown) =>
       console.warn('system bar style not applied', error),
