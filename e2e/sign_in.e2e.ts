@@ -66,6 +66,7 @@ test('SMS sign-in from the my tab: captcha, code, both sign-in pages closed, sti
   await shell.expectTabShell();
   await page.getByTestId(MY_TAB).click();
   await expect(page.getByTestId('tabPage-3')).toBeVisible();
+  await expect(page.getByTestId('my-nickname')).toHaveText('盲盒玩家');
   expect(await openPageNames(page)).toEqual(['/']);
   expect(JSON.parse((await storedSetting(page, 'kUserInfo'))!)).toMatchObject({
     userDetail: { id: '10001', nickName: '盲盒玩家' },
@@ -109,6 +110,22 @@ test('a dismissed captcha sends nothing and leaves the number as it was', async 
   expect(await openPageNames(page)).toEqual(['/', '/login']);
   expect(calls(await stub.requests(), SEND_SMS)).toEqual([]);
 });
+
+for (const kind of ['failure', 'error'] as const) {
+  test(`a captcha ${kind} closes the dialog and sends nothing`, async ({ openApp, page, stub }) => {
+    await openApp({ settings: { private_agree: '1' } });
+    await page.getByTestId(MY_TAB).click();
+    const signIn = new SignInPages(page);
+    await signIn.expectLoginPage();
+    await page.evaluate((k) => window.__tovimar!.scriptNextSlide({ kind: k, message: '验证失败' }), kind);
+    await signIn.askForCode(PHONE);
+    await signIn.slideCaptcha();
+
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(await openPageNames(page)).toEqual(['/', '/login']);
+    expect(calls(await stub.requests(), SEND_SMS)).toEqual([]);
+  });
+}
 
 test('a 1003 answered at once on the restore refresh signs the stale user out while the splash shows', async ({
   openApp,

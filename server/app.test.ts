@@ -248,6 +248,17 @@ describe('sign-in and the access token', () => {
   });
 
   it('signs in by SMS code with the fixed code only, and the new token works', async () => {
+    const login = (code: string) =>
+      call('POST', '/quarn-vat/login/phoneCode/doLogin', {
+        token: null,
+        body: { mobile: '13912345678', code },
+      });
+    expect((await login(SMS_CODE)).json).toMatchObject({ success: false, message: '请先获取验证码' });
+    const sms = await call('POST', '/quarn-vat/validation/doLogin/code', {
+      token: null,
+      body: { mobile: '13912345678', sig: 's', sessionId: 'i', token: 't' },
+    });
+    expect(sms.json.success).toBe(true);
     const wrong = await call('POST', '/quarn-vat/login/phoneCode/doLogin', {
       token: null,
       body: { mobile: '13912345678', code: '0000' },
@@ -263,6 +274,8 @@ describe('sign-in and the access token', () => {
     expect((await call('GET', '/quarn-vat/user/detail', { token: user.accessToken })).json.success).toBe(
       true,
     );
+    // The code was used up.
+    expect((await login(SMS_CODE)).json).toMatchObject({ success: false, message: '请先获取验证码' });
   });
 
   it('signs in by one-click token when both tokens are present', async () => {

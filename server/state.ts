@@ -135,6 +135,8 @@ export interface State {
     number
   >;
   tokens: Set<string>;
+  /** Mobiles an SMS code was sent to and not yet used for a sign-in. */
+  smsSent: Set<string>;
   user: User;
   rechargeMode: RechargeMode;
   splash: { name: string; link: string; banner: string } | null;
@@ -414,6 +416,7 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
       upload: 0,
     },
     tokens: new Set([SEED_TOKEN]),
+    smsSent: new Set(),
     user: {
       id: '10001',
       mobile: '13800138000',

@@ -91,7 +91,10 @@ export function registerAccountRoutes(router: Router): void {
       const mobile = requireText(body, 'mobile', '请输入手机号');
       if (!MOBILE.test(mobile)) throw new ApiError(BAD_REQUEST, '请输入正确的手机号');
       const code = requireText(body, 'code', '请输入验证码');
+      // A code exists only once one was sent to this number; it signs in once.
+      if (!ctx.state.smsSent.has(mobile)) throw new ApiError(1001, '请先获取验证码');
       if (code !== SMS_CODE) throw new ApiError(1001, '验证码错误');
+      ctx.state.smsSent.delete(mobile);
       ctx.state.user.mobile = mobile;
       return signIn(ctx.state);
     },
@@ -118,6 +121,7 @@ export function registerAccountRoutes(router: Router): void {
       const mobile = requireText(body, 'mobile', '请输入手机号');
       if (!MOBILE.test(mobile)) throw new ApiError(BAD_REQUEST, '请输入正确的手机号');
       for (const key of ['sig', 'sessionId', 'token']) requireText(body, key, '请先完成滑块验证');
+      ctx.state.smsSent.add(mobile);
       return null;
     },
   });

@@ -1,5 +1,6 @@
 import { navigator } from '@/config/navigator/navigator';
 import { NavigatorManager } from '@/config/navigator_manager';
+import { scriptNextSlide } from '@/platform/captcha/web';
 import { Repository } from '@/service/repository';
 
 declare global {
@@ -8,6 +9,8 @@ declare global {
       navigator: typeof navigator;
       NavigatorManager: typeof NavigatorManager;
       Repository: typeof Repository;
+      /** Makes the browser captcha's next completed slide fail or err instead of passing. */
+      scriptNextSlide: typeof scriptNextSlide;
     };
   }
 }
@@ -15,6 +18,6 @@ declare global {
 /** Exposes the navigator to the end-to-end tests; a no-op (and dropped) in every other build. */
 export function installTestHooks(): void {
   if (import.meta.env.VITE_E2E === '1') {
-    window.__tovimar = { navigator, NavigatorManager, Repository };
+    window.__tovimar = { navigator, NavigatorManager, Repository, scriptNextSlide };
   }
 }

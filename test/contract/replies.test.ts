@@ -194,10 +194,18 @@ describe('calls that take ids from earlier replies', () => {
     readAndWrite(OrderStatusData, await get(`/quarn-vat/recharge/${paymentId}`), false);
   });
 
+  const smsRequest = { mobile: '13800138000', sig: 's', sessionId: 'i', token: 't' };
   it.each([
-    ['phoneLogin', '/quarn-vat/login/phoneCode/doLogin', { mobile: '13800138000', code: SMS_CODE }],
-    ['oneKeyPass', '/quarn-vat/login/dun163/doLogin', { token: 't', accessToken: 'a', mobile: '111' }],
-  ])('%s gives a user record that can be stored', async (_, path, body) => {
+    [
+      'phoneLogin',
+      '/quarn-vat/login/phoneCode/doLogin',
+      { mobile: '13800138000', code: SMS_CODE },
+      smsRequest,
+    ],
+    ['oneKeyPass', '/quarn-vat/login/dun163/doLogin', { token: 't', accessToken: 'a', mobile: '111' }, null],
+  ])('%s gives a user record that can be stored', async (_, path, body, sms) => {
+    // An SMS code signs in only once one was sent.
+    if (sms) await request('POST', '/quarn-vat/validation/doLogin/code', sms);
     const data = await request('POST', path, body);
     readAndWrite(UserInfoData, data, false);
     const stored = encodeJson(JsonConvert.fromJsonAsT(UserInfoData, data));
