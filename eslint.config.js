@@ -44,6 +44,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The build replaces the whole object with every setting it holds, the push secret included.
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > .object)",
+          message: 'Read each build setting by its own name: import.meta.env.VITE_….',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] },

@@ -77,6 +77,29 @@ test('code 1003 toasts "请登录" and the tab shell signs out back to the home 
   expect(await toasts()).toEqual(['请登录']);
 });
 
+test('a 1003 on a start-up call leaves the first-start consent dialog open until it is answered', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  await stub.reset('no_splash');
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    delayMs: 3000,
+    envelope: { success: false, code: 1003, message: '登录已失效' },
+  });
+  await openApp();
+  const consent = page.getByTestId('privacyDialog');
+  await expect(consent).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('toast')).toHaveText('请登录', { timeout: 10_000 });
+  await expect.poll(async () => (await stub.requests()).some((r) => r.path === CHECK_STATUS)).toBe(true);
+  await expect(consent).toBeVisible();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consent).toBeHidden();
+  await expect.poll(() => storedSetting(page, 'private_agree')).toBe('1');
+});
+
 test('a business failure toasts the server message exactly once', async ({ openApp, page, stub }) => {
   const toasts = await recordToasts(page);
   await stub.script({
@@ -88,6 +111,35 @@ test('a business failure toasts the server message exactly once', async ({ openA
   await expect(page.getByTestId('toast')).toHaveText('服务繁忙，请稍后再试');
   await new AppShell(page).expectTabShell();
   expect(await toasts()).toEqual(['服务繁忙，请稍后再试']);
+});
+
+test('a server message of any length shows as a toast of at most three lines ending in an ellipsis', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  const message = '库存不足，'.repeat(600);
+  await stub.script({
+    method: 'GET',
+    path: CHECK_STATUS,
+    envelope: { success: false, code: 5000, message },
+  });
+  await openApp({ settings: { private_agree: '1' } });
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText(message);
+  const shape = await toast.evaluate((node) => {
+    const text = node.firstElementChild as HTMLElement;
+    const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+    return {
+      lines: Math.round(text.getBoundingClientRect().height / lineHeight),
+      cut: text.scrollHeight > text.clientHeight,
+      toastHeight: node.getBoundingClientRect().height,
+    };
+  });
+  expect(shape.lines).toBe(3);
+  expect(shape.cut).toBe(true);
+  expect(shape.toastHeight).toBeLessThan(667 / 3);
+  expect(await stub.requests()).toContainEqual(expect.objectContaining({ path: CHECK_STATUS }));
 });
 
 test('a 500 reply and a dropped connection show nothing and the app stays usable', async ({

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type OpenAppOptions, type RecordedRequest, type StubControl } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { BoxPage } from './support/box_page';
+import { HomeTab, skipSplash } from './support/home';
 
 const draws = (requests: RecordedRequest[]) =>
   requests.filter((r) => r.method === 'PUT' && /^\/quarn-vat\/box\/\d+\/1$/.test(r.path));
@@ -108,6 +109,24 @@ test.describe('opening a box', () => {
       .toBe(2);
     expect(Date.now() - failedAt).toBeGreaterThanOrEqual(3_000);
   });
+});
+
+test('a box tapped on the home tab is the box the page shows and opens', async ({ openApp, page, stub }) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  await skipSplash(page);
+  const home = new HomeTab(page);
+  await home.openBox(1, 103);
+  const box = new BoxPage(page);
+  await expect(box.root).toBeVisible();
+  await expect(page.locator('.swiper-slide-active [data-testid="carouselBox-103"]')).toBeVisible();
+  await stub.clearRequests();
+
+  await box.tapOpen();
+  await box.waitForPrize();
+
+  const paths = (await stub.requests()).map((r) => `${r.method} ${r.path}`);
+  expect(paths).toContain('GET /quarn-vat/box/detail/103');
+  expect(draws(await stub.requests()).map((r) => r.path)).toEqual(['/quarn-vat/box/103/1']);
 });
 
 test.describe('opening a box paid through Alipay', () => {

@@ -107,3 +107,32 @@ test('a failed category load offers "重新加载", which loads the tab', async 
   const categoryCalls = (await stub.requests()).filter((r) => r.path === '/quarn-vat/box/category');
   expect(categoryCalls).toHaveLength(2);
 });
+
+test('once its categories are there the home tab stays while another tab is shown; before that it starts anew', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  await stub.script({ path: '/quarn-vat/box/category', status: 500 });
+  const home = new HomeTab(page);
+  const categoryCalls = async () =>
+    (await stub.requests()).filter((r) => r.path === '/quarn-vat/box/category').length;
+  await openApp({ settings: CONSENTED });
+  await skipSplash(page);
+  await expect(home.retry).toBeVisible();
+
+  await page.getByTestId('tabbarItem-1').click();
+  await expect(home.root).toHaveCount(0);
+  await page.getByTestId('tabbarItem-0').click();
+  await expect(home.cards(1)).toHaveCount(4);
+  expect(await categoryCalls()).toBe(2);
+
+  await home.selectCategory('数码科技');
+  await expect(home.cards(3)).toHaveCount(2);
+  await page.getByTestId('tabbarItem-1').click();
+  await expect(home.root).toBeHidden();
+  await page.getByTestId('tabbarItem-0').click();
+  await expect(home.cards(3)).toHaveCount(2);
+  await expect(home.tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  expect(await categoryCalls()).toBe(2);
+});

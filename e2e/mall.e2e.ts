@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { Mall, mallListQueries, StockRows } from './support/mall';
@@ -12,6 +13,17 @@ const HOSTILE_DESCRIPTION =
   '<a id="js" href="javascript:window.__pwned = 3">脚本链接</a>' +
   '<a id="data" href="data:text/html,<script>alert(1)</script>">数据链接</a>' +
   '<a id="web" href="https://example.com/detail">官网</a>';
+
+/** Signed in, on the stock tab. */
+async function onStockTab(
+  openApp: (options: { settings: Record<string, string> }) => Promise<Page>,
+  page: Page,
+) {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+  return { stock, mall: new Mall(page) };
+}
 
 test.describe('mall', () => {
   test('lists the products, newest first, and sorting by price toggles and starts again from page 1', async ({
@@ -142,7 +154,7 @@ test.describe('mall', () => {
     const requests = await stub.requests();
     expect(requests[0]?.path).toBe('/quarn-vat/market/spu/2006');
     const prepare = requests.filter((r) => r.path === '/quarn-vat/market/order/prepare');
-    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toHaveLength(1);
+    expect(prepare.map((r) => new URLSearchParams(r.query).get('skuId'))).toEqual(['20063']);
   });
 
   test('a sold-out value cannot be chosen', async ({ openApp, page }) => {
@@ -159,15 +171,32 @@ test.describe('mall', () => {
     await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t海盐椰椰');
   });
 
+  test('from the stock tab, 提货 opens the SKU dialog by itself and hands the SKU and record to the pick-up', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    const { stock, mall } = await onStockTab(openApp, page);
+    await stock.withdraw('880001');
+    await expect(mall.skuDialog).toBeVisible();
+    await expect(mall.skuDialog.getByTestId('skuPrice')).toHaveCount(0);
+    await mall.skuValue('款式', '金牛座').click();
+    await mall.skuDialog.getByTestId('skuDialogGoOn').click();
+    await expect(page.getByTestId('withdrawPreviewPage')).toBeVisible();
+    const prepares = (await stub.requests()).filter((r) =>
+      r.path.startsWith('/quarn-vat/userBox/prepareWithdraw/'),
+    );
+    expect(prepares.map((r) => [r.path, r.query])).toEqual([
+      ['/quarn-vat/userBox/prepareWithdraw/880001', 'skuId=20012&recordId=880001'],
+    ]);
+  });
+
   test('from the stock tab, 兑换 exchanges the item on its product page and the row goes', async ({
     openApp,
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const stock = new StockRows(page);
-    const mall = new Mall(page);
-    await stock.openTab();
+    const { stock, mall } = await onStockTab(openApp, page);
     // The record id is beyond 2^53: it must reach the server digit for digit.
     const recordId = '9007199254740995';
     await expect(stock.row(recordId)).toBeVisible();

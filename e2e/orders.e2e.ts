@@ -1,8 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { expectToast, MyTab, openRoute, OrderPages } from './support/account_pages';
 
 const SHIPPED = '9007199254740993';
+
+/** A finger moved from the right edge of `target` to its left edge. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width - 20);
+  for (let step = 1; step <= 10; step += 1)
+    await touch('touchMove', box.x + box.width - 20 - step * ((box.width - 40) / 10));
+  await touch('touchEnd', box.x + 20);
+}
 
 test('an order goes from 待收货 to 已完成 with 确认收货', async ({ openApp, page, stub }) => {
   await openApp({ settings: SIGNED_IN_SETTINGS });
@@ -53,4 +70,21 @@ test('copies a tracking number', async ({ openApp, page, context, stub }) => {
   expect(copied).not.toBe('');
   expect(shown).toContain(`${copied}[复制]`);
   expect((await stub.requests()).map((r) => r.path)).toContain(`/quarn-vat/order/${SHIPPED}`);
+});
+
+test('a swipe across the list shows the next tab, loaded anew', async ({ openApp, page, stub }) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const my = new MyTab(page);
+  await my.open();
+  const orders = await my.openOrders(1);
+  await expect(orders.list.getByTestId('orderList-2')).toBeVisible();
+  await stub.clearRequests();
+
+  await swipeLeft(page, orders.list.getByTestId('orderList-2'));
+
+  await expect(orders.tab(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(orders.list.getByTestId('orderList-3')).toBeVisible();
+  await expect(orders.order('9007199254740993')).toBeVisible();
+  const asked = (await stub.requests()).filter((r) => r.path === '/quarn-vat/order/list');
+  expect(asked.map((r) => new URLSearchParams(r.query).get('status'))).toEqual(['3']);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { Screens } from './support/screens';
 
 test.describe('first start and consent', () => {
@@ -111,15 +112,8 @@ test.describe('web page', () => {
   test('a swipe from the left edge over the page closes it', async ({ openApp, page, stub }) => {
     await stub.reset('no_splash');
     const screens = new Screens(page);
-    await openApp({
-      settings: {
-        private_agree: '1',
-        splash_link: `${stub.url}/static/docs/activity.html`,
-        splash_name: '夏日欧皇季',
-      },
-    });
+    await screens.openWithAdLink(openApp, `${stub.url}/static/docs/activity.html`);
     const frame = screens.webPage.getByTestId('webViewFrame');
-    await expect(frame).toBeVisible();
     const layer = page.locator('[data-testid="routePage"][data-top="true"]');
     await layer.evaluate((element) =>
       Promise.all(element.getAnimations().map((animation) => animation.finished)),
@@ -136,6 +130,79 @@ test.describe('web page', () => {
     await lift();
     await expect(screens.webPage).toHaveCount(0);
     await expect(screens.shell).toBeVisible();
+  });
+
+  test('an ordinary page runs its scripts with its own storage, cannot move the app, and is not reloaded', async ({
+    openApp,
+    page,
+    stub,
+    consoleMessages,
+  }) => {
+    await stub.reset('no_splash');
+    await page.clock.install();
+    const screens = new Screens(page);
+    const address = `${stub.url}/static/docs/activity.html`;
+    await screens.openWithAdLink(openApp, address);
+    const appUrl = page.url();
+    const frame = await screens.webFrame();
+    await expect.poll(() => frame.url()).toBe(address);
+
+    const own = await frame.evaluate(() => {
+      window.localStorage.setItem('seen', '1');
+      return { origin: window.location.origin, stored: window.localStorage.getItem('seen') };
+    });
+    expect(own).toEqual({ origin: stub.url, stored: '1' });
+    await frame.evaluate(() => {
+      try {
+        window.top!.location.href = 'https://example.invalid/';
+      } catch {
+        // Refused by the sandbox, as it should be.
+      }
+    });
+    // The 3 s repaints leave the frame alone: it loaded once.
+    await page.clock.fastForward(10_000);
+    expect(page.url()).toBe(appUrl);
+    await expect(screens.webPage).toBeVisible();
+    expect(consoleMessages().filter((m) => m.text === `loaded:${address}`)).toHaveLength(1);
+  });
+
+  test('a page that sends its frame to the app is sandboxed apart: no second app, no stored token', async ({
+    openApp,
+    page,
+    stub,
+    consoleMessages,
+  }) => {
+    await stub.reset('no_splash');
+    const screens = new Screens(page);
+    await screens.openWithAdLink(openApp, `${stub.url}/static/docs/activity.html`, SIGNED_IN_SETTINGS);
+    const frameElement = screens.webPage.getByTestId('webViewFrame');
+    const appOrigin = new URL(page.url()).origin;
+    const startCalls = async () =>
+      (await stub.requests()).filter((r) => r.path === '/quarn-vat/advertisement/v1/screen-open').length;
+    const before = await startCalls();
+
+    // What the page's own script may do: send its frame to the app's address.
+    const frame = await screens.webFrame();
+    await frame.evaluate((origin) => window.location.assign(`${origin}/`), appOrigin);
+
+    await expect(frameElement).toHaveAttribute('src', `${appOrigin}/`);
+    await expect(frameElement).not.toHaveAttribute('sandbox', /allow-same-origin/);
+    const inner = await screens.webFrame();
+    await expect.poll(() => inner.url()).toBe(`${appOrigin}/`);
+    const token = await inner.evaluate(() => {
+      try {
+        return window.localStorage.getItem('CapacitorStorage.kAccessToken');
+      } catch {
+        return 'unreadable';
+      }
+    });
+    expect(token).toBe('unreadable');
+    await expect
+      .poll(() => consoleMessages().some((m) => m.text === 'start-up refused: the app is not the top window'))
+      .toBe(true);
+    await expect(inner.locator('#root')).toBeEmpty();
+    expect(await startCalls()).toBe(before);
+    await expect(screens.webPage).toBeVisible();
   });
 
   test('a javascript: address never loads', async ({ openApp, page, stub }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { PLACEHOLDER_PUSH_SETTINGS } from '../scripts/lib/push_placeholders.mjs';
 import { AppShell } from './support/app_shell';
 
 const PACKAGE_READ = 'start-up: package info read';
@@ -40,4 +41,29 @@ test('a damaged stored user does not stop the start', async ({ openApp, page, co
   await openApp({ settings: { private_agree: '1', kUserInfo: '{not json', kAccessToken: '' } });
   await new AppShell(page).expectTabShell();
   expect(consoleMessages().filter((m) => m.type === 'pageerror')).toEqual([]);
+});
+
+test('the push secret ships only with the push start-up, and no script carries the whole settings object', async ({
+  openApp,
+  page,
+}) => {
+  const scripts: { url: string; text: string }[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    void response.text().then((text) => scripts.push({ url: response.url(), text }));
+  });
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).ready();
+  // The developer switcher's chunk and the web page's: every script the app has, loaded once.
+  await page.evaluate(() => {
+    void window.__tovimar!.navigator.pushNamed('/web_view', { url: 'about:blank' });
+  });
+  await expect(page.getByTestId('webViewPage')).toBeVisible();
+  await expect.poll(() => scripts.length).toBeGreaterThan(2);
+
+  const withSecret = scripts.filter((s) => s.text.includes(PLACEHOLDER_PUSH_SETTINGS.VITE_GETUI_APP_SECRET));
+  expect(withSecret).toHaveLength(1);
+  expect(withSecret[0]!.text).toContain('push SDK initialisation');
+  // No script holds the settings object itself, whose keys would name every setting.
+  expect(scripts.filter((s) => s.text.includes('VITE_GETUI_APP_SECRET')).map((s) => s.url)).toEqual([]);
 });

@@ -6,6 +6,10 @@
 //    and their ratio;
 //  - the longest main-thread block while a 2 MB reply is decoded by the app's
 //    worker decode, against JSON.parse on the main thread, as a ratio;
+//  - the time to the home tab's first box card with its image area laid out,
+//    against the stand-in server answering at once and showing no advertisement,
+//    next to the bare page; and the longest main-thread task while a category's
+//    35 cards are drawn and while its next page is appended;
 //  - the SKU choice of a product of 4 attributes x 6 values (1,296 SKUs): its
 //    collection with the first values chosen, plus one matching pass after a tap;
 //  - the prize overlay's 7 s show at 4x CPU slowdown: frames drawn and the longest
@@ -141,7 +145,7 @@ function firstScreenScripts(dir) {
 }
 
 // Runs in the page before its own scripts: notes the time of the first frame
-// in which the tab shell is on screen (after that frame's paint).
+// in which `selector` is laid out (after that frame's paint).
 function watchFirstFrame(selector) {
   const check = () => {
     const element = document.querySelector(selector);
@@ -154,7 +158,17 @@ function watchFirstFrame(selector) {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function timeToFirstFrame(browser, url) {
+// Runs in the page: keeps every main-thread task over 50 ms, for a look at a stretch of time.
+function recordLongTasks() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** A phone-sized page at 4x CPU slowdown with the consent (and any other settings) stored before the start. */
+async function openPhonePage(browser, settings) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -163,20 +177,102 @@ async function timeToFirstFrame(browser, url) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  // Consent given, so the start does all its set-up, as on a returning user's phone.
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) window.localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    Object.entries({ private_agree: '1', ...settings }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function timeToFirstFrame(browser, url, { selector = SHELL_SELECTOR, settings = {} } = {}) {
+  const { context, page } = await openPhonePage(browser, settings);
   try {
-    // Consent given, so the start does all its set-up, as on a returning user's phone.
-    await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.private_agree', '1'));
-    await context.addInitScript(watchFirstFrame, SHELL_SELECTOR);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await context.addInitScript(watchFirstFrame, selector);
     await page.goto(url, { waitUntil: 'commit' });
     try {
       const handle = await page.waitForFunction(() => window.__benchFirstFrame, null, { timeout: 60_000 });
       return await handle.jsonValue();
     } catch (error) {
-      throw new Error(`${SHELL_SELECTOR} did not appear on ${url} within 60 s`, { cause: error });
+      throw new Error(`${selector} did not appear on ${url} within 60 s`, { cause: error });
     }
+  } finally {
+    await context.close();
+  }
+}
+
+// The home tab against the stand-in server: the first box card, and the longest main-thread task
+// while a category's first page of 35 cards is drawn and while the next page is appended.
+const CARD_IMAGE_SELECTOR = '[data-testid^="boxCard-"] > :first-child';
+const MANY_BOXES_CATEGORY = '5';
+
+/** The stand-in server in this process, with a category of 50 boxes and no advertisement. */
+async function startStandIn() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { createStubServer } = await tsImport('../server/app.ts', import.meta.url);
+  const server = await createStubServer({ port: 0, control: true });
+  const control = (path, body) =>
+    fetch(`${server.url}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => {
+      if (!reply.ok) throw new Error(`stand-in control ${path} answered ${reply.status}`);
+    });
+  await control('reset', { scenario: 'many_boxes' });
+  await control('script', {
+    path: '/quarn-vat/advertisement/v1/screen-open',
+    times: 1_000_000,
+    envelope: { success: true, code: 200, message: '操作成功', data: null },
+  });
+  return server;
+}
+
+async function pullUpAtEnd(page, cdp, list) {
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const fromY = box.y + box.height - 40;
+  const at = (y) => ({ touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
+  for (let moved = 10; moved <= 140; moved += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(fromY - moved) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const longestTaskSince = (page, since) =>
+  page.evaluate(
+    (from) => Math.max(0, ...window.__benchLongTasks.filter((t) => t.start >= from).map((t) => t.duration)),
+    since,
+  );
+const settled = (page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+async function cardAppending(browser, url, standIn) {
+  const { context, page, cdp } = await openPhonePage(browser, { quarn_base_url: standIn });
+  try {
+    await context.addInitScript(recordLongTasks);
+    await page.goto(url);
+    await page.locator(CARD_IMAGE_SELECTOR).first().waitFor({ timeout: 60_000 });
+    const cards = page.getByTestId(`homeSubList-${MANY_BOXES_CATEGORY}`).locator('[data-testid^="boxCard-"]');
+
+    let since = await page.evaluate(() => performance.now());
+    await page.getByTestId('homeTabs').getByRole('tab').last().click();
+    await cards.nth(34).waitFor();
+    await settled(page);
+    const firstPage = await longestTaskSince(page, since);
+
+    since = await page.evaluate(() => performance.now());
+    await pullUpAtEnd(page, cdp, page.getByTestId(`homeSubList-${MANY_BOXES_CATEGORY}`));
+    await cards.nth(49).waitFor({ timeout: 30_000 });
+    await settled(page);
+    const appended = await longestTaskSince(page, since);
+    return { firstPage, appended };
   } finally {
     await context.close();
   }
@@ -222,6 +318,17 @@ async function main() {
     const appTime = median(appTimes);
     const bareTime = median(bareTimes);
 
+    const standIn = await startStandIn();
+    servers.push(standIn);
+    const cardSettings = { selector: CARD_IMAGE_SELECTOR, settings: { quarn_base_url: standIn.url } };
+    await timeToFirstFrame(browser, app.url, cardSettings);
+    const cardTimes = [];
+    for (let i = 0; i < SAMPLES; i += 1)
+      cardTimes.push(await timeToFirstFrame(browser, app.url, cardSettings));
+    const cardTime = median(cardTimes);
+    const appendRuns = [];
+    for (let i = 0; i < 3; i += 1) appendRuns.push(await cardAppending(browser, app.url, standIn.url));
+
     console.log('');
     console.log('First screen script (gzip, entry + eagerly loaded):');
     console.log(`  app   ${kB(appSize.total)}  (entry ${kB(appSize.entry)}, ${appSize.count} file(s))`);
@@ -230,6 +337,18 @@ async function main() {
     console.log(`  app   ${ms(appTime)}  [${appTimes.map(ms).join(', ')}]`);
     console.log(`  bare  ${ms(bareTime)}  [${bareTimes.map(ms).join(', ')}]`);
     console.log(`  ratio app/bare ${(appTime / bareTime).toFixed(2)}`);
+    console.log(
+      `Home tab first box card with its image area laid out (stand-in server, no advertisement, median of ${SAMPLES}):`,
+    );
+    console.log(`  app   ${ms(cardTime)}  [${cardTimes.map(ms).join(', ')}]`);
+    console.log(`  ratio to the bare page's first frame ${(cardTime / bareTime).toFixed(2)}`);
+    console.log('Longest main-thread task over 50 ms (0: none), median of 3:');
+    console.log(
+      `  a category's first page of 35 cards drawn  ${ms(median(appendRuns.map((r) => r.firstPage)))}`,
+    );
+    console.log(
+      `  its next page appended by a pull-up        ${ms(median(appendRuns.map((r) => r.appended)))}`,
+    );
     if (existsSync(DECODE_ENTRY)) {
       const decodeDir = join(work, 'decode');
       await buildBenchPage('decode', decodeDir);

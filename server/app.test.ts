@@ -227,6 +227,16 @@ describe('envelope and record keys', () => {
     expect(reply.status).toBe(404);
     expect(reply.json.success).toBe(false);
   });
+
+  it.each(['/quarn-vat/order/%E0%A4%A', '/quarn-vat/market/spu/%ZZ', '/static/docs/%E0%A4%A.html'])(
+    'answers a broken percent-escape in %s with HTTP 404, not a server failure',
+    async (path) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reply = await call('GET', path);
+      expect(reply.status).toBe(404);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('sign-in and the access token', () => {

@@ -276,7 +276,13 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
   }
 
   async function handleStatic(res: ServerResponse, path: string): Promise<void> {
-    const name = decodeURIComponent(path.slice(STATIC_PREFIX.length));
+    let name: string;
+    try {
+      name = decodeURIComponent(path.slice(STATIC_PREFIX.length));
+    } catch {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      return;
+    }
     // Only plain names in known folders: nothing outside server/static/ is reachable.
     const match = /^(?:(docs|uploads)\/)?([a-z0-9][a-z0-9_-]*)\.([a-z]+)$/.exec(name);
     const type = match ? STATIC_TYPES[match[3] ?? ''] : undefined;

@@ -63,12 +63,23 @@ export class Router {
       if (route.method !== method) continue;
       const found = route.pattern.exec(path);
       if (!found) continue;
-      const params: Record<string, string> = {};
-      route.names.forEach((name, index) => {
-        params[name] = decodeURIComponent(found[index + 1] ?? '');
-      });
+      const params = decodeParams(route.names, found);
+      // A broken percent-escape names no resource: the path matches nothing.
+      if (!params) return null;
       return { route, params };
     }
     return null;
   }
+}
+
+function decodeParams(names: readonly string[], found: RegExpExecArray): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  try {
+    names.forEach((name, index) => {
+      params[name] = decodeURIComponent(found[index + 1] ?? '');
+    });
+  } catch {
+    return null;
+  }
+  return params;
 }

@@ -17,4 +17,9 @@ async function boot(): Promise<void> {
   await startApp(showRoot);
 }
 
-boot().catch((error: unknown) => console.error('start-up failed', error));
+// A copy of the app inside a frame would share the stored token with whatever framed it: it never starts.
+if (window.top === window.self) {
+  boot().catch((error: unknown) => console.error('start-up failed', error));
+} else {
+  console.error('start-up refused: the app is not the top window');
+}

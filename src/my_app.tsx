@@ -18,6 +18,7 @@ import { fixTextScale } from '@/platform/text_zoom';
 import { ThemeModel } from '@/view_model/theme_model';
 import { UserModel } from '@/view_model/user_model';
 import styles from '@/my_app.module.css';
+import { logFailure } from '@/utils/failures';
 
 export const APP_TITLE = 'Tovimar';
 
@@ -72,7 +73,7 @@ export function MyApp({ models }: MyAppProps): ReactNode {
     ensureToastHost();
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
-    fixTextScale().catch((error: unknown) => console.warn('text scale not fixed', error));
+    fixTextScale().catch(logFailure('fixing the text scale'));
 
     const stopLifecycle = onLifecycleChange((state) => {
       console.log(`lifecycle: ${state}`);
@@ -87,7 +88,7 @@ export function MyApp({ models }: MyAppProps): ReactNode {
       .then((status) => {
         if (mounted) updateConnectionStatus(status);
       })
-      .catch((error: unknown) => console.warn('network state not read', error));
+      .catch(logFailure('reading the network state'));
     const stopConnectivity = onConnectionChange(updateConnectionStatus);
 
     const stopPush = startPushService();

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   /** Development and test server origins the developer switcher offers (plain HTTP). */
   readonly VITE_DEV_BASE_URL?: string;
   readonly VITE_TEST_BASE_URL?: string;
+  /** Version and build number a browser build reports; "1.0.0" and "1" when unset. */
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
   /** "1" in the build the end-to-end tests run against. */
   readonly VITE_E2E?: string;
   /** Push service credentials, handed to the push SDK at start. */

@@ -100,6 +100,10 @@ export class StockRows {
     await expect(this.tabPage).toBeVisible();
   }
 
+  async withdraw(recordId: string): Promise<void> {
+    await this.row(recordId).getByTestId('stockRowWithdraw').click();
+  }
+
   async exchange(recordId: string): Promise<void> {
     await this.row(recordId).getByTestId('stockRowExchange').click();
   }

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { storedSetting } from '../fixtures';
 
 /** The splash, the consent dialog, the tab shell and the web page, by intent. */
@@ -35,6 +35,22 @@ export class Screens {
   async accept(): Promise<void> {
     await this.consent.getByRole('button', { name: '同意', exact: true }).click();
     await expect(this.consent).toBeHidden();
+  }
+
+  /** Starts the app with a tapped advertisement stored, so the web page opens it over the shell. */
+  async openWithAdLink(
+    openApp: (options?: { settings?: Record<string, string> }) => Promise<Page>,
+    address: string,
+    settings: Readonly<Record<string, string>> = { private_agree: '1' },
+  ): Promise<void> {
+    await openApp({ settings: { ...settings, splash_link: address, splash_name: '夏日欧皇季' } });
+    await expect(this.webPage.getByTestId('webViewFrame')).toBeVisible();
+  }
+
+  /** The document inside the web page's frame, once the frame is there. */
+  async webFrame(): Promise<Frame> {
+    const frame = await this.webPage.getByTestId('webViewFrame').elementHandle();
+    return (await frame!.contentFrame())!;
   }
 
   async closeWebPage(): Promise<void> {

@@ -38,7 +38,9 @@ vi.mock('@/platform/preferences', () => ({
   removePreference: vi.fn(async () => undefined),
 }));
 vi.mock('@/common/toast_host', () => ({ installLoadingStyle: platform.installLoadingStyle }));
-vi.mock('@/common/refresh', () => ({ installRefreshDefaults: platform.installRefreshDefaults }));
+vi.mock('@/common/refresh/refresh_defaults', () => ({
+  installRefreshDefaults: platform.installRefreshDefaults,
+}));
 vi.mock('antd-mobile', () => ({
   unstableSetRender: platform.unstableSetRender,
   setDefaultConfig: platform.setDefaultConfig,
@@ -176,12 +178,14 @@ describe('afterConsent', () => {
     expect(log).toContain('system bars');
   });
 
-  it('stops the platform set-up without a storage directory', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('carries on without a storage directory: the overlay look and the list indicators still install', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     platform.readStorageDirectory.mockRejectedValueOnce(new Error('no storage'));
     await afterConsent();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('platform set-up failed', expect.any(Error)));
-    expect(log).not.toContain('loading style');
+    await vi.waitFor(() => expect(log).toContain('refresh defaults'));
+    expect(log).toContain('loading style');
+    expect(warn).toHaveBeenCalledWith('storage directory not read', expect.any(Error));
     expect(Application.appDir).toBe('');
+    expect(Application.appCacheDir).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot, type Root } from 'react-dom/client';
-import { installRefreshDefaults } from '@/common/refresh';
+import { installRefreshDefaults } from '@/common/refresh/refresh_defaults';
 import { installLoadingStyle } from '@/common/toast_host';
 import { Application } from '@/const/application';
 import { isAndroid, isIos, readPackageInfo } from '@/platform/app';
@@ -80,9 +80,14 @@ export async function afterConsent(): Promise<void> {
 /** Platform set-up after the consent: directories, system bars, overlay look, list indicators. */
 export async function initPlatform(): Promise<void> {
   bindToolkit();
-  const dir = await readStorageDirectory();
-  Application.appDir = dir;
-  Application.appCacheDir = `${dir}/cache/`;
+  // Nothing reads the directories: without one the set-up goes on.
+  try {
+    const dir = await readStorageDirectory();
+    Application.appDir = dir;
+    Application.appCacheDir = `${dir}/cache/`;
+  } catch (error) {
+    console.warn('storage directory not read', error);
+  }
   if (isAndroid()) {
     applyAndroidSystemBarStyle().catch((error: unknown) =>
       console.warn('system bar style not applied', error),

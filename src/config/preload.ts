@@ -1,4 +1,5 @@
 import { RouterManager } from '@/config/router_manager';
+import { logFailure } from '@/utils/failures';
 
 /**
  * Starts fetching, while the start-up reads the settings, what comes after
@@ -7,6 +8,6 @@ import { RouterManager } from '@/config/router_manager';
  * and both load in parallel with the start instead of after it.
  */
 export function preloadFirstScreen(): void {
-  import('@/service/repository').catch((error: unknown) => console.warn('API client not preloaded', error));
-  RouterManager.preload('/').catch((error: unknown) => console.warn('first page not preloaded', error));
+  import('@/service/repository').catch(logFailure('preloading the API client'));
+  RouterManager.preload('/').catch(logFailure('preloading the first page'));
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { AppModelsProvider, useAppModel } from '@/config/provider_manager';
 import { LocaleModel } from '@/view_model/locale_model';
 import { PayModel } from '@/view_model/pay_model';
@@ -38,7 +39,7 @@ describe('AppModelsProvider', () => {
     expect(second?.pay).toBe(first?.pay);
   });
 
-  it('disposes the models it made when it leaves, but not the process-wide user', () => {
+  it('disposes the models it made when it leaves, but not the process-wide user', async () => {
     let found: Found | undefined;
     const { unmount } = render(
       <AppModelsProvider>
@@ -46,10 +47,28 @@ describe('AppModelsProvider', () => {
       </AppModelsProvider>,
     );
     unmount();
+    await Promise.resolve();
     expect(found?.theme.disposed).toBe(true);
     expect(found?.locale.disposed).toBe(true);
     expect(found?.pay.disposed).toBe(true);
     expect(found?.user.disposed).toBe(false);
+  });
+
+  it('keeps its models through the development double mount, so they still notify', async () => {
+    let found: Found | undefined;
+    render(
+      <StrictMode>
+        <AppModelsProvider>
+          <Probe onFound={(f) => (found = f)} />
+        </AppModelsProvider>
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(found?.pay.disposed).toBe(false);
+    const heard = vi.fn();
+    found!.pay.addListener(heard);
+    found!.pay.notifyListeners();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('names the missing model when a screen is rendered outside the provider', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/common/change_notifier';
 import { LocaleModel } from '@/view_model/locale_model';
 import { PayModel } from '@/view_model/pay_model';
@@ -52,12 +52,19 @@ export function AppModelsProvider({ models, children }: AppModelsProviderProps) 
   const [own] = useState(() => (models ? null : createAppModels()));
   const current = models ?? own!;
   const [lookup] = useState(() => byType(current));
+  const mounted = useRef(false);
   useEffect(() => {
     if (own === null) return;
+    mounted.current = true;
     return () => {
-      own.themeModel.dispose();
-      own.localeModel.dispose();
-      own.payModel.dispose();
+      mounted.current = false;
+      // A development double mount remounts before this runs: the models stay.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        own.themeModel.dispose();
+        own.localeModel.dispose();
+        own.payModel.dispose();
+      });
     };
   }, [own]);
   return <AppModelsContext.Provider value={lookup}>{children}</AppModelsContext.Provider>;

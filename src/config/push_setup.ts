@@ -10,17 +10,18 @@ import {
   type PushCredentials,
   type PushEventName,
 } from '@/platform/push';
+import { logFailure } from '@/utils/failures';
 
 /**
  * The push service's identifiers come from the build settings so that they
  * never live in the source. The secret is handed to the SDK and nowhere else.
  */
 export function pushCredentials(): PushCredentials {
-  const env = import.meta.env;
+  // Each by its own name, so the build puts these values here and in no other chunk.
   return {
-    appId: String(env.VITE_GETUI_APP_ID ?? ''),
-    appKey: String(env.VITE_GETUI_APP_KEY ?? ''),
-    appSecret: String(env.VITE_GETUI_APP_SECRET ?? ''),
+    appId: import.meta.env.VITE_GETUI_APP_ID ?? '',
+    appKey: import.meta.env.VITE_GETUI_APP_KEY ?? '',
+    appSecret: import.meta.env.VITE_GETUI_APP_SECRET ?? '',
   };
 }
 
@@ -78,7 +79,7 @@ async function initPlatformState(isActive: () => boolean, onStop: (stop: () => v
 }
 
 function initGetuiSdk(): void {
-  initPushSdk().catch((error: unknown) => console.warn('push SDK initialisation failed', error));
+  initPushSdk().catch(logFailure('push SDK initialisation'));
 }
 
 function afterFirstFrame(run: () => void): () => void {
@@ -107,9 +108,7 @@ export function startPushService(): () => void {
     console.warn('push service start failed', error),
   );
   stops.push(afterFirstFrame(initGetuiSdk));
-  setHostMethodHandler(handleHostMethod)
-    .then(keep)
-    .catch((error: unknown) => console.warn('notification channel set-up failed', error));
+  setHostMethodHandler(handleHostMethod).then(keep).catch(logFailure('notification channel set-up'));
 
   return () => {
     active = false;

@@ -123,7 +123,7 @@ const table: [string, Record<string, unknown> | undefined, string, object, boole
 
 describe('the route table', () => {
   it('knows every page name once', () => {
-    expect(RouterManager.routeNames).toHaveLength(26);
+    expect(new Set(RouterManager.routeNames).size).toBe(RouterManager.routeNames.length);
     expect(new Set(table.map(([name]) => name))).toEqual(new Set(RouterManager.routeNames));
   });
 

@@ -144,9 +144,13 @@ function route<P extends object>({
   return [name, { page, component, readProps: readProps ?? none, carriesSettings }];
 }
 
-/** With its start tab, so the shell and that tab appear in one frame. */
+/**
+ * With its start tab, so the shell and that tab appear in one frame. The tab's page is fetched side by
+ * side with the shell, not after the shell's chunk and its imports have arrived.
+ */
 function loadTabbar() {
-  return import('@/ui/tabbar').then((module) =>
+  const startTab = import('@/ui/tabbar/tabs').then((tabs) => tabs.TABS[tabs.HOME_TAB]?.page.preload());
+  return Promise.all([import('@/ui/tabbar'), startTab.catch(() => undefined)]).then(([module]) =>
     module.preloadStartTab().then(
       () => module,
       (error: unknown) => {

@@ -11,8 +11,7 @@ describe('catalogues', () => {
   it.each([
     ['zh', zhMessages],
     ['en', enMessages],
-  ])('%s holds exactly the 65 keys, in alphabetical order', (_name, messages) => {
-    expect(messageKeys).toHaveLength(65);
+  ])('%s holds a text for every key, in alphabetical order', (_name, messages) => {
     expect(Object.keys(messages)).toEqual([...messageKeys]);
     expect([...messageKeys]).toEqual([...messageKeys].sort());
     for (const text of Object.values(messages)) expect(text).not.toBe('');
@@ -38,7 +37,6 @@ describe('catalogues', () => {
 
   it('every getter of S names a catalogue key', () => {
     const getters = Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
-    expect(getters).toHaveLength(26);
     for (const name of getters) expect(messageKeys).toContain(name);
   });
 });

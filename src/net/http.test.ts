@@ -499,15 +499,38 @@ describe('base address and proxy', () => {
   });
 
   it.each([
-    { isDev: true, ip: '192.168.1.9', rule: 'PROXY 192.168.1.9:8888' },
-    { isDev: true, ip: '', rule: null },
-    { isDev: false, ip: '192.168.1.9', rule: null },
-  ])('development switch $isDev with proxy_ip "$ip" gives rule $rule', ({ isDev, ip, rule }) => {
-    Application.isDev = isDev;
-    stored.set('proxy_ip', ip);
-    const hook = new Http().httpClientAdapter.onHttpClientCreate;
-    const connection = { findProxy: null as ((url: string) => string) | null };
-    hook?.(connection);
-    expect(connection.findProxy?.('https://any.host/path') ?? null).toBe(rule);
-  });
+    {
+      isDev: true,
+      ip: '192.168.1.9',
+      warned: [
+        '[http] proxy rule "PROXY 192.168.1.9:8888" cannot be applied on this platform; connecting directly',
+      ],
+    },
+    { isDev: true, ip: '', warned: [] },
+    { isDev: false, ip: '192.168.1.9', warned: [] },
+  ])(
+    'development switch $isDev with proxy_ip "$ip": the platform warns $warned and connects directly',
+    async ({ isDev, ip, warned }) => {
+      Application.isDev = isDev;
+      stored.set('proxy_ip', ip);
+      stored.set('quarn_base_url', 'http://10.0.0.5:8080');
+      const http = new Http();
+      // The transport of this run, with the set-up hook the client gave its own.
+      const adapter = new FakeAdapter().play(envelope(null), envelope(null));
+      adapter.onHttpClientCreate = http.httpClientAdapter.onHttpClientCreate;
+      http.httpClientAdapter = adapter;
+      await http.request({ method: 'GET', path: '/quarn-vat/x' });
+      await http.request({ method: 'GET', path: '/quarn-vat/y' });
+      const proxyWarnings = vi
+        .mocked(console.warn)
+        .mock.calls.map(([text]) => String(text))
+        .filter((text) => text.startsWith('[http] proxy rule'));
+      // Once per connection client, not per request.
+      expect(proxyWarnings).toEqual(warned);
+      expect(adapter.sent.map((sent) => sent.options.baseUrl)).toEqual([
+        'http://10.0.0.5:8080',
+        'http://10.0.0.5:8080',
+      ]);
+    },
+  );
 });

@@ -22,6 +22,22 @@ describe('segment', () => {
     expect(() => segment(value)).toThrow(InvalidPathValueError);
   });
 
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['1.5', 1.5],
+    ['a lone high surrogate', 'ab\uD800'],
+    ['a lone low surrogate', '\uDC00'],
+  ])('refuses %s before anything is sent', (_name, value) => {
+    expect(() => segment(value)).toThrow(InvalidPathValueError);
+    expect(() => queryText([['id', value]])).toThrow(InvalidPathValueError);
+  });
+
+  it.each([0, -3, 2 ** 53])('takes the whole number %d', (value) => {
+    expect(segment(value)).toBe(String(value));
+  });
+
   it('cannot climb out of its path once joined and parsed', () => {
     const url = new URL(`https://h.test/quarn-vat/order/${segment('../user/cid')}`);
     expect(url.pathname).toBe('/quarn-vat/order/..%2Fuser%2Fcid');

@@ -21,19 +21,14 @@ const WEB_PACKAGE_NAME = 'com.quarnvat.app';
 const WEB_DEFAULT_VERSION = '1.0.0';
 const WEB_DEFAULT_BUILD = '1';
 
-function buildSetting(name: string, fallback: string): string {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 /** The running package: from the host on a device, from the build settings in a browser. */
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (!isNative()) {
     return {
       appName: WEB_APP_NAME,
       packageName: WEB_PACKAGE_NAME,
-      version: buildSetting('VITE_APP_VERSION', WEB_DEFAULT_VERSION),
-      buildNumber: buildSetting('VITE_APP_BUILD', WEB_DEFAULT_BUILD),
+      version: import.meta.env.VITE_APP_VERSION || WEB_DEFAULT_VERSION,
+      buildNumber: import.meta.env.VITE_APP_BUILD || WEB_DEFAULT_BUILD,
     };
   }
   const info = await App.getInfo();

@@ -2,6 +2,7 @@ import { BalanceData } from '@/data/model/balance_entity';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { http } from '@/net/http';
 import { envelope, FakeAdapter, reply } from '@test/http';
+import { InvalidPathValueError } from '@/net/request_parts';
 import { HttpRequestError } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
 import { Repository } from '@/service/repository';
@@ -159,6 +160,19 @@ describe('avatar upload', () => {
   it('fails before sending anything when the file cannot be read', async () => {
     vi.mocked(readLocalFile).mockRejectedValue(new Error('cannot read file (404)'));
     await expect(Repository.updateAvatar('/gone.png')).rejects.toThrow('cannot read file');
+    expect(adapter.sent).toEqual([]);
+  });
+});
+
+describe('path and query values', () => {
+  it.each([
+    ['an empty id', () => Repository.getOrderDetailData('')],
+    ['a NaN address id', () => Repository.removeAddress(NaN)],
+    ['a fractional message id', () => Repository.readedMessage(1.5)],
+    ['an infinite page', () => Repository.getMessageList(Infinity)],
+    ['a search text with a lone surrogate', () => Repository.getMallList('\uD83D', 1, 0, 0)],
+  ])('%s is refused before anything is sent', async (_name, call) => {
+    expect(await failureOf(call())).toBeInstanceOf(InvalidPathValueError);
     expect(adapter.sent).toEqual([]);
   });
 });

@@ -6,12 +6,9 @@ import { S } from '@/generated/l10n';
 import { simpleToast } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';
+import { logFailure } from '@/utils/failures';
 
 const QUICK_PASS_ROUTE = '/quick_pass';
-
-function logOpenFailure(route: string) {
-  return (error: unknown) => console.warn(`${route} not opened`, error);
-}
 
 /**
  * Whether the privacy consent is stored; without it the consent dialog is
@@ -19,7 +16,7 @@ function logOpenFailure(route: string) {
  */
 export function isPrevateAgree(): boolean {
   if (SpUtil.getInt('private_agree') === 1) return true;
-  showPrivacyDialog().catch((error: unknown) => console.warn('consent dialog failed', error));
+  showPrivacyDialog().catch(logFailure('consent dialog'));
   return false;
 }
 
@@ -30,7 +27,7 @@ export function isPrevateAgree(): boolean {
 export function isLogin(userModel: UserModel = UserModel.instance()): boolean {
   if (userModel.user != null) return true;
   if (NavigatorManager.instance.currentRoute?.settings.name !== QUICK_PASS_ROUTE) {
-    navigator.pushNamed(QUICK_PASS_ROUTE).catch(logOpenFailure(QUICK_PASS_ROUTE));
+    navigator.pushNamed(QUICK_PASS_ROUTE).catch(logFailure(`opening ${QUICK_PASS_ROUTE}`));
   }
   return false;
 }
@@ -38,9 +35,9 @@ export function isLogin(userModel: UserModel = UserModel.instance()): boolean {
 /** Opens the address book for a signed-in user, else asks the user to sign in by SMS. */
 export function checkLoginPushPage(userModel: UserModel, args: RouteArguments): void {
   if (userModel.user != null) {
-    navigator.pushNamed('/address_list_page', args).catch(logOpenFailure('/address_list_page'));
+    navigator.pushNamed('/address_list_page', args).catch(logFailure('opening /address_list_page'));
     return;
   }
   simpleToast(S.current.please_login);
-  navigator.pushNamed('/login').catch(logOpenFailure('/login'));
+  navigator.pushNamed('/login').catch(logFailure('opening /login'));
 }

@@ -122,13 +122,15 @@ export function CommonAlertDialogView({
 
 /**
  * Opens the confirmation dialog above the top page. The listener runs first, then the dialog closes its
- * own entry, so a page the listener opens stays open. Settles when the dialog has closed.
+ * own entry, so a page the listener opens stays open. Settles when the dialog has closed. With
+ * `untilAnswered` no page closing, sign-out included, takes it away.
  */
-function show(props: CommonAlertDialogProps): Promise<void> {
+function show(props: CommonAlertDialogProps, { untilAnswered = false } = {}): Promise<void> {
   return navigator
     .showModal<void>((entry) => <CommonAlertDialogView {...props} close={() => entry.close()} />, {
       kind: 'dialog',
       barrierDismissible: true,
+      untilAnswered,
     })
     .then(() => undefined);
 }

@@ -3,6 +3,7 @@ import { navigator } from '@/config/navigator/navigator';
 import { afterConsent } from '@/config/app_init';
 import { SpUtil } from '@/utils/sp_util';
 import styles from '@/common/privacy_dialog/privacy_dialog.module.css';
+import { logFailure } from '@/utils/failures';
 
 const TITLE = '服务协议和隐私协议';
 const TEXT_BEFORE =
@@ -34,9 +35,7 @@ const PRIVACY: AgreementLink = {
 function openAgreement({ key, title }: AgreementLink): void {
   const url = SpUtil.getString(key);
   if (!url) return;
-  navigator
-    .pushNamed('/web_view', { url, title })
-    .catch((error: unknown) => console.warn(`${key} not opened`, error));
+  navigator.pushNamed('/web_view', { url, title }).catch(logFailure(`opening ${key}`));
 }
 
 function AgreementPiece({ link }: { link: AgreementLink }) {
@@ -76,17 +75,23 @@ export function onPrivacyAnswer(code: AlertButtonCode): void {
   );
   afterConsent()
     .then(() => console.log('确定'))
-    .catch((error: unknown) => console.warn('start-up after consent failed', error));
+    .catch(logFailure('start-up after consent'));
 }
 
-/** Shows the consent dialog above the top page; settles when it closes, answered or not. */
+/**
+ * Shows the consent dialog above the top page; settles when it closes, answered or not. A sign-out
+ * (a 1003 on a start-up call) or the page below closing leaves it open: the consent would be lost.
+ */
 export function showPrivacyDialog(): Promise<void> {
-  return CommonAlertDialog.show({
-    title: TITLE,
-    richTextWidget: <PrivacyText />,
-    cancelName: '暂不同意',
-    sureName: '同意',
-    onItemClickListener: onPrivacyAnswer,
-    'data-testid': 'privacyDialog',
-  });
+  return CommonAlertDialog.show(
+    {
+      title: TITLE,
+      richTextWidget: <PrivacyText />,
+      cancelName: '暂不同意',
+      sureName: '同意',
+      onItemClickListener: onPrivacyAnswer,
+      'data-testid': 'privacyDialog',
+    },
+    { untilAnswered: true },
+  );
 }

@@ -7,10 +7,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { SPLASH_COUNT_START, SplashCountdown } from '@/common/splash_screen/countdown';
 import { SplashModel } from '@/common/splash_screen/splash_model';
 import styles from './splash_screen.module.css';
-
-function logWriteFailure(key: string) {
-  return (error: unknown) => console.warn(`storing ${key} failed`, error);
-}
+import { logFailure } from '@/utils/failures';
 
 function endSplash(): void {
   Application.eventBus.fire(new SplashPageFinish());
@@ -78,15 +75,15 @@ function SplashContent() {
           if (loaded) startTime();
           else navigationPage();
         })
-        .catch((error: unknown) => console.warn('splash load failed', error));
+        .catch(logFailure('splash load'));
     },
     [startTime, navigationPage],
   );
 
   const onAdTap = (name: string, link: string) => {
     if (!link) return;
-    SpUtil.putString('splash_name', name)?.catch(logWriteFailure('splash_name'));
-    SpUtil.putString('splash_link', link)?.catch(logWriteFailure('splash_link'));
+    SpUtil.putString('splash_name', name)?.catch(logFailure('storing splash_name'));
+    SpUtil.putString('splash_link', link)?.catch(logFailure('storing splash_link'));
     navigationPage();
   };
 

@@ -35,7 +35,7 @@ function Toast({ toast }: { toast: ToastState }) {
         data-testid="toast"
         className={leaving ? `${styles.toast} ${styles.toastLeaving}` : styles.toast}
       >
-        {toast.text}
+        <span className={styles.toastText}>{toast.text}</span>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import {
   CupertinoPageRoute,
   DefaultCupertinoPageRoute,
   pageOf,
+  type ModalEntry,
   type ModalRoute,
 } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
@@ -121,6 +122,24 @@ describe('opening and closing pages', () => {
 });
 
 describe('modal entries', () => {
+  it('a dialog that stays until answered outlives a return to "/" and its own page', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/');
+    void navigator.pushNamed('/web_view');
+    const consent = navigator.showModal(() => null, { untilAnswered: true });
+    void navigator.pushNamed('/login');
+    const other = navigator.showModal(() => null);
+    navigator.popUntilRoot();
+    expect(navigator.entries.map((e) => (e.isPage ? e.route.settings.name : 'dialog'))).toEqual([
+      '/',
+      'dialog',
+    ]);
+    await expect(other).resolves.toBeUndefined();
+    // Answering still closes it.
+    (navigator.entries.at(-1)!.modalHandle as ModalEntry<string>).close('answered');
+    await expect(consent).resolves.toBe('answered');
+  });
+
   it('stay out of the observed list and close with undefined on a barrier-like close', async () => {
     const { navigator, manager } = setup();
     void navigator.pushNamed('/');

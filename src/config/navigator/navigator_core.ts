@@ -67,6 +67,15 @@ export interface NavigatorOptions {
 export interface ShowModalOptions {
   kind?: ModalKind;
   barrierDismissible?: boolean;
+  /**
+   * A question the app cannot go on without (the first-start consent): it
+   * stays when its page closes and when the app returns to the first page.
+   */
+  untilAnswered?: boolean;
+}
+
+function staysUntilAnswered(entry: StackEntry): boolean {
+  return entry.route instanceof ModalRoute && entry.route.untilAnswered;
 }
 
 type PopOutcome = 'popped' | 'stayed' | 'bubble';
@@ -132,7 +141,8 @@ export class AppNavigator {
   push<T = unknown>(route: Route): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
-      const owner = route.isPageRoute ? null : (this.topPage ?? null);
+      const owned = !route.isPageRoute && !(route instanceof ModalRoute && route.untilAnswered);
+      const owner = owned ? (this.topPage ?? null) : null;
       const entry = new StackEntry(this.nextId++, route, owner, previous !== undefined, (result) =>
         resolve(result as T | undefined),
       );
@@ -168,7 +178,12 @@ export class AppNavigator {
     render: (entry: ModalEntry<T>) => ReactNode,
     options: ShowModalOptions = {},
   ): Promise<T | undefined> {
-    const route = new ModalRoute<T>(options.kind ?? 'dialog', options.barrierDismissible ?? true, render);
+    const route = new ModalRoute<T>(
+      options.kind ?? 'dialog',
+      options.barrierDismissible ?? true,
+      render,
+      options.untilAnswered ?? false,
+    );
     return this.push<T>(route);
   }
 
@@ -189,13 +204,27 @@ export class AppNavigator {
     this.close(entry, result, 'slide');
   }
 
-  /** Closes everything above the page "/" (or above the first page), one entry at a time. */
+  /**
+   * Closes everything above the page "/" (or above the first page), one entry
+   * at a time, except dialogs that stay until answered.
+   */
   popUntilRoot(): void {
     let style: ExitStyle | 'none' = 'slide';
     for (;;) {
-      const top = this.top;
-      if (!top || !this.canPop() || (top.isPage && top.route.settings.name === '/')) return;
-      this.close(top, undefined, style);
+      const live = this.entries;
+      let root = 0;
+      for (let i = live.length - 1; i > 0; i -= 1) {
+        if (live[i]!.isPage && live[i]!.route.settings.name === '/') {
+          root = i;
+          break;
+        }
+      }
+      let closing: StackEntry | undefined;
+      for (let i = live.length - 1; i > root && !closing; i -= 1) {
+        if (!staysUntilAnswered(live[i]!)) closing = live[i];
+      }
+      if (!closing) return;
+      this.close(closing, undefined, style);
       // Only the entry the user sees slides out; those below it just go.
       style = 'none';
     }

@@ -80,6 +80,8 @@ export class ModalRoute<T = unknown> extends Route {
     readonly kind: ModalKind,
     readonly barrierDismissible: boolean,
     readonly render: (entry: ModalEntry<T>) => ReactNode,
+    /** Owned by no page and left open by a return to the first page: it stays until answered. */
+    readonly untilAnswered = false,
   ) {
     super();
   }

@@ -1,6 +1,7 @@
 import { simpleToast } from '@/utils/common_utils';
 import { SpUtil } from '@/utils/sp_util';
 import styles from './tabbar.module.css';
+import { logFailure } from '@/utils/failures';
 
 /** The sheet's choices, in the order of `serverAddresses`. */
 export const SERVER_CHOICES = ['DEV_URL', 'TEST_URL', 'PRODUCT_URL'] as const;
@@ -9,8 +10,11 @@ export const SERVER_SWITCHED_TEXT = '切换完成,请重新启动APP';
 
 /** Development, test and production server addresses; build settings, so no host is built in. */
 function serverAddresses(): readonly string[] {
-  const env = import.meta.env;
-  return [env.VITE_DEV_BASE_URL ?? '', env.VITE_TEST_BASE_URL ?? '', env.VITE_API_BASE_URL ?? ''];
+  return [
+    import.meta.env.VITE_DEV_BASE_URL ?? '',
+    import.meta.env.VITE_TEST_BASE_URL ?? '',
+    import.meta.env.VITE_API_BASE_URL ?? '',
+  ];
 }
 
 function chooseServer(): void {
@@ -21,15 +25,15 @@ function chooseServer(): void {
         items: SERVER_CHOICES,
         onItemClickListener: (index, close) => {
           // The HTTP client reads the address when it is created: the switch counts from the next start.
-          SpUtil.putString('quarn_base_url', serverAddresses()[index] ?? '')?.catch((error: unknown) =>
-            console.warn('server address not stored', error),
+          SpUtil.putString('quarn_base_url', serverAddresses()[index] ?? '')?.catch(
+            logFailure('storing the server address'),
           );
           simpleToast(SERVER_SWITCHED_TEXT);
           close();
         },
       }),
     )
-    .catch((error: unknown) => console.warn('server switcher not shown', error));
+    .catch(logFailure('showing the server switcher'));
 }
 
 /** The developer's floating button that switches the server address. */

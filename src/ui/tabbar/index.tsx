@@ -5,6 +5,7 @@ import { useBackGuard } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { DevServerSwitcher } from '@/ui/tabbar/dev_server_switcher';
+import { TabKeepAliveContext } from '@/ui/tabbar/keep_alive';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { HOME_TAB, TABS, type TabItem } from '@/ui/tabbar/tabs';
 import { PayModel } from '@/view_model/pay_model';
@@ -46,6 +47,7 @@ function BarItem({ tab, index, selected, onTap }: BarItemProps) {
 }
 
 function TabbarView({ model }: { model: TabbarModel }) {
+  const [keepers] = useState(() => TABS.map((_, index) => () => model.keepAlive(index)));
   // Effects run after the first frame.
   useEffect(() => model.afterFirstFrame(), [model]);
   useBackGuard(() => model.onBackPressed(Date.now()));
@@ -65,9 +67,11 @@ function TabbarView({ model }: { model: TabbarModel }) {
             >
               {/* A failing tab shows its own error and retry; the bar and the shell's start-up stay. */}
               <PageErrorBoundary data-testid={`tabError-${index}`}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabKeepAliveContext.Provider value={keepers[index]!}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </TabKeepAliveContext.Provider>
               </PageErrorBoundary>
             </div>
           );

@@ -1,6 +1,7 @@
 import { verifyOneClickLoginEnable } from '@/platform/one_click_login';
 import { Repository } from '@/service/repository';
 import { SpUtil } from '@/utils/sp_util';
+import { logFailure } from '@/utils/failures';
 
 /** The documents whose addresses the shell fetches at start, with the key each lands in. */
 export const DOCUMENT_URL_KEYS: ReadonlyArray<readonly [docId: string, key: string]> = [
@@ -25,7 +26,7 @@ export async function getweburl(docId: string, key: string): Promise<void> {
 /** Starts the five document fetches side by side and returns at once. */
 export function geturl(): void {
   for (const [docId, key] of DOCUMENT_URL_KEYS) {
-    getweburl(docId, key).catch((error: unknown) => console.warn(`storing ${key} failed`, error));
+    getweburl(docId, key).catch(logFailure(`storing ${key}`));
   }
 }
 

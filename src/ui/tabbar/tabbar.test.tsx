@@ -5,12 +5,15 @@ import { Application } from '@/const/application';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
 import { TabbarPage } from '@/ui/tabbar';
+import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { SpUtil } from '@/utils/sp_util';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 
 const mounts: Record<string, number> = {};
 const failing = new Set<string>();
+/** Tabs whose page asks to stay built, as home does once its category pages exist. */
+const keeping = new Set<string>();
 
 vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 vi.mock('@/platform/one_click_login', () => ({
@@ -28,6 +31,7 @@ vi.mock('@/ui/tabbar/tabs', async (importOriginal) => {
       const name = names[index]!;
       function Page() {
         if (failing.has(name)) throw new Error(`${name} failed`);
+        useKeepTabAlive(keeping.has(name));
         useEffect(() => {
           mounts[name] = (mounts[name] ?? 0) + 1;
         }, []);
@@ -46,6 +50,7 @@ beforeAll(() => {
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
   failing.clear();
+  keeping.clear();
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(SpUtil, 'getInt').mockReturnValue(1);
@@ -78,7 +83,8 @@ async function tapTab(index: number) {
 }
 
 describe('tab pages', () => {
-  it('keeps home built while hidden and builds the stock page anew each time it is shown', async () => {
+  it('keeps a page that asked to stay built while hidden and builds the stock page anew each time it is shown', async () => {
+    keeping.add('home');
     await renderShell();
     await tapTab(2);
     await screen.findByTestId('stockPage');
@@ -88,6 +94,16 @@ describe('tab pages', () => {
     await tapTab(2);
     await screen.findByTestId('stockPage');
     expect(mounts).toEqual({ home: 1, stock: 2 });
+  });
+
+  it('a page that has not asked to stay is discarded when another tab is shown and made anew', async () => {
+    await renderShell();
+    await tapTab(1);
+    await screen.findByTestId('mallPage');
+    expect(screen.queryByTestId('homePage')).toBeNull();
+    await tapTab(0);
+    await screen.findByTestId('homePage');
+    expect(mounts.home).toBe(2);
   });
 
   it('mounts only the shown tab at start', async () => {

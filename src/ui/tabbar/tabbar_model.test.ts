@@ -103,12 +103,21 @@ describe('tab taps', () => {
     expect(payModel.getBalance).not.toHaveBeenCalled();
   });
 
-  it('keeps a keep-alive tab built once shown; other tabs only while shown', () => {
+  it('builds a tab only while shown until its page asks to stay; from then on it stays', () => {
     const { model } = setUp({ signedIn: true });
+    const built = () => [0, 1, 2, 3].map((i) => model.isBuilt(i));
     model.onTabTap(2);
-    expect([0, 1, 2, 3].map((i) => model.isBuilt(i))).toEqual([true, false, true, false]);
+    expect(built()).toEqual([false, false, true, false]);
     model.onTabTap(0);
-    expect([0, 1, 2, 3].map((i) => model.isBuilt(i))).toEqual([true, false, false, false]);
+    expect(built()).toEqual([true, false, false, false]);
+
+    const notified = vi.fn();
+    model.addListener(notified);
+    model.keepAlive(0);
+    model.keepAlive(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+    model.onTabTap(2);
+    expect(built()).toEqual([true, false, true, false]);
   });
 });
 

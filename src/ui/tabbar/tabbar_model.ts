@@ -25,7 +25,7 @@ function errorText(error: unknown): string {
 export class TabbarModel extends ChangeNotifier {
   currentIndex = HOME_TAB;
   // Tabs that asked to stay built and have been shown once.
-  private kept: ReadonlySet<number> = new Set([HOME_TAB]);
+  private kept: ReadonlySet<number> = new Set();
   private readonly doubleBack = new DoubleBackToExit();
   private subscriptions: StreamSubscription[] = [];
   private started = false;
@@ -94,6 +94,13 @@ export class TabbarModel extends ChangeNotifier {
     if (!this.signedIn && index === MALL_TAB && !isPrevateAgree()) return;
     if (index === MY_TAB) Application.eventBus.fire(new TabChangeEvent(MY_TAB));
     this.changePageState(index);
+  }
+
+  /** Tab `index` asked to stay built while hidden, from now on. */
+  keepAlive(index: number): void {
+    if (this.disposed || this.kept.has(index)) return;
+    this.kept = new Set(this.kept).add(index);
+    this.notifyListeners();
   }
 
   changePageState(index: number): void {

@@ -23,7 +23,8 @@ export const TABS: readonly TabItem[] = [
     icon: image('ic_box.svg'),
     selectedIcon: image('ic_box_select.svg'),
     page: lazyPage(() => import('@/ui/home/home_page')),
-    keepAlive: true,
+    // Kept once its category pages exist: the page asks itself.
+    keepAlive: false,
   },
   {
     label: () => S.current.store,

@@ -1,7 +1,7 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type SyntheticEvent } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { EDGE_WIDTH } from '@/config/navigator/swipe_back';
-import { frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
+import { frameAtAppOrigin, frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
 import styles from './web_view.module.css';
 
 export interface WebViewPageProps {
@@ -11,7 +11,20 @@ export interface WebViewPageProps {
 
 const REPAINT_MS = 3000;
 
-const WebFrame = memo(function WebFrame({ target, title }: { target: URL; title: string }) {
+interface WebFrameProps {
+  target: URL;
+  title: string;
+  onAppOrigin: (shown: URL) => void;
+}
+
+const WebFrame = memo(function WebFrame({ target, title, onAppOrigin }: WebFrameProps) {
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    console.log(`loaded:${target.href}`);
+    // The sandbox is fixed when a navigation starts: a page that sent its frame to the app's origin
+    // would be same-origin with the app, so that frame is replaced by one in an opaque origin.
+    const shown = frameAtAppOrigin(event.currentTarget, window.location.origin);
+    if (shown) onAppOrigin(shown);
+  };
   return (
     <iframe
       className={styles.frame}
@@ -20,7 +33,7 @@ const WebFrame = memo(function WebFrame({ target, title }: { target: URL; title:
       title={title}
       sandbox={frameSandbox(target, window.location.origin)}
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => console.log(`loaded:${target.href}`)}
+      onLoad={onLoad}
     />
   );
 });
@@ -30,7 +43,10 @@ const WebFrame = memo(function WebFrame({ target, title }: { target: URL; title:
  * addresses load, and the frame can neither navigate nor script the app.
  */
 export function WebViewPage({ url, title }: WebViewPageProps) {
-  const target = useMemo(() => parseLoadableUrl(url), [url]);
+  const requested = useMemo(() => parseLoadableUrl(url), [url]);
+  // Where the frame went when a page sent it to the app's origin; it stays there, sandboxed apart.
+  const [contained, setContained] = useState<URL | null>(null);
+  const target = contained ?? requested;
   const [, setRepaints] = useState(0);
 
   useEffect(() => {
@@ -48,7 +64,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       <div className={styles.body}>
         {target ? (
           <>
-            <WebFrame target={target} title={title ?? ''} />
+            <WebFrame key={target.href} target={target} title={title ?? ''} onAppOrigin={setContained} />
             {/* The frame keeps the pointer events of its own document, so the back swipe could not
                 start over it: this transparent strip holds the left edge for the app. */}
             <div className={styles.edge} style={{ width: EDGE_WIDTH }} data-testid="webViewEdge" />

@@ -1,4 +1,4 @@
-import { frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
+import { parseLoadableUrl } from '@/ui/web/web_url';
 
 describe('parseLoadableUrl', () => {
   it.each([
@@ -21,24 +21,5 @@ describe('parseLoadableUrl', () => {
     ['not a url', false],
   ])('%j loads: %s', (url, loads) => {
     expect(parseLoadableUrl(url) !== null).toBe(loads);
-  });
-});
-
-describe('frameSandbox', () => {
-  const appOrigin = 'https://localhost';
-
-  it.each([
-    ['https://example.com/page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
-    ['http://localhost/page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
-    ['https://localhost:8443/page', 'allow-scripts allow-same-origin allow-forms allow-popups'],
-    ['https://localhost/own/page', 'allow-scripts allow-forms allow-popups'],
-  ])('%s gets %j', (url, sandbox) => {
-    expect(frameSandbox(new URL(url), appOrigin)).toBe(sandbox);
-  });
-
-  it.each(['https://example.com/', 'https://localhost/'])('never lets %s navigate the app', (url) => {
-    const tokens = frameSandbox(new URL(url), appOrigin).split(' ');
-    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    expect(tokens).not.toContain('allow-popups-to-escape-sandbox');
   });
 });

@@ -21,3 +21,19 @@ const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 export function frameSandbox(url: URL, appOrigin: string): string {
   return url.origin === appOrigin ? SAME_ORIGIN_SANDBOX : CROSS_ORIGIN_SANDBOX;
 }
+
+/**
+ * The address the frame shows when its document has the app's origin, else
+ * null. A page of another origin may send its frame anywhere, the app's own
+ * origin included; only then can the app read the frame, and only then may
+ * it (any other document throws on reading its address).
+ */
+export function frameAtAppOrigin(frame: HTMLIFrameElement, appOrigin: string): URL | null {
+  try {
+    const location = frame.contentWindow?.location;
+    if (!location || location.origin !== appOrigin) return null;
+    return parseLoadableUrl(location.href);
+  } catch {
+    return null;
+  }
+}

@@ -72,6 +72,12 @@ describe('whole number held exactly (ids)', () => {
     ['1024.0', 1024n],
     ['1024.9', 1024n],
     ['1.5e3', 1500n],
+    ['-1024.9', -1024n],
+    ['0.0045e3', 4n],
+    ['1e-5', 0n],
+    ['0e400', 0n],
+    ['9.223372036854775807e18', 9223372036854775807n],
+    ['-9223372036854775808.7', -9223372036854775808n],
   ])('%s reads %s and writes back its digits', (literal, expected) => {
     const category = readOne(HomeCategoryData, 'id', literal, CATEGORY);
     expect(category.id).toBe(expected);
@@ -82,6 +88,7 @@ describe('whole number held exactly (ids)', () => {
     ['9223372036854775808'],
     ['"9223372036854775808"'],
     ['1e19'],
+    ['9223372036854775807.5e1'],
     ['1e999999999999999999'],
     ['"12.5"'],
     ['false'],

@@ -15,7 +15,6 @@
  *   record / records / texts / values   nested record, list of records, list of texts,
  *           list of values taken unchanged
  */
-import Decimal from 'decimal.js';
 import {
   doubleText,
   encodeJson,
@@ -108,8 +107,29 @@ const INT64_MAX = 2n ** 63n - 1n;
 const SHORT_INT = /^-?\d{1,15}$/;
 const SHORT_INT_TEXT = /^[+-]?\d{1,15}$/;
 const INT_TEXT = /^[+-]?\d+$/;
-// An own copy so settings made elsewhere cannot change how fractions are cut.
-const Exact = Decimal.clone({ precision: 40 });
+const NUMBER_LITERAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+/** More digits before the point than any 64-bit whole number has. */
+const TOO_LONG = 40;
+
+/**
+ * The whole part of a JSON number literal, exactly, cut toward zero; null when it lies far beyond
+ * 64 bits. Worked on the digits, so reading records needs no decimal library on the first screen.
+ */
+function truncateLiteral(literal: string): bigint | null {
+  const match = NUMBER_LITERAL.exec(literal);
+  if (!match) return null;
+  const [, sign, integer = '', fraction = '', exponent = '0'] = match;
+  const all = integer + fraction;
+  const digits = all.replace(/^0+/, '');
+  // Where the point falls in the digits once the leading zeros are gone.
+  const point = integer.length + Number(exponent) - (all.length - digits.length);
+  if (digits === '' || point <= 0) return 0n;
+  if (point > TOO_LONG) return null;
+  const whole = BigInt(
+    point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point),
+  );
+  return sign === '-' ? -whole : whole;
+}
 
 function inInt64(value: bigint, original: unknown): bigint {
   if (value < INT64_MIN || value > INT64_MAX) throw mismatch(original, 'a 64-bit whole number');
@@ -121,9 +141,9 @@ function wholeOf(value: unknown): bigint {
   if (isJsonNumber(value)) {
     const literal = jsonNumberText(value);
     if (/^-?\d+$/.test(literal)) return inInt64(BigInt(literal), value);
-    const cut = new Exact(literal).trunc();
-    if (!cut.isFinite() || cut.abs().gt(INT64_MAX.toString())) throw mismatch(value, 'a 64-bit whole number');
-    return BigInt(cut.toFixed(0));
+    const cut = truncateLiteral(literal);
+    if (cut === null) throw mismatch(value, 'a 64-bit whole number');
+    return inInt64(cut, value);
   }
   if (typeof value === 'string') {
     const text = value.trim();

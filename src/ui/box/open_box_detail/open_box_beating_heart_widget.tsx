@@ -13,7 +13,7 @@ export function OpenBoxBeatingHeartWidget({ index, data }: OpenBoxBeatingHeartWi
   const model = useProvidedModel(OpenBoxDetailPageModel);
   const beating = model.boxAnimal && model.boxindex === index;
   return (
-    <div className={styles.heart} data-testid={`boxCard-${String(data.id)}`}>
+    <div className={styles.heart} data-testid={`carouselBox-${String(data.id)}`}>
       <img
         className={styles.heartImage}
         style={{ animationPlayState: beating ? 'running' : 'paused' }}

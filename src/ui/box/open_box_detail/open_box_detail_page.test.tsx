@@ -152,6 +152,27 @@ describe('OpenBoxDtailPage', () => {
     },
   );
 
+  it('a tap on a neighbour opens the pool of the box in the middle', async () => {
+    const { user } = await openPage(0);
+    await user.click(screen.getByTestId('carouselBox-102'));
+    await vi.waitFor(() =>
+      expect(deps.current!.openPage).toHaveBeenCalledWith('/open_box_all_goods_page', {
+        openBoxDetailData: expect.objectContaining({ id: 101n }),
+      }),
+    );
+    expect(repo.getOpenBoxDetailData).toHaveBeenCalledExactlyOnceWith('101');
+  });
+
+  it('a tap on a box hides the hint for good, even when the pool then fails to load', async () => {
+    repo.getOpenBoxDetailData.mockRejectedValue(new Error('offline'));
+    const { user } = await openPage();
+    expect(screen.getByTestId('box-hint')).toBeInTheDocument();
+    await user.click(screen.getByTestId('carouselBox-101'));
+    expect(SpUtil.putInt).toHaveBeenCalledWith('check_open_box', 1);
+    expect(screen.queryByTestId('box-hint')).not.toBeInTheDocument();
+    expect(deps.current!.openPage).not.toHaveBeenCalled();
+  });
+
   it.each(['box-rules', 'box-service'])('%s without a stored address does nothing', async (id) => {
     const { user } = await openPage();
     await user.click(screen.getByTestId(id));

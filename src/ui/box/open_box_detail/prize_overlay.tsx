@@ -1,5 +1,5 @@
 import { useConfig } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
@@ -45,6 +45,13 @@ export interface PrizeOverlayProps {
 /** The show after a successful draw: opening, fireworks, the card, then the prize and its four actions. */
 export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
   const { locale } = useConfig();
+  // The opening comes up first; the card, texts and buttons follow in a task of their own, so the
+  // draw's answer never blocks the screen for the whole overlay at once.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setComplete(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const prize = model.prize;
   const box = model.currentBox;
   if (!prize) return null;
@@ -76,83 +83,87 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
           data-testid="opening-animation"
         />
       )}
-      <div className={`${styles.dim} ${styles.reveal}`} />
-      <div className={`${styles.luck} ${styles.reveal}`}>运势暴涨</div>
-      <div className={styles.cardBox} style={{ height: px(370 * r) }}>
-        <div className={styles.cardRise}>
-          <div className={styles.cardSquare} style={{ width: px(230 * r), height: px(230 * r) }}>
-            <div className={styles.cardGrow} style={growFrom(r)}>
-              <div className={styles.card}>
-                <img className={styles.banner} src={prize.banner} alt="" />
-                <img
-                  className={styles.badge}
-                  src={assetUrl(gradeBadge(prize.grade))}
-                  alt=""
-                  data-testid="prize-grade"
-                />
+      {complete && (
+        <>
+          <div className={`${styles.dim} ${styles.reveal}`} />
+          <div className={`${styles.luck} ${styles.reveal}`}>运势暴涨</div>
+          <div className={styles.cardBox} style={{ height: px(370 * r) }}>
+            <div className={styles.cardRise}>
+              <div className={styles.cardSquare} style={{ width: px(230 * r), height: px(230 * r) }}>
+                <div className={styles.cardGrow} style={growFrom(r)}>
+                  <div className={styles.card}>
+                    <img className={styles.banner} src={prize.banner} alt="" />
+                    <img
+                      className={styles.badge}
+                      src={assetUrl(gradeBadge(prize.grade))}
+                      alt=""
+                      data-testid="prize-grade"
+                    />
+                  </div>
+                </div>
               </div>
             </div>
           </div>
-        </div>
-      </div>
-      <div className={styles.side} style={{ height: px(260 * r) }}>
-        <img
-          className={styles.sideImage}
-          style={{ transform: model.sideImageIn ? 'translateX(-150px)' : 'none' }}
-          src={assetUrl('assets/images/open_box_side_finish.png')}
-          alt=""
-          data-testid="side-image"
-          data-in={model.sideImageIn}
-        />
-      </div>
-      <div
-        className={`${styles.name} ${styles.reveal}`}
-        style={{ top: px(380 * r) }}
-        data-testid="prize-name"
-      >
-        {prize.name}
-      </div>
-      <div className={`${styles.again} ${styles.reveal}`} style={{ top: px(370 * r + 55) }}>
-        <AnimatedButtons onTap={() => void model.openAgain()} data-testid="open-again">
-          <img
-            className={styles.againImage}
-            src={assetUrl('assets/images/open_box_again_btn_big.png')}
-            alt=""
-          />
-          <span className={styles.againTexts}>
-            <span className={styles.againTitle}>再开一个</span>
-            <span className={styles.againPrice}>{getFormatNum(box?.price ?? '')}</span>
-          </span>
-        </AnimatedButtons>
-      </div>
-      <button
-        type="button"
-        className={`${styles.exchange} ${styles.reveal}`}
-        style={{ top: px(376 * r + 120) }}
-        onClick={exchange}
-        data-testid="prize-exchange"
-      >
-        {exchangeLabel(prize)}
-      </button>
-      <button
-        type="button"
-        className={`${styles.view} ${styles.reveal}`}
-        style={{ top: px(375 * r + 170) }}
-        onClick={onViewPrize}
-        data-testid="prize-view"
-      >
-        查看奖品
-      </button>
-      <button
-        type="button"
-        className={`${styles.close} ${styles.reveal}`}
-        style={{ top: px(370 * r + 230) }}
-        onClick={() => model.closeResult()}
-        data-testid="prize-close"
-        aria-label={locale.common.close}
-      >
-        <img src={assetUrl('assets/images/ic_cirlcle_close.png')} alt="" />
-      </button>
+          <div className={styles.side} style={{ height: px(260 * r) }}>
+            <img
+              className={styles.sideImage}
+              style={{ transform: model.sideImageIn ? 'translateX(-150px)' : 'none' }}
+              src={assetUrl('assets/images/open_box_side_finish.png')}
+              alt=""
+              data-testid="side-image"
+              data-in={model.sideImageIn}
+            />
+          </div>
+          <div
+            className={`${styles.name} ${styles.reveal}`}
+            style={{ top: px(380 * r) }}
+            data-testid="prize-name"
+          >
+            {prize.name}
+          </div>
+          <div className={`${styles.again} ${styles.reveal}`} style={{ top: px(370 * r + 55) }}>
+            <AnimatedButtons onTap={() => void model.openAgain()} data-testid="open-again">
+              <img
+                className={styles.againImage}
+                src={assetUrl('assets/images/open_box_again_btn_big.png')}
+                alt=""
+              />
+              <span className={styles.againTexts}>
+                <span className={styles.againTitle}>再开一个</span>
+                <span className={styles.againPrice}>{getFormatNum(box?.price ?? '')}</span>
+              </span>
+            </AnimatedButtons>
+          </div>
+          <button
+            type="button"
+            className={`${styles.exchange} ${styles.reveal}`}
+            style={{ top: px(376 * r + 120) }}
+            onClick={exchange}
+            data-testid="prize-exchange"
+          >
+            {exchangeLabel(prize)}
+          </button>
+          <button
+            type="button"
+            className={`${styles.view} ${styles.reveal}`}
+            style={{ top: px(375 * r + 170) }}
+            onClick={onViewPrize}
+            data-testid="prize-view"
+          >
+            查看奖品
+          </button>
+          <button
+            type="button"
+            className={`${styles.close} ${styles.reveal}`}
+            style={{ top: px(370 * r + 230) }}
+            onClick={() => model.closeResult()}
+            data-testid="prize-close"
+            aria-label={locale.common.close}
+          >
+            <img src={assetUrl('assets/images/ic_cirlcle_close.png')} alt="" />
+          </button>
+        </>
+      )}
       {model.showFireworks && (
         <img
           className={`${styles.fullWidth} ${styles.fireworks}`}

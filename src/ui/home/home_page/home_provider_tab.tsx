@@ -1,5 +1,6 @@
 import { NoticeBar } from 'antd-mobile';
 import { useState } from 'react';
+import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { assetUrl } from '@/utils/asset_url';
 import { ArcTabBar } from '@/widget/arc_indicator';
 import { HomeSubListPage } from './home_sub_list_page';
@@ -8,6 +9,8 @@ import styles from './home_page.module.css';
 
 /** The category tabs, the announcement bar and one box list per category, each built on its first show. */
 export function HomeProviderTab({ model }: { model: HomePageModel }) {
+  // With its category pages built, the home tab stays with them while another tab is shown.
+  useKeepTabAlive();
   const [selected, setSelected] = useState(0);
   // A category page, once built, stays with its boxes and scroll position while another is shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -9,7 +9,19 @@ import { logFailure } from '@/utils/failures';
 import { isPrevateAgree } from '@/utils/login_utils';
 import { HomeListItem } from './home_list_item';
 import { HomePageListModel } from './home_page_list_model';
+import { useProgressiveCount } from './progressive_count';
 import styles from './home_page.module.css';
+
+function BoxGrid({ boxes, onOpen }: { boxes: readonly HomeListDataList[]; onOpen: (index: number) => void }) {
+  const shown = useProgressiveCount(boxes.length);
+  return (
+    <div className={styles.grid}>
+      {boxes.slice(0, shown).map((box, index) => (
+        <HomeListItem key={index} box={box} index={index} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
 
 export interface HomeSubListPageProps {
   /** The category id as decimal text. */
@@ -51,13 +63,7 @@ export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) 
           data-testid={`homeSubList-${categoryId}`}
         >
           {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text={S.current.no_data} />}
-          {m.view === 'ready' && (
-            <div className={styles.grid}>
-              {m.dataList.map((box, index) => (
-                <HomeListItem key={index} box={box} index={index} onOpen={openBox} />
-              ))}
-            </div>
-          )}
+          {m.view === 'ready' && <BoxGrid boxes={m.dataList} onOpen={openBox} />}
         </RefreshList>
       )}
     />

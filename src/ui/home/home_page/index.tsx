@@ -1,15 +1,34 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
+import { lazyPage } from '@/config/lazy_page';
 import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
 import { HomePageModel } from './home_page_model';
-import { HomeProviderTab } from './home_provider_tab';
 import styles from './home_page.module.css';
 
 const PAGE_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
 
+// The tabs with their lists, the bar and the refresh list come in their own chunk, fetched once the
+// shell is on screen, so the first screen does not wait for code that draws nothing before data.
+const HomeProviderTab = lazyPage(() =>
+  import('./home_provider_tab').then((module) => ({ default: module.HomeProviderTab })),
+);
+
 /** Tab 0 of the shell: the box categories with their lists over the page background. */
 export default function HomePage() {
   const [model] = useState(() => new HomePageModel());
+  const [tabsLoaded, setTabsLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    HomeProviderTab.preload()
+      .then(() => live && setTabsLoaded(true))
+      .catch(logFailure('home tabs'));
+    return () => {
+      live = false;
+    };
+  }, []);
+
   return (
     <div className={styles.page} style={PAGE_BACKGROUND} data-testid="homePage">
       <ProviderWidget
@@ -19,7 +38,7 @@ export default function HomePage() {
         builder={(m) => {
           switch (m.view) {
             case 'tabs':
-              return <HomeProviderTab model={m} />;
+              return tabsLoaded ? <HomeProviderTab model={m} /> : null;
             case 'retry':
               return (
                 <div className={styles.retryArea}>

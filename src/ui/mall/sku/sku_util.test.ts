@@ -33,15 +33,22 @@ describe('SkuUtil.combInArray', () => {
 });
 
 describe('SkuUtil keys', () => {
-  it.each([[['red', 'S']], [['a;b', 'c']], [['a', 'b;c']], [['back\\slash;', ':colon']], [[]]])(
-    'reads back the values of %j',
-    (values) => {
-      expect(SkuUtil.split2(SkuUtil.keyOf(values))).toEqual(values.map((v, i) => [i, v]));
-    },
-  );
+  it.each([
+    [
+      ['a;b', 'c'],
+      ['a', 'b;c'],
+    ],
+    [
+      ['a\\', ';b'],
+      ['a\\;', 'b'],
+    ],
+    [['a\\;b'], ['a;b']],
+    [['0:x'], ['x']],
+  ])('gives %j and %j different keys', (one, other) => {
+    expect(SkuUtil.keyOf(one)).not.toBe(SkuUtil.keyOf(other));
+  });
 
-  it('never gives two different choices one key', () => {
-    expect(SkuUtil.keyOf(['a;b', 'c'])).not.toBe(SkuUtil.keyOf(['a', 'b;c']));
+  it('gives the same text at two attribute places different keys', () => {
     expect(SkuUtil.join2([[0, 'x']])).not.toBe(SkuUtil.join2([[1, 'x']]));
   });
 });

@@ -7,12 +7,8 @@ export type SkuKeyPart = readonly [position: number, value: string];
 // of one attribute never meets the same text of another, and ("a;b", "c") stays apart from ("a", "b;c").
 const escapeValue = (value: string) => value.replace(/[\\;]/g, (c) => `\\${c}`);
 
-function unescapeValue(text: string): string {
-  return text.replace(/\\(.)/g, '$1');
-}
-
 /**
- * The m-long vectors with n ones, in the order the SKU collection walks them:
+ * The m-long vectors with n ones, in the order `combInArray` lists the parts of a key:
  * for m = 4, n = 2 that is 1100, 1010, 0110, 1001, 0101, 0011.
  */
 function getCombFlags(m: number, n: number): number[][] {
@@ -69,14 +65,6 @@ function encodedParts(key: string): string[] {
   return key.includes('\\') ? (key.match(/(?:\\.|[^\\;])+/g) ?? []) : key.split(';');
 }
 
-/** The parts of a key made by `join2`. */
-function split2(key: string): SkuKeyPart[] {
-  return encodedParts(key).map((element) => {
-    const colon = element.indexOf(':');
-    return [Number(element.slice(0, colon)), unescapeValue(element.slice(colon + 1))] as const;
-  });
-}
-
 /**
  * Adds one part of `sku`'s key (written parts, as in the key) to the collection: a copy first, then
  * the sum of the stock.
@@ -106,38 +94,47 @@ interface KeyedSku {
  * Every SKU key, and every proper part of one, to its SKU or to the aggregate of the SKUs holding
  * that part: stock summed, the other fields from the last of them.
  *
- * Whole keys are there at once. The parts are summed per set of attribute places the first time a
- * key of that set is asked for: a choice asks for whole keys, and for parts only while groups are
- * open, so a product of many SKUs opens without summing thousands of parts nobody reads. The
- * entries are the same as if all were summed up front.
+ * Whole keys are there at once. A part is summed the first time it is asked for: a choice asks for
+ * whole keys, and for one part per change only while groups are open, so a product of many SKUs
+ * opens without summing thousands of parts nobody reads. The entries are the same as if all were
+ * summed up front.
  */
 export class SkuCollection {
   private keyed: readonly KeyedSku[] | null = null;
-  private readonly parts = new Map<string, SkuModel>();
-  private readonly summed = new Set<string>();
+  private readonly parts = new Map<string, SkuModel | null>();
 
   constructor(private readonly whole: ReadonlyMap<string, SkuModel>) {}
 
   get(key: string): SkuModel | undefined {
-    const found = this.whole.get(key) ?? this.parts.get(key);
+    const found = this.whole.get(key);
     if (found !== undefined || key === '') return found;
-    const places = encodedParts(key).map((part) => Number(part.slice(0, part.indexOf(':'))));
-    const signature = places.join(',');
-    if (this.summed.has(signature)) return undefined;
-    this.summed.add(signature);
-    this.sumParts(places);
-    return this.parts.get(key);
+    let entry = this.parts.get(key);
+    if (entry === undefined) {
+      entry = this.sumPart(key);
+      this.parts.set(key, entry);
+    }
+    return entry ?? undefined;
   }
 
-  /** Sums every SKU's part at `places`, in SKU order; a SKU with no more places than these has no such part. */
-  private sumParts(places: readonly number[]): void {
-    this.keyed ??= [...this.whole].map(([key, sku]) => ({ sku, parts: encodedParts(key) }));
-    for (const { sku, parts } of this.keyed) {
-      if (places.length >= parts.length || places.some((place) => place >= parts.length)) continue;
-      let subKey = parts[places[0]!]!;
-      for (let i = 1; i < places.length; i += 1) subKey += `;${parts[places[i]!]!}`;
-      add2SKUResult(this.parts, subKey, sku);
+  /** The aggregate of the SKUs, in SKU order, holding every part of `key` at its place; null for none. */
+  private sumPart(key: string): SkuModel | null {
+    if (this.keyed === null) {
+      const keyed: KeyedSku[] = [];
+      for (const [whole, sku] of this.whole) keyed.push({ sku, parts: encodedParts(whole) });
+      this.keyed = keyed;
     }
+    const wanted = encodedParts(key);
+    const places = wanted.map((part) => Number(part.slice(0, part.indexOf(':'))));
+    const sums = new Map<string, SkuModel>();
+    // Plain loops: this runs over every SKU of a big product on the tap that clears a value.
+    for (const { sku, parts } of this.keyed) {
+      // Only a proper part of a SKU's key counts, as the collection of all parts would have it.
+      if (wanted.length >= parts.length) continue;
+      let holds = true;
+      for (let i = 0; i < wanted.length && holds; i += 1) holds = parts[places[i]!] === wanted[i];
+      if (holds) add2SKUResult(sums, key, sku);
+    }
+    return sums.get(key) ?? null;
   }
 }
 
@@ -146,4 +143,4 @@ function skuCollection(skus: ReadonlyMap<string, SkuModel>): SkuCollection {
   return new SkuCollection(skus);
 }
 
-export const SkuUtil = { skuCollection, combInArray, getCombFlags, add2SKUResult, join2, keyOf, split2 };
+export const SkuUtil = { skuCollection, combInArray, getCombFlags, add2SKUResult, join2, keyOf };

@@ -1,0 +1,84 @@
+import { expect, test } from './fixtures';
+import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { Mall, StockRows } from './support/mall';
+import { drawBox, RecordsPage } from './support/stock';
+
+const NOTIFY_PATH = /^\/quarn-vat\/userBox\/withdraw\/notify\//;
+
+test('after a draw the stock lists the item; 兑换 on its product page removes exactly that row; the records list the exchange', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  const recordId = await drawBox(page.request, stub.url, 101);
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+  const rows = stock.tabPage.locator('[data-testid^="stockRow-"]');
+  await expect(rows).toHaveCount(5);
+  // The newest item comes first.
+  await expect(rows.first()).toHaveAttribute('data-testid', `stockRow-${recordId}`);
+  const name = (await stock.row(recordId).getByTestId('stockRowHead').textContent()) ?? '';
+
+  await stock.exchange(recordId);
+  await expect(new Mall(page).detailPage).toBeVisible();
+  await page.getByTestId('exchange-bottom-sheet').getByTestId('exchange-confirm').click();
+  await expect(new Mall(page).detailPage).toBeHidden();
+
+  await expect(stock.row(recordId)).toHaveCount(0);
+  await expect(rows).toHaveCount(4);
+  const exchanges = (await stub.requests()).filter(
+    (r) => r.path === '/quarn-vat/userBox/exchange' && r.method === 'POST',
+  );
+  expect(exchanges.map((r) => r.body)).toEqual([`{"recordIds":[${recordId}]}`]);
+
+  const records = new RecordsPage(page);
+  await records.openFromStock();
+  await expect(records.withdrawals).toHaveCount(2);
+  await records.showExchanges();
+  await expect(records.exchanges).toHaveCount(4);
+  await expect(records.exchanges.first()).toContainText(name.trim());
+  await expect(records.exchanges.first()).toContainText('已兑换');
+});
+
+test('an item that cannot be picked up offers the arrival notice: "好的" sends nothing, "到货通知" subscribes by its id', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+  // Record 880002 holds goods 2005, out of stock: no deadline, the button asks for a notice.
+  const row = stock.row('880002');
+  await expect(row.getByTestId('stockRowExpiry')).toHaveCount(0);
+  await expect(stock.row('880001').getByTestId('stockRowExpiry')).toContainText('前提货，到期未提货');
+  const dialog = page.getByTestId('common-alert-dialog');
+
+  await row.getByTestId('stockRowNotify').click();
+  await expect(dialog).toContainText('正在补货中哦~');
+  await dialog.getByRole('button', { name: '好的' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await stub.requests()).filter((r) => NOTIFY_PATH.test(r.path))).toEqual([]);
+
+  await row.getByTestId('stockRowNotify').click();
+  await dialog.getByRole('button', { name: '到货通知' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('成功订阅到货通知，到货会后及时通知您');
+  const notices = (await stub.requests()).filter((r) => NOTIFY_PATH.test(r.path));
+  // The item's own id (3003), not its record id.
+  expect(notices.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /quarn-vat/userBox/withdraw/notify/3003',
+  ]);
+});
+
+test('the stock tab loads anew from page 1 each time it is shown', async ({ openApp, page, stub }) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+  await expect(stock.row('880001')).toBeVisible();
+  await page.getByTestId('tabbarItem-0').click();
+  await stock.openTab();
+  await expect(stock.row('880001')).toBeVisible();
+  const loads = (await stub.requests()).filter((r) => r.path === '/quarn-vat/userBox/record');
+  expect(loads.map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '1']);
+});
