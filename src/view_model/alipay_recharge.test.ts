@@ -36,6 +36,13 @@ describe('rechargeByAlipay', () => {
     expect(model.orderStatus).toHaveBeenCalledWith('700001', StatusPurpose.pickUp);
   });
 
+  it('a box payment orders type 4 and polls with the box purpose', async () => {
+    const model = wallet({ orderInfo: 'order text', paymentId: '9' });
+    await rechargeByAlipay(model, { ...request, money: '39', type: 4, purpose: StatusPurpose.box });
+    expect(model.rechargeOrder).toHaveBeenCalledWith('39', 4, '1');
+    expect(model.orderStatus).toHaveBeenCalledWith('9', StatusPurpose.box);
+  });
+
   it('a refused order stops before Alipay is asked', async () => {
     const model = wallet(null);
     await expect(rechargeByAlipay(model, request)).resolves.toBeNull();

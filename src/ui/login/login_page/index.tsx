@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
@@ -10,6 +10,7 @@ import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { SpUtil } from '@/utils/sp_util';
 import { replacePage } from '@/ui/login/replace_page';
+import { SignInFrame } from '@/ui/login/sign_in_frame';
 import { LoginPageModel, WRONG_PHONE_TEXT } from './login_page_model';
 import styles from './login_page.module.css';
 
@@ -21,34 +22,37 @@ function openDocument(key: 'user_terms' | 'privacy_statement', title: string): v
 
 /** "我同意《用户协议》和《隐私协议》" with both titles tappable. */
 function AgreementText() {
-  const text = S.current.agree_private;
-  const terms = S.current.user_agreement2;
-  const privacy = S.current.private_agreement2;
-  const [before = '', rest = ''] = text.split(terms);
-  const [middle = '', after = ''] = rest.split(privacy);
-  return (
-    <span className={styles.agreementText}>
-      {before}
+  const links = [
+    { text: S.current.user_agreement2, key: 'user_terms', title: '用户条款', testId: 'userTermsLink' },
+    {
+      text: S.current.private_agreement2,
+      key: 'privacy_statement',
+      title: '隐私协议',
+      testId: 'privacyLink',
+    },
+  ] as const;
+  // The catalogue's text with each title cut out in turn, so the titles stay where the text puts them.
+  const parts: ReactNode[] = [];
+  let rest = S.current.agree_private;
+  for (const link of links) {
+    const at = rest.indexOf(link.text);
+    if (at < 0) continue;
+    parts.push(
+      rest.slice(0, at),
       <button
+        key={link.key}
         type="button"
         className={styles.link}
-        data-testid="userTermsLink"
-        onClick={() => openDocument('user_terms', '用户条款')}
+        data-testid={link.testId}
+        onClick={() => openDocument(link.key, link.title)}
       >
-        {terms}
-      </button>
-      {middle}
-      <button
-        type="button"
-        className={styles.link}
-        data-testid="privacyLink"
-        onClick={() => openDocument('privacy_statement', '隐私协议')}
-      >
-        {privacy}
-      </button>
-      {after}
-    </span>
-  );
+        {link.text}
+      </button>,
+    );
+    rest = rest.slice(at + link.text.length);
+  }
+  parts.push(rest);
+  return <span className={styles.agreementText}>{parts}</span>;
 }
 
 /** "/login": sign-in with the mobile number and an SMS code. */
@@ -77,19 +81,7 @@ export default function LoginPage() {
       model={model}
       autoDispose
       builder={(m) => (
-        <div
-          className={styles.page}
-          style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` }}
-        >
-          <button
-            type="button"
-            className={styles.back}
-            data-testid="loginBack"
-            onClick={() => void route.maybePop()}
-          >
-            <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" width={24} height={24} />
-          </button>
-          <h1 className={styles.title}>{S.current.quickly_login}</h1>
+        <SignInFrame data-testid="loginPage">
           <input
             ref={field}
             className={styles.phone}
@@ -158,7 +150,7 @@ export default function LoginPage() {
               <span>{S.current.a_key_login}</span>
             </button>
           </div>
-        </div>
+        </SignInFrame>
       )}
     />
   );

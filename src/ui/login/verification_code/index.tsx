@@ -4,9 +4,9 @@ import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
 import type { VerificationCodeArgs } from '@/config/router_manager';
 import { S } from '@/generated/l10n';
-import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { UserModel } from '@/view_model/user_model';
+import { SignInFrame } from '@/ui/login/sign_in_frame';
 import {
   CODE_LENGTH,
   VerificationCodeModel,
@@ -32,19 +32,7 @@ export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
       model={model}
       autoDispose
       builder={(m) => (
-        <div
-          className={styles.page}
-          style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` }}
-        >
-          <button
-            type="button"
-            className={styles.back}
-            data-testid="codeBack"
-            onClick={() => void route.maybePop()}
-          >
-            <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" width={24} height={24} />
-          </button>
-          <h1 className={styles.title}>{S.current.quickly_login}</h1>
+        <SignInFrame data-testid="verificationCodePage">
           <p className={styles.sent}>
             {S.current.sended_sms_for_phone}
             <span className={styles.phone} data-testid="codePhone">
@@ -96,7 +84,7 @@ export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
               {WRONG_CODE_TEXT}
             </p>
           )}
-        </div>
+        </SignInFrame>
       )}
     />
   );
