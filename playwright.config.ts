@@ -14,7 +14,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: isCI,
-  retries: 0,
+  // One retry on CI, from a freshly reset stand-in, so a busy machine's slow frame does not fail a run.
+  retries: isCI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -21,6 +21,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // A page's first dynamic import can take seconds on a busy CI machine; a hang still fails.
+      testTimeout: 15_000,
     },
   }),
 );

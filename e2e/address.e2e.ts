@@ -54,6 +54,9 @@ test('editing keeps the address codes, and setting it default moves the badge', 
   await book.startEditing(502);
   await expect(book.editor.getByTestId('addressRegion')).toContainText('广东省深圳市南山区');
   await book.fill({ name: '李四四' });
+  // The picker opens on the address's own region.
+  await book.confirmRegion('南山区');
+  await expect(book.editor.getByTestId('addressRegion')).toContainText('广东省/深圳市/南山区');
   await book.toggleDefault();
   await book.save();
   await expect(page.getByTestId('toast')).toHaveText('地址修改成功');

@@ -46,14 +46,19 @@ export class AddressBook {
     if (detail !== undefined) await this.editor.getByTestId('addressDetail').locator('input').fill(detail);
   }
 
-  /** Opens the region picker and confirms what it shows first (北京市/北京市/东城区). */
-  async pickFirstRegion(): Promise<void> {
+  /** Opens the region picker and confirms the district it shows without scrolling. */
+  async confirmRegion(district: string): Promise<void> {
     await this.editor.getByTestId('addressRegion').click();
     const confirm = this.page.locator('.adm-picker-header-button', { hasText: '确定' });
     await expect(confirm).toBeVisible();
-    await expect(this.page.locator('.adm-picker-view-column-item', { hasText: '东城区' })).toBeVisible();
+    await expect(this.page.locator('.adm-picker-view-column-item', { hasText: district })).toBeVisible();
     await confirm.click();
     await expect(confirm).toBeHidden();
+  }
+
+  /** A new address: the picker starts at its first entries (北京市/北京市/东城区). */
+  async pickFirstRegion(): Promise<void> {
+    await this.confirmRegion('东城区');
   }
 
   async toggleDefault(): Promise<void> {

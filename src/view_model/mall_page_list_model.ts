@@ -3,6 +3,7 @@ import { RefreshController } from '@/common/refresh';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
 import { CommonUtils } from '@/utils/common_utils';
+import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 
 /** Sort criteria: 4 newness, 3 price, 1 sales. */
@@ -107,7 +108,7 @@ export class MallPageListModel extends ChangeNotifier {
       simpleToast('请输入关键词');
       return false;
     }
-    this.refresh({ isFirst: true }).catch((error: unknown) => console.warn('[mall] search failed', error));
+    this.refresh({ isFirst: true }).catch(logFailure('[mall] search'));
     return true;
   }
 }

@@ -69,17 +69,30 @@ function EmptyPage() {
 }
 
 const root = createRoot(document.getElementById('root')!);
+// The box page's own texts, on screen before any draw.
+function BoxPageTexts() {
+  return (
+    <div style={{ textAlign: 'center', color: '#fff', background: '#2a0b4d', height: '100%' }}>
+      <div style={{ fontSize: 17, fontWeight: 500 }}>{box.name}</div>
+      <div style={{ fontSize: 20, fontWeight: 600, color: '#fd802c' }}>59.00/个</div>
+    </div>
+  );
+}
+
 // Mounted before the measure, as the box page is before a draw: the figure is the show alone.
 root.render(
   empty ? (
     <EmptyPage />
   ) : (
-    <ProviderWidget
-      model={model}
-      builder={(m) =>
-        m.showResult ? <PrizeOverlay model={m} r={window.innerHeight / 667} onViewPrize={noop} /> : null
-      }
-    />
+    <>
+      <BoxPageTexts />
+      <ProviderWidget
+        model={model}
+        builder={(m) =>
+          m.showResult ? <PrizeOverlay model={m} r={window.innerHeight / 667} onViewPrize={noop} /> : null
+        }
+      />
+    </>
   ),
 );
 

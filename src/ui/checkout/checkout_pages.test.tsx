@@ -74,15 +74,17 @@ describe('pay success page', () => {
 
 describe('pick-up success page', () => {
   it('reloads the stock and the balance as it opens; "返回仓库" reloads again and leaves after 2 s under the overlay', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const stock = heard(RefreshPackageEvent);
     const { models } = open('/withdraw_success_page');
     expect(await screen.findByText('提货成功')).toBeVisible();
     await waitFor(() => expect(stock.events).toHaveLength(1));
     expect(models.payModel.getBalance).toHaveBeenCalledTimes(1);
 
+    // Only the wait runs on the fake clock, so a slow machine cannot use it up.
+    vi.useFakeTimers();
     act(() => screen.getByTestId('successPrimary').click());
-    await waitFor(() => expect(stock.events).toHaveLength(2));
+    await act(async () => {});
+    expect(stock.events).toHaveLength(2);
     expect(loadingStore.get().visible).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(BACK_TO_STOCK_WAIT_MS - 100));
     expect(openedAbove()).toEqual(['/mall_detail_page', '/withdraw_success_page']);
@@ -93,9 +95,10 @@ describe('pick-up success page', () => {
   });
 
   it('a page closed during the wait takes its overlay with it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     open('/withdraw_success_page');
-    act(() => screen.getByTestId('successPrimary').click());
+    const button = await screen.findByTestId('successPrimary');
+    vi.useFakeTimers();
+    act(() => button.click());
     expect(loadingStore.get().visible).toBe(true);
     act(() => navigator.popUntilRoot());
     expect(loadingStore.get().visible).toBe(false);

@@ -3,6 +3,7 @@ import { DiamondWidget } from '@/common/diamond_widget';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
+import { fieldOr } from '@/utils/record_field';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/widget/mall_list/mall_list.module.css';
 
@@ -65,8 +66,9 @@ export function MallGrid({ products, onOpen, cellRatio, className, style }: Mall
       {products.map((product) => (
         <div key={product.id.toString()} style={{ aspectRatio: cellRatio }} className={styles.cell}>
           <MallListItem
-            banner={product.banner ?? ''}
-            tagList={product.tagList}
+            // A product the server sent without tags or picture still shows.
+            banner={fieldOr(() => product.banner, null) ?? ''}
+            tagList={fieldOr(() => product.tagList, [])}
             name={product.name}
             price={String(product.price)}
             originPrice={String(product.originPrice)}

@@ -6,6 +6,7 @@ import { Colours } from '@/const/styles';
 import { S } from '@/generated/l10n';
 import { changeNickname } from '@/ui/account/change_nickname/change_nickname';
 import { formatNickname } from '@/ui/account/change_nickname/nickname_formatters';
+import { line } from '@/utils/line';
 import { ItemCellsBox } from '@/widget/item_cells_box';
 import { UserModel } from '@/view_model/user_model';
 import styles from '@/ui/account/change_nickname/change_nickname.module.css';
@@ -89,6 +90,7 @@ export function ChangeNickNamePage() {
           }}
         />
       </ItemCellsBox>
+      {line()}
       <p className={styles.caption}>2 ~ 8位汉字、英文、数字、下划线</p>
     </div>
   );

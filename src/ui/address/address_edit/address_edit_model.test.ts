@@ -60,11 +60,13 @@ describe('AddressEditModel in add mode', () => {
   it('enables "保存" only with a region and all three texts', () => {
     const model = new AddressEditModel(book().viewmodel, null);
     expect(model.isValid).toBe(false);
+    expect(model.regionCodes).toBeNull();
     filled(model);
     expect(model.isValid).toBe(false);
     model.pickRegion(...HANGZHOU);
     expect(model.isValid).toBe(true);
     expect(model.regionText).toBe('浙江省/杭州市/西湖区');
+    expect(model.regionCodes).toEqual(['330000', '330100', '330106']);
     model.setDetail('');
     expect(model.isValid).toBe(false);
   });

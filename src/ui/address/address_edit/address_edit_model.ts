@@ -58,6 +58,12 @@ export class AddressEditModel extends ChangeNotifier {
     this.districtId = text(() => address.districtId, NO_REGION);
   }
 
+  /** The three division codes in use, or null while none (or not all) are set. */
+  get regionCodes(): [string, string, string] | null {
+    const codes: [string, string, string] = [this.provinceId, this.cityId, this.districtId];
+    return codes.every((code) => /^\d{6}$/.test(code)) ? codes : null;
+  }
+
   get isEdit(): boolean {
     return this.address !== null;
   }

@@ -190,6 +190,8 @@ function AddressForm({ model }: { model: AddressEditModel }) {
       {regions && (
         <CascadePicker
           options={regions}
+          // Opens on the region in use, when there is one.
+          {...(model.regionCodes ? { value: model.regionCodes } : {})}
           visible={pickerOpen}
           confirmText={<span className={styles.pickerConfirm}>确定</span>}
           cancelText="取消"

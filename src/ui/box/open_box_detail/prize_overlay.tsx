@@ -6,6 +6,7 @@ import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import { getFormatNum, parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
+import { logFailure } from '@/utils/failures';
 import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
@@ -61,7 +62,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
       giftPrice: decimalText(prize.giftPrice),
       recyclePrice: decimalText(prize.recyclePrice),
       onConfirm: () => void model.exchangePrize(),
-    }).catch((error: unknown) => console.warn('exchange sheet failed', error));
+    }).catch(logFailure('exchange sheet'));
   };
 
   const px = (value: number) => `${value}px`;

@@ -21,30 +21,41 @@ function textOrNull(value: unknown): string | null {
 
 /** One SKU, or the aggregate of all SKUs that share a part of their key. */
 export class SkuModel {
-  referencePrice: number | null = null;
-  price: number | null = null;
-  stock: number | null = null;
-  id: bigint | null = null;
-  name: string | null = null;
-  banner: string | null = null;
-  /** The key of the SKU's values (see `SkuUtil.keyOf`); never shown or sent. */
-  sku: string | null = null;
+  // Set once in the constructor: a big product makes thousands of these as its page opens.
+  constructor(
+    public referencePrice: number | null = null,
+    public price: number | null = null,
+    public stock: number | null = null,
+    public id: bigint | null = null,
+    public name: string | null = null,
+    public banner: string | null = null,
+    /** The key of the SKU's values (see `SkuUtil.keyOf`); never shown or sent. */
+    public sku: string | null = null,
+  ) {}
 
   static fromJson(json: SkuJson): SkuModel {
-    const model = new SkuModel();
-    model.referencePrice = realOrNull(json.referencePrice);
-    model.price = realOrNull(json.price);
-    model.stock = intOrNull(json.stock);
-    model.id = idOrNull(json.id);
-    model.name = textOrNull(json.name);
-    model.banner = textOrNull(json.banner);
-    model.sku = textOrNull(json.sku);
-    return model;
+    return new SkuModel(
+      realOrNull(json.referencePrice),
+      realOrNull(json.price),
+      intOrNull(json.stock),
+      idOrNull(json.id),
+      textOrNull(json.name),
+      textOrNull(json.banner),
+      textOrNull(json.sku),
+    );
   }
 
   /** A copy with all seven fields. */
   copy(): SkuModel {
-    return Object.assign(new SkuModel(), this);
+    return new SkuModel(
+      this.referencePrice,
+      this.price,
+      this.stock,
+      this.id,
+      this.name,
+      this.banner,
+      this.sku,
+    );
   }
 
   toJson(): SkuJson {
