@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openRoute, topPage } from './routes';
 
 declare global {
   interface Window {
-    /** Results the pages pushed from a test handed back, by route name; null for none. */
-    __navResults?: Record<string, unknown>;
     __backCalls?: number;
   }
 }
@@ -24,20 +23,11 @@ export class Navigation {
 
   /** The page on top of the stack. */
   get top(): Locator {
-    return this.page.locator('[data-testid="routePage"][data-top="true"]');
+    return topPage(this.page);
   }
 
-  async push(name: string, args?: Record<string, unknown>): Promise<void> {
-    await this.page.evaluate(
-      ([routeName, routeArgs]) => {
-        window.__navResults ??= {};
-        const results = window.__navResults;
-        void window
-          .__tovimar!.navigator.pushNamed(routeName, routeArgs)
-          .then((result) => (results[routeName] = result ?? null));
-      },
-      [name, args] as const,
-    );
+  push(name: string, args?: Record<string, unknown>): Promise<void> {
+    return openRoute(this.page, name, args);
   }
 
   async pop(result?: unknown): Promise<void> {
@@ -45,7 +35,7 @@ export class Navigation {
   }
 
   result(name: string): Promise<unknown> {
-    return this.page.evaluate((routeName) => window.__navResults?.[routeName], name);
+    return this.page.evaluate((routeName) => window.__routeResults?.[routeName], name);
   }
 
   currentRoute(): Promise<{ name: string | null; text: string }> {
