@@ -75,7 +75,7 @@ const PICK_UP = {
 const boxPage = {
   spend: DRAW,
   async open(page: Page, openApp: (options?: OpenAppOptions) => Promise<Page>) {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
+    await signedIn(page, openApp);
     await new BoxPage(page).open(0);
   },
   done: (page: Page) => new BoxPage(page).overlay,
@@ -349,13 +349,15 @@ const ROWS: Row[] = CHAINS.flatMap((chain) =>
 const count = (requests: RecordedRequest[], target: { method?: string; path: string } | undefined) =>
   target ? requests.filter((r) => r.method === target.method && r.path === target.path).length : 0;
 
-/** Back, through whatever sheet or page is open, to the tab shell. */
+/** Back, through whatever sheet or page is open, to the tab shell; never a back on the shell itself. */
 async function backToShell(page: Page): Promise<void> {
   const shell = topPage(page).getByTestId('tabbarPage');
-  await expect(async () => {
-    if (!(await shell.isVisible())) await new Screens(page).pressBack();
-    await expect(shell).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  for (let presses = 0; presses < 3 && !(await shell.isVisible()); presses += 1) {
+    await new Screens(page).pressBack();
+    // A page plays its exit first; a second back on the shell would leave the app.
+    await shell.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await expect(shell).toBeVisible();
 }
 
 for (const { title, chain, fault, rule, outcome } of ROWS) {
@@ -388,7 +390,7 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       .toBe(true);
 
     // The money the user now holds is on the page that paid, before anything else is tapped.
-    const onPage = !fault.closesPage ? chain.shownBalance : undefined;
+    const onPage = !fault.closesPage && outcome.shown !== 'done' ? chain.shownBalance : undefined;
     if (onPage) await expect.poll(() => onPage(page)).toBe(await stub.balance());
 
     if (outcome.again === 'refused') {
@@ -401,7 +403,8 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
     }
 
     if (!onPage) {
-      // A page without a balance of its own, or one that closed: the my tab shows the wallet.
+      // A page without a balance of its own, or one that has closed or made way for its success: the my
+      // tab shows the wallet.
       const wallet = new Wallet(page);
       await backToShell(page);
       if (!(await page.getByTestId('my-page').isVisible())) await wallet.openMyTab();
