@@ -119,6 +119,12 @@ export class S {
   get other_login(): string {
     return message('other_login');
   }
+  get paid_kept_as_diamonds(): string {
+    return message('paid_kept_as_diamonds');
+  }
+  get pay_result_confirming(): string {
+    return message('pay_result_confirming');
+  }
   get please_check_private(): string {
     return message('please_check_private');
   }
@@ -145,6 +151,9 @@ export class S {
   }
   get sended_sms_for_phone(): string {
     return message('sended_sms_for_phone');
+  }
+  get spend_result_unknown(): string {
+    return message('spend_result_unknown');
   }
   get stock(): string {
     return message('stock');

@@ -1,12 +1,35 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
 import { HttpRequestError } from '@/net/types';
-import { logFailure, serverMessage, toastServerMessage } from '@/utils/failures';
+import { isUnknownOutcome, logFailure, serverMessage, toastServerMessage } from '@/utils/failures';
 
 const request = { method: 'POST' as const, url: 'http://api.test/quarn-vat/login/phoneCode/doLogin' };
 import * as toast from '@/utils/toast';
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('isUnknownOutcome', () => {
+  it.each([
+    [
+      "a refusal inside the client's failure",
+      new HttpRequestError('unknown', new SystemErrorException('盲盒已售罄'), request),
+      false,
+    ],
+    [
+      'a refusal without a message',
+      new HttpRequestError('unknown', new SystemErrorException(null), request),
+      false,
+    ],
+    ['a sign-in failure', new HttpRequestError('unknown', new UnAuthorizedException(), request), false],
+    ['a time-out', new HttpRequestError('timeout', new Error('timeout'), request), true],
+    ['a lost connection', new HttpRequestError('connectionError', new Error('offline'), request), true],
+    ['a reply status 500', new HttpRequestError('badResponse', new Error('status 500'), request), true],
+    ['an unreadable body', new HttpRequestError('unknown', new TypeError('not JSON'), request), true],
+    ['a success without its data, read into a record', new TypeError('data is null'), true],
+  ])('%s: %s', (_, error, unknown) => {
+    expect(isUnknownOutcome(error)).toBe(unknown);
+  });
+});
 
 describe('serverMessage', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { SystemErrorException } from '@/data/base/exceptions';
+import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
 import { HttpRequestError } from '@/net/types';
 import { simpleToast } from '@/utils/toast';
 
@@ -21,6 +21,17 @@ export function serverMessage(error: unknown): string | null {
 export function toastServerMessage(error: unknown): void {
   const message = serverMessage(error);
   if (message) simpleToast(message);
+}
+
+/**
+ * Whether a spend that failed this way may still have been applied: no answer of the server's came
+ * back (time-out, lost connection, a reply status outside 2xx, a body that could not be read, a
+ * success without the data it promised). Only a refusal the server answered — its envelope's
+ * failure or the sign-in check — is known not to have happened.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  const cause = failureCause(error);
+  return !(cause instanceof SystemErrorException) && !(cause instanceof UnAuthorizedException);
 }
 
 /**
