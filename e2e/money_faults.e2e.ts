@@ -28,6 +28,7 @@ const STATUS_RETRY_MS = 5_000;
 const PAST_TIME_OUT_MS = 35_000;
 
 type Target = { method: string; path: string };
+type OpenApp = (options?: OpenAppOptions) => Promise<Page>;
 
 /** One money chain, driven through its page as a user would. */
 interface Chain {
@@ -47,7 +48,7 @@ interface Chain {
   };
   /** The success line a checkout or pick-up still toasts when its page closed while it was placed. */
   placedLine?: string;
-  open(page: Page, openApp: (options?: OpenAppOptions) => Promise<Page>): Promise<void>;
+  open(page: Page, openApp: OpenApp): Promise<void>;
   /** The taps from the page to the spend, paying at the cashier on the way. */
   start(page: Page): Promise<void>;
   /** What the page shows once the chain completed. */
@@ -58,7 +59,7 @@ interface Chain {
   tapAgain?(page: Page): Promise<void>;
 }
 
-const signedIn = async (page: Page, openApp: (options?: OpenAppOptions) => Promise<Page>) => {
+const signedIn = async (page: Page, openApp: OpenApp) => {
   await openApp({ settings: SIGNED_IN_SETTINGS });
   await new AppShell(page).ready();
 };
@@ -74,7 +75,7 @@ const PICK_UP = {
 
 const boxPage = {
   spend: DRAW,
-  async open(page: Page, openApp: (options?: OpenAppOptions) => Promise<Page>) {
+  async open(page: Page, openApp: OpenApp) {
     await signedIn(page, openApp);
     await new BoxPage(page).open(0);
   },
@@ -93,7 +94,7 @@ const preview = {
 const checkoutPage = {
   ...preview,
   spend: ORDER,
-  open: async (page: Page, openApp: (options?: OpenAppOptions) => Promise<Page>) => {
+  open: async (page: Page, openApp: OpenApp) => {
     await signedIn(page, openApp);
     await new Checkout(page).openCheckout('20011');
   },
@@ -185,7 +186,7 @@ const CHAINS: Chain[] = [
       await expect(exchangeSheet(page)).toBeVisible();
     },
     start: (page) => exchangeSheet(page).getByTestId('exchange-confirm').click(),
-    done: (page) => page.getByTestId('mallDetailPage'),
+    done: (page) => toastOf(page, '兑换成功'),
     async tapAgain(page) {
       await page.getByTestId('mallDetailPage').getByTestId('exchangeButton').click();
       const sheet = exchangeSheet(page);
