@@ -91,6 +91,14 @@ const preview = {
   placedLine: '支付成功',
 };
 
+/** Alipay chosen on the preview, "确认", and the amount paid at the cashier. */
+const throughCashier = (amount: string) => async (page: Page) => {
+  const checkout = new Checkout(page);
+  await checkout.payWithAlipay();
+  await checkout.confirm();
+  await checkout.payInCashier(amount);
+};
+
 const checkoutPage = {
   ...preview,
   spend: ORDER,
@@ -147,12 +155,7 @@ const CHAINS: Chain[] = [
     name: 'checkout through the cashier',
     before: '1000',
     paid: '69',
-    async start(page) {
-      const checkout = new Checkout(page);
-      await checkout.payWithAlipay();
-      await checkout.confirm();
-      await checkout.payInCashier('69.00');
-    },
+    start: throughCashier('69.00'),
   },
   {
     ...preview,
@@ -165,12 +168,7 @@ const CHAINS: Chain[] = [
       await signedIn(page, openApp);
       await new Checkout(page).openPickUp('880001', '20011');
     },
-    async start(page) {
-      const checkout = new Checkout(page);
-      await checkout.payWithAlipay();
-      await checkout.confirm();
-      await checkout.payInCashier('10.00');
-    },
+    start: throughCashier('10.00'),
     done: (page) => new Checkout(page).successPage('withdraw'),
   },
   {
