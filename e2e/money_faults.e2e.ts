@@ -40,6 +40,8 @@ interface Chain {
   paid?: string;
   /** The call that spends (or credits) diamonds, and by how much it changes the balance. */
   spend?: Target & {
+    /** How a row's title names the call. */
+    step: string;
     change: string;
     /** The server's own refusal of it. */
     refusal?: string;
@@ -64,9 +66,22 @@ const signedIn = async (page: Page, openApp: OpenApp) => {
   await new AppShell(page).ready();
 };
 const decimalText = (shown: string | null) => new Decimal((shown ?? '').replace(/,/g, '')).toString();
-const DRAW = { method: 'PUT', path: '/quarn-vat/box/101/1', change: '-39', refusal: '盲盒已售罄' };
-const ORDER = { method: 'POST', path: '/quarn-vat/order/', change: '-69', refusal: '商品库存不足' };
+const DRAW = {
+  step: 'the draw',
+  method: 'PUT',
+  path: '/quarn-vat/box/101/1',
+  change: '-39',
+  refusal: '盲盒已售罄',
+};
+const ORDER = {
+  step: 'the order',
+  method: 'POST',
+  path: '/quarn-vat/order/',
+  change: '-69',
+  refusal: '商品库存不足',
+};
 const PICK_UP = {
+  step: 'the pick-up',
   method: 'POST',
   path: '/quarn-vat/userBox/withdraw',
   change: '-10',
@@ -172,10 +187,16 @@ const CHAINS: Chain[] = [
     done: (page) => new Checkout(page).successPage('withdraw'),
   },
   {
-    name: 'exchange',
+    name: 'exchange from the stock',
     before: '1000',
     // Stock record 880001 (goods 2001) exchanges for 41 and no bonus.
-    spend: { method: 'POST', path: '/quarn-vat/userBox/exchange', change: '41', answersNull: true },
+    spend: {
+      step: 'the exchange',
+      method: 'POST',
+      path: '/quarn-vat/userBox/exchange',
+      change: '41',
+      answersNull: true,
+    },
     async open(page, openApp) {
       await signedIn(page, openApp);
       const stock = new StockRows(page);
@@ -334,7 +355,7 @@ const ROWS: Row[] = CHAINS.flatMap((chain) =>
     const spend = chain.spend ? fault.onSpend(chain) : null;
     if (chain.spend && spend) {
       rows.push({
-        title: `${chain.name}: the spend ${fault.name}`,
+        title: `${chain.name}: ${chain.spend.step} ${fault.name}`,
         chain,
         fault,
         rule: fault.rule({ method: chain.spend.method, path: chain.spend.path }, chain),
