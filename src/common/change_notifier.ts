@@ -10,6 +10,7 @@ export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private version = 0;
   private disposedFlag = false;
+  private readonly disposeHooks = new Set<() => void>();
 
   /** Grows on every notification; the snapshot `useListenable` compares. */
   get changeVersion(): number {
@@ -47,9 +48,33 @@ export class ChangeNotifier {
     }
   }
 
+  /**
+   * Runs `callback` once when this object is disposed (at once when it already is); the returned
+   * function forgets it.
+   */
+  onDispose(callback: () => void): () => void {
+    if (this.disposedFlag) {
+      callback();
+      return () => {};
+    }
+    this.disposeHooks.add(callback);
+    return () => {
+      this.disposeHooks.delete(callback);
+    };
+  }
+
   dispose(): void {
     this.disposedFlag = true;
     this.listeners.clear();
+    const hooks = [...this.disposeHooks];
+    this.disposeHooks.clear();
+    for (const hook of hooks) {
+      try {
+        hook();
+      } catch (error) {
+        console.error('a dispose hook failed', error);
+      }
+    }
   }
 }
 
