@@ -25,7 +25,7 @@ const status = (value: number) => ({ status: value, id: 1n, money: 10, createTim
 const overlayUp = () => loadingStore.get().visible;
 
 /** Answers the status requests in order, one per payment id; the last answer repeats. */
-function answerStatuses(byPayment: Record<string, ReadonlyArray<number | OrderStatusData | Error>>) {
+function answerStatuses(byPayment: Record<string, ReadonlyArray<number | OrderStatusData | object>>) {
   const seen: Record<string, number> = {};
   vi.mocked(Repository.orderStatus).mockImplementation(async (paymentId) => {
     const answers = byPayment[paymentId] ?? [];
