@@ -45,23 +45,43 @@ describe('withLoading', () => {
     expect(shown()).toBe(false);
   });
 
-  it('hides the overlay at once when its owner is disposed mid-call; the call settles as it will', async () => {
-    const owner = new ChangeNotifier();
-    const open = openCall<string>();
-    const running = withLoading(open.call, owner);
-    owner.dispose();
-    expect(shown()).toBe(false);
+  const owners = [
+    [
+      'a page model',
+      () => {
+        const model = new ChangeNotifier();
+        return { owner: model, end: () => model.dispose() };
+      },
+    ],
+    [
+      'an abort signal',
+      () => {
+        const controller = new AbortController();
+        return { owner: controller.signal, end: () => controller.abort() };
+      },
+    ],
+  ] as const;
 
-    // Another screen's overlay, shown after the disposal, outlives the first call's late end.
-    showLoading();
-    open.resolve('late');
-    await expect(running).resolves.toBe('late');
-    expect(shown()).toBe(true);
-  });
+  it.each(owners)(
+    'hides the overlay at once when its owner (%s) ends mid-call; the call settles as it will',
+    async (_, make) => {
+      const { owner, end } = make();
+      const open = openCall<string>();
+      const running = withLoading(open.call, owner);
+      end();
+      expect(shown()).toBe(false);
 
-  it('an owner disposed before the call shows no overlay that stays', async () => {
-    const owner = new ChangeNotifier();
-    owner.dispose();
+      // Another screen's overlay, shown after the disposal, outlives the first call's late end.
+      showLoading();
+      open.resolve('late');
+      await expect(running).resolves.toBe('late');
+      expect(shown()).toBe(true);
+    },
+  );
+
+  it.each(owners)('an owner (%s) that has ended before the call leaves no overlay up', async (_, make) => {
+    const { owner, end } = make();
+    end();
     const open = openCall<void>();
     const running = withLoading(open.call, owner);
     expect(shown()).toBe(false);
@@ -69,11 +89,11 @@ describe('withLoading', () => {
     await running;
   });
 
-  it('a call that ends forgets its owner: a later disposal hides nothing', async () => {
-    const owner = new ChangeNotifier();
+  it.each(owners)('a call that ends forgets its owner (%s): a later end hides nothing', async (_, make) => {
+    const { owner, end } = make();
     await withLoading(async () => undefined, owner);
     showLoading();
-    owner.dispose();
+    end();
     expect(shown()).toBe(true);
   });
 

@@ -14,9 +14,21 @@ export function dismissLoading(): void {
   if (state.visible) loadingStore.set({ ...state, visible: false });
 }
 
-/** Something that ends, such as a page model: `onDispose` runs the callback when it does. */
-export interface LoadingOwner {
-  onDispose(callback: () => void): () => void;
+/**
+ * What a chain's overlay belongs to: a page model (its `onDispose` runs the callback when it is
+ * disposed) or a page's abort signal.
+ */
+export type LoadingOwner = { onDispose(callback: () => void): () => void } | AbortSignal;
+
+/** Runs `callback` when `owner` ends (at once when it has); the returned function forgets it. */
+function whenEnded(owner: LoadingOwner, callback: () => void): () => void {
+  if ('onDispose' in owner) return owner.onDispose(callback);
+  if (owner.aborted) {
+    callback();
+    return () => {};
+  }
+  owner.addEventListener('abort', callback, { once: true });
+  return () => owner.removeEventListener('abort', callback);
 }
 
 /**
@@ -32,7 +44,7 @@ export async function withLoading<T>(call: () => Promise<T>, owner?: LoadingOwne
     shown = false;
     dismissLoading();
   };
-  const release = owner?.onDispose(hide);
+  const release = owner && whenEnded(owner, hide);
   try {
     return await call();
   } finally {
