@@ -50,7 +50,7 @@ describe('withLoading', () => {
       'a page model',
       () => {
         const model = new ChangeNotifier();
-        return { owner: model, end: () => model.dispose() };
+        return { owner: model.disposal, end: () => model.dispose() };
       },
     ],
     [
@@ -112,20 +112,18 @@ describe('withLoading', () => {
   });
 });
 
-describe('ChangeNotifier.onDispose', () => {
-  it('runs each hook once at disposal, not after it is forgotten, and at once when already disposed', () => {
+describe('ChangeNotifier.disposal', () => {
+  it('is aborted once at disposal, and comes aborted from a model already disposed', () => {
     const model = new ChangeNotifier();
-    const kept = vi.fn();
-    const forgotten = vi.fn();
-    model.onDispose(kept);
-    model.onDispose(forgotten)();
+    const heard = vi.fn();
+    model.disposal.addEventListener('abort', heard);
+    expect(model.disposal.aborted).toBe(false);
     model.dispose();
     model.dispose();
-    expect(kept).toHaveBeenCalledTimes(1);
-    expect(forgotten).not.toHaveBeenCalled();
+    expect(heard).toHaveBeenCalledTimes(1);
 
-    const late = vi.fn();
-    model.onDispose(late);
-    expect(late).toHaveBeenCalledTimes(1);
+    const late = new ChangeNotifier();
+    late.dispose();
+    expect(late.disposal.aborted).toBe(true);
   });
 });

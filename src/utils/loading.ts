@@ -15,40 +15,21 @@ export function dismissLoading(): void {
 }
 
 /**
- * What a chain's overlay belongs to: a page model (its `onDispose` runs the callback when it is
- * disposed) or a page's abort signal.
+ * Runs `call` under the loading overlay and hides it however the call ends: returned, thrown, or its
+ * owner gone meanwhile (then at once; the call's promise still settles as it will). The owner is a
+ * page model's `disposal` or a page's own abort signal.
  */
-export type LoadingOwner = { onDispose(callback: () => void): () => void } | AbortSignal;
-
-/** Runs `callback` when `owner` ends (at once when it has); the returned function forgets it. */
-function whenEnded(owner: LoadingOwner, callback: () => void): () => void {
-  if ('onDispose' in owner) return owner.onDispose(callback);
-  if (owner.aborted) {
-    callback();
-    return () => {};
-  }
-  owner.addEventListener('abort', callback, { once: true });
-  return () => owner.removeEventListener('abort', callback);
-}
-
-/**
- * Runs `call` under the loading overlay and hides it however the call ends: returned, thrown, or
- * its `owner` disposed meanwhile (then at once; the call's promise still settles as it will).
- */
-export async function withLoading<T>(call: () => Promise<T>, owner?: LoadingOwner): Promise<T> {
+export async function withLoading<T>(call: () => Promise<T>, owner?: AbortSignal): Promise<T> {
+  if (owner?.aborted) return call();
   showLoading();
-  let shown = true;
-  const hide = () => {
-    // Hidden once: after a disposal, the call's late end must not hide an overlay shown since.
-    if (!shown) return;
-    shown = false;
-    dismissLoading();
-  };
-  const release = owner && whenEnded(owner, hide);
+  // Its own listener: two calls of one owner each keep theirs.
+  const hide = () => dismissLoading();
+  owner?.addEventListener('abort', hide);
   try {
     return await call();
   } finally {
-    release?.();
-    hide();
+    owner?.removeEventListener('abort', hide);
+    // After its owner went the overlay is down already; one shown since is not this call's to hide.
+    if (!owner?.aborted) dismissLoading();
   }
 }

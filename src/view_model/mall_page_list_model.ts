@@ -46,7 +46,7 @@ export class MallPageListModel extends ChangeNotifier {
     if (isRefresh) this.page = 1;
     const fetch = () => Repository.getMallList(keywords, this.page, sortKey, sortValue);
     try {
-      const { xList } = await (isFirst ? withLoading(fetch, this) : fetch());
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.mallList = isRefresh ? xList : [...this.mallList, ...xList];
       this.page += 1;

@@ -116,21 +116,19 @@ export class PayModel extends ChangeNotifier {
     if (this.cashConfig) return;
     const Repository = await loadRepository();
     try {
-      await withLoading(async () => {
-        const config = await Repository.getCashConfig();
-        this.cashConfig = config;
-        for (const entry of config.systemConfigList) {
-          if (entry.name === 'MIN_MONEY_FOR_ONCE') {
-            this.minMoneyOnce = entry.value;
-            this.minMoneyOnceDesc = entry.desc;
-          } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
-            this.maxMoneyOnce = entry.value;
-            this.maxMoneyOnceDesc = entry.desc;
-          }
-          // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
+      const config = await withLoading(() => Repository.getCashConfig());
+      this.cashConfig = config;
+      for (const entry of config.systemConfigList) {
+        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = entry.value;
+          this.minMoneyOnceDesc = entry.desc;
+        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = entry.value;
+          this.maxMoneyOnceDesc = entry.desc;
         }
-        this.cashConfigLoaded = true;
-      });
+        // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
+      }
+      this.cashConfigLoaded = true;
       this.notifyListeners();
     } catch (error) {
       toastServerMessage(error);

@@ -55,7 +55,7 @@ export class InfoEditPageModel extends ChangeNotifier {
       const picked = await readPhotoFile(photo, 'avatar');
       const compressed = await CommonUtils.compressImage(picked);
       const upload = await asUploadImage(compressed, 'avatar');
-      const answer = await withLoading(() => Repository.updateAvatar(upload), this);
+      const answer = await withLoading(() => Repository.updateAvatar(upload), this.disposal);
       const status = fieldOr(() => answer.status, null);
       simpleToast(status === AVATAR_UNDER_REVIEW ? '头像审核中' : '头像修改成功');
       const avatar = fieldOr(() => answer.avatar, null);
@@ -69,7 +69,7 @@ export class InfoEditPageModel extends ChangeNotifier {
   /** Sends the chosen gender; the user store takes it once the server has. Never fails. */
   async changeGender(gender: string): Promise<void> {
     try {
-      await withLoading(() => Repository.changeGender(gender), this);
+      await withLoading(() => Repository.changeGender(gender), this.disposal);
       simpleToast('性别修改成功');
       this.userModel.updateGender(gender);
     } catch (error) {

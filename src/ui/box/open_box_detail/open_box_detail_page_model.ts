@@ -176,7 +176,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   async getOpenBoxDetailData(boxId: string): Promise<boolean> {
     try {
-      this.openBoxDetailData = await withLoading(() => Repository.getOpenBoxDetailData(boxId), this);
+      this.openBoxDetailData = await withLoading(() => Repository.getOpenBoxDetailData(boxId), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -187,7 +187,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   async putBoxWinPrize(boxId: string): Promise<boolean> {
     try {
-      const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this);
+      const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this.disposal);
       // A draw that names no prize cannot be shown; it counts as failed.
       if (records.length === 0) {
         simpleToast(SERVER_BUSY);
@@ -206,7 +206,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   async getDrawRecord(): Promise<boolean> {
     let answer: DrawRecordData[];
     try {
-      answer = await withLoading(() => Repository.getDrawRecord(), this);
+      answer = await withLoading(() => Repository.getDrawRecord(), this.disposal);
     } catch (error) {
       toastServerMessage(error);
       return false;
@@ -221,7 +221,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
     try {
-      await withLoading(() => Repository.exchangeBackpack(recordIds), this);
+      await withLoading(() => Repository.exchangeBackpack(recordIds), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -255,7 +255,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
         const methods = await wallet.getCashMethods();
         if (methods) this.cashMethods = methods;
         return true;
-      }, this);
+      }, this.disposal);
       if (!ready) return;
     }
     await this.openBoxNext();

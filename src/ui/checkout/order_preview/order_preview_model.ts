@@ -195,7 +195,10 @@ export abstract class OrderPreviewModel<
     const request = ++this.postageRequest;
     this.postageState = 'loading';
     try {
-      const answer = await withLoading(() => Repository.getpostage(addressId, productPrice, skuId), this);
+      const answer = await withLoading(
+        () => Repository.getpostage(addressId, productPrice, skuId),
+        this.disposal,
+      );
       const postage = parsePostage(answer);
       if (postage === null) throw new TypeError(`postage: ${JSON.stringify(answer)} is not a number`);
       if (request !== this.postageRequest || this.data === null) return;
@@ -244,7 +247,7 @@ export abstract class OrderPreviewModel<
           }
         }
         this.afterPreview();
-      }, this);
+      }, this.disposal);
     } catch (error) {
       if (this.toastsFailures) toastServerMessage(error);
       console.warn('[preview] preview failed', error);
@@ -316,7 +319,7 @@ export abstract class OrderPreviewModel<
     onPlaced: (orderId: string) => void,
   ): Promise<string> {
     try {
-      const orderId = await withLoading(send, this);
+      const orderId = await withLoading(send, this.disposal);
       onPlaced(orderId);
       this.notifyListeners();
       return orderId;

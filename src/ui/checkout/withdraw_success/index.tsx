@@ -33,7 +33,7 @@ export function WithdrawSuccessPage({ orderId }: WithdrawSuccessPageProps) {
   }, []);
 
   const backToStock = () => {
-    const left = presence.current?.signal ?? AbortSignal.abort();
+    const left = presence.current?.signal;
     Application.eventBus.fire(new RefreshPackageEvent());
     return withLoading(
       () =>
@@ -42,7 +42,7 @@ export function WithdrawSuccessPage({ orderId }: WithdrawSuccessPageProps) {
             navigator.popUntilRoot();
             resolve();
           }, BACK_TO_STOCK_WAIT_MS);
-          left.addEventListener(
+          left?.addEventListener(
             'abort',
             () => {
               clearTimeout(timer);

@@ -32,7 +32,7 @@ export class HomePageListModel extends ChangeNotifier {
     const load = () =>
       loadRows(this.refreshController, this, kind, (page) => Repository.getHomeList(categoryId, page));
     try {
-      const outcome = await (isFirst ? withLoading(load, this) : load());
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
       toastServerMessage(error);

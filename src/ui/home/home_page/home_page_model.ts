@@ -39,7 +39,7 @@ export class HomePageModel extends ChangeNotifier {
   async getHomeCategoryList(): Promise<void> {
     this.categoryList = [];
     try {
-      const categories = await withLoading(() => Repository.getHomeCategoryList(), this);
+      const categories = await withLoading(() => Repository.getHomeCategoryList(), this.disposal);
       this.categoryList.push(...categories);
       this.categoriesFailed = false;
       void this.getHomeList();

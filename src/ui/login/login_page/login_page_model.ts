@@ -87,7 +87,10 @@ export class LoginPageModel extends ChangeNotifier {
     const proof = captchaProof(result);
     if (proof === null) return;
     try {
-      await withLoading(() => this.deps.sendSms(this.phone, proof.token, proof.sessionId, proof.sig), this);
+      await withLoading(
+        () => this.deps.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
+        this.disposal,
+      );
       simpleToast(S.current.send_verify_success);
       this.deps.openVerificationCode({ phoneNum: this.phone, ...proof });
     } catch (error) {

@@ -136,7 +136,7 @@ export class QuickPassModel extends ChangeNotifier {
       }
       this.isInitSuccess();
       return this.preLogin();
-    }, this);
+    }, this.disposal);
     if (numberReady) await this.quickLogin();
   }
 

@@ -96,7 +96,7 @@ export class VerificationCodeModel extends ChangeNotifier {
 
   private async signIn(): Promise<void> {
     try {
-      const user = await withLoading(() => this.deps.phoneLogin(this.phoneNum, this.code), this);
+      const user = await withLoading(() => this.deps.phoneLogin(this.phoneNum, this.code), this.disposal);
       // A record that cannot be stored is a failed sign-in, never a half one.
       if (!this.deps.userModel.setUser(user)) throw new Error('signed-in user not stored');
       simpleToast(SIGNED_IN_TEXT);
@@ -121,7 +121,7 @@ export class VerificationCodeModel extends ChangeNotifier {
     try {
       await withLoading(
         () => this.deps.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
-        this,
+        this.disposal,
       );
       simpleToast(S.current.send_verify_success);
       this.countDownStart();

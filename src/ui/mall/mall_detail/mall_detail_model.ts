@@ -47,7 +47,7 @@ export class MallDetailModel extends ChangeNotifier {
   /** Loads the product and builds its SKU input; false on any failure, already reported. */
   async getMallDetailData(spuId: string): Promise<boolean> {
     try {
-      const data = await withLoading(() => Repository.getMallDetailData(spuId), this);
+      const data = await withLoading(() => Repository.getMallDetailData(spuId), this.disposal);
       this.mallDetailData = data;
       this.skujson = skuJsonOf(data.skuList);
       this.notifyListeners();
@@ -82,7 +82,7 @@ export class MallDetailModel extends ChangeNotifier {
 
   private async subscribe(id: string): Promise<boolean> {
     try {
-      await withLoading(() => Repository.arrivalNotice(id), this);
+      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
       simpleToast('成功订阅到货通知，到货会后及时通知您');
       this.notifyListeners();
       return true;
@@ -100,7 +100,7 @@ export class MallDetailModel extends ChangeNotifier {
 
   private async exchange(recordIds: readonly bigint[]): Promise<boolean> {
     try {
-      await withLoading(() => Repository.exchangeBackpack([...recordIds]), this);
+      await withLoading(() => Repository.exchangeBackpack([...recordIds]), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -43,7 +43,7 @@ export class MessageListPageModel extends ChangeNotifier {
     const page = isRefresh ? 1 : this.page;
     const fetch = () => Repository.getMessageList(page);
     try {
-      const { xList } = await (isFirst ? withLoading(fetch, this) : fetch());
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.messageList = isRefresh ? xList : [...this.messageList, ...xList];
       this.page = page + 1;
@@ -62,7 +62,7 @@ export class MessageListPageModel extends ChangeNotifier {
   /** Marks the message read on the server; true once it is. */
   async readedMessage(message: MessageListDataList): Promise<boolean> {
     try {
-      await withLoading(() => Repository.readedMessage(message.id), this);
+      await withLoading(() => Repository.readedMessage(message.id), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return true;
@@ -78,7 +78,7 @@ export class MessageListPageModel extends ChangeNotifier {
     recordId: string,
   ): Promise<StockListDataList | null> {
     try {
-      const record = await withLoading(() => Repository.getBackPackageDtail(recordId), this);
+      const record = await withLoading(() => Repository.getBackPackageDtail(recordId), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return record;

@@ -137,7 +137,7 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   private async accept(orderId: string): Promise<void> {
     try {
-      await withLoading(() => Repository.acceptGoods(orderId), this);
+      await withLoading(() => Repository.acceptGoods(orderId), this.disposal);
       this.acceptedPendingReload = true;
       this.getDetaildata(orderId).catch(logFailure('order reload after receipt'));
       simpleToast('订单完成');

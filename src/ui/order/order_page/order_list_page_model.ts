@@ -22,7 +22,7 @@ export class OrderListPageModel extends ChangeNotifier {
     const page = isRefresh ? 1 : this.page;
     const fetch = () => Repository.getOrderList(page, status);
     try {
-      const { xList } = await (isFirst ? withLoading(fetch, this) : fetch());
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.orderList = isRefresh ? xList : [...this.orderList, ...xList];
       this.page = page + 1;

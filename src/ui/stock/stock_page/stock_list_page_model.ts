@@ -46,7 +46,7 @@ export class StockListPageModel extends ChangeNotifier {
     const load = () =>
       loadRows(this.refreshController, this, kind, (page) => Repository.getBackPackageList(page));
     try {
-      const outcome = await (isFirst ? withLoading(load, this) : load());
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
       toastServerMessage(error);
@@ -90,7 +90,7 @@ export class StockListPageModel extends ChangeNotifier {
 
   private async sendArrivalNotice(id: string): Promise<boolean> {
     try {
-      await withLoading(() => Repository.arrivalNotice(id), this);
+      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
       simpleToast('成功订阅到货通知，到货会后及时通知您');
       return true;
     } catch (error) {

@@ -25,7 +25,7 @@ abstract class RecordListModel<T> extends ChangeNotifier {
     const kind = isFirst || isRefresh ? 'refresh' : 'more';
     const load = () => loadRows(this.refreshController, this, kind, (page) => this.fetch(page));
     try {
-      const outcome = await (isFirst ? withLoading(load, this) : load());
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
       if (outcome === 'done') this.notifyListeners();
     } catch (error) {
