@@ -47,10 +47,11 @@ export interface StatusPoll {
   cancel(): void;
 }
 
-let repository: Promise<typeof import('@/service/repository').Repository> | null = null;
+type Api = typeof import('@/service/repository').Repository;
+let repository: Promise<Api> | null = null;
 
 // Loaded on first use, once, so the root's first screen does not pull in the API client.
-function loadRepository(): Promise<typeof import('@/service/repository').Repository> {
+function loadRepository(): Promise<Api> {
   repository ??= import('@/service/repository')
     .then((m) => m.Repository)
     .catch((error: unknown) => {
@@ -173,7 +174,7 @@ export class PayModel extends ChangeNotifier {
     purpose: StatusPurpose,
     stopped: () => boolean,
   ): Promise<OrderStatusData | null> {
-    let Repository: Awaited<ReturnType<typeof loadRepository>>;
+    let Repository: Api;
     try {
       Repository = await loadRepository();
     } catch (error) {
