@@ -398,16 +398,17 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       await new Screens(page).pressBack();
     }
     const shown = outcome.shown === 'done' ? chain.done(page) : null;
+    // A failure lists what was toasted instead.
     await expect
       .poll(
         async () => {
-          if (shown ? await shown.isVisible() : (await seen(outcome.shown)) > 0) return true;
-          await page.clock.fastForward(STATUS_RETRY_MS);
-          return false;
+          const arrived = shown ? await shown.isVisible() : (await seen(outcome.shown)) > 0;
+          if (!arrived) await page.clock.fastForward(STATUS_RETRY_MS);
+          return arrived ? 'shown' : `toasted so far: ${JSON.stringify(await toasts())}`;
         },
         { timeout: fault.timesOut ? PAST_TIME_OUT_MS : 20_000, intervals: [500] },
       )
-      .toBe(true);
+      .toBe('shown');
 
     // The money the user now holds is on the page that paid, before anything else is tapped.
     const onPage = !fault.closesPage && outcome.shown !== 'done' ? chain.shownBalance : undefined;
