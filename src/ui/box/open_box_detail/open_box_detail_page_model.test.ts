@@ -514,11 +514,13 @@ describe('a spend without an answer', () => {
       expect(wallet.getBalance).toHaveBeenCalledTimes(unknown ? 1 : 0);
 
       await model.openBox();
+      // "再开一个" tells at once; it would wait 3.5 s for a draw it may send.
+      await model.openAgain();
       vi.advanceTimersByTime(3500);
       await model.openAgain();
       expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(unknown ? 1 : 3);
       expect(repo.getOpenBoxDetailData).toHaveBeenCalledTimes(unknown ? 1 : 3);
-      expect(toast.mock.calls.filter(([text]) => text === UNKNOWN)).toHaveLength(unknown ? 3 : 0);
+      expect(toast.mock.calls.filter(([text]) => text === UNKNOWN)).toHaveLength(unknown ? 4 : 0);
     },
   );
 

@@ -376,8 +376,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     });
   }
 
-  /** "再开一个": only once the last draw has settled for 3.5 s. */
+  /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
   openAgain(): Promise<void> {
+    if (this.drawSpend.refuses()) return Promise.resolve();
     return this.canOpen ? this.openBox() : Promise.resolve();
   }
 
