@@ -187,16 +187,10 @@ const CHAINS: Chain[] = [
     done: (page) => new Checkout(page).successPage('withdraw'),
   },
   {
+    ...exchange('41'),
     name: 'exchange from the stock',
     before: '1000',
     // Stock record 880001 (goods 2001) exchanges for 41 and no bonus.
-    spend: {
-      step: 'the exchange',
-      method: 'POST',
-      path: '/quarn-vat/userBox/exchange',
-      change: '41',
-      answersNull: true,
-    },
     async open(page, openApp) {
       await signedIn(page, openApp);
       const stock = new StockRows(page);
@@ -205,16 +199,48 @@ const CHAINS: Chain[] = [
       await expect(exchangeSheet(page)).toBeVisible();
     },
     start: (page) => exchangeSheet(page).getByTestId('exchange-confirm').click(),
-    done: (page) => toastOf(page, '兑换成功'),
-    async tapAgain(page) {
-      await page.getByTestId('mallDetailPage').getByTestId('exchangeButton').click();
-      const sheet = exchangeSheet(page);
-      // The page may refuse at once, or in the sheet.
-      await expect(sheet.or(toastOf(page, UNKNOWN_OUTCOME)).first()).toBeVisible();
-      if (await sheet.isVisible()) await sheet.getByTestId('exchange-confirm').click();
+    tapAgain: (page) => exchangeAgain(page.getByTestId('mallDetailPage').getByTestId('exchangeButton')),
+  },
+  {
+    ...exchange('62'),
+    name: 'exchange from the prize',
+    // Drawn from 1000 before the chain: box 101's first prize after a reset (goods 2003) exchanges
+    // for 62 and no bonus.
+    before: '961',
+    async open(page, openApp) {
+      await boxPage.open(page, openApp);
+      const box = new BoxPage(page);
+      await box.tapOpen();
+      await box.waitForPrize();
     },
+    start: (page) => new BoxPage(page).exchangePrize(),
+    tapAgain: (page) => exchangeAgain(new BoxPage(page).overlay.getByTestId('prize-exchange')),
   },
 ];
+
+/** What both exchanges share: the call, and the toast of a done one. */
+function exchange(change: string) {
+  return {
+    spend: {
+      step: 'the exchange',
+      method: 'POST',
+      path: '/quarn-vat/userBox/exchange',
+      change,
+      answersNull: true,
+    },
+    done: (page: Page) => toastOf(page, '兑换成功'),
+  };
+}
+
+/** The exchange button again and, when the sheet comes up, "立即兑换". */
+async function exchangeAgain(button: Locator): Promise<void> {
+  await button.click();
+  const page = button.page();
+  const sheet = exchangeSheet(page);
+  // The page may refuse at once, or in the sheet.
+  await expect(sheet.or(toastOf(page, UNKNOWN_OUTCOME)).first()).toBeVisible();
+  if (await sheet.isVisible()) await sheet.getByTestId('exchange-confirm').click();
+}
 
 function exchangeSheet(page: Page): Locator {
   return page.getByTestId('exchange-bottom-sheet');
