@@ -77,6 +77,21 @@ describe('loadRows', () => {
     expect(fetch).toHaveBeenCalledWith(3);
   });
 
+  it('described rows: a record without a row is left out; a page of only such records still has more after it', async () => {
+    const controller = new RefreshController();
+    const list = rowsOf([1], 2);
+    const describe = (record: { id?: number }) => (record.id === undefined ? null : record.id * 10);
+    const fetch = (records: { id?: number }[]) => () => Promise.resolve({ xList: records });
+
+    await loadRows(controller, list, 'more', fetch([{ id: 2 }, {}, { id: 3 }]), describe);
+    expect(list).toEqual({ dataList: [1, 20, 30], page: 3 });
+    await loadRows(controller, list, 'more', fetch([{}]), describe);
+    expect(list).toEqual({ dataList: [1, 20, 30], page: 4 });
+    expect(controller.noMore).toBe(false);
+    await loadRows(controller, list, 'more', fetch([]), describe);
+    expect(controller.noMore).toBe(true);
+  });
+
   it('a load-more superseded by a refresh drops its answer and its failure alike', async () => {
     const controller = new RefreshController();
     const list = rowsOf([1], 2);

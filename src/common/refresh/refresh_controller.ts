@@ -74,12 +74,29 @@ export type PageLoadOutcome = 'done' | 'refused' | 'superseded';
  * page. 'refused': a load-more while another load runs, nothing sent. 'superseded': a later refresh
  * owns the list, this answer (or failure) is dropped. A failure of a current load rejects, with the
  * rows and the page as they were, so a failed refresh never makes the next load-more fetch page 1 again.
+ *
+ * With `describe`, each fetched record becomes the row the screen draws as it arrives, and a record it
+ * answers null for is left out; whether more data exists still follows the page as it was fetched.
  */
-export async function loadRows<T>(
+export function loadRows<T>(
   controller: RefreshController,
   rows: PagedRows<T>,
   kind: PageLoadKind,
   fetch: (page: number) => Promise<{ xList: T[] }>,
+): Promise<PageLoadOutcome>;
+export function loadRows<R, T>(
+  controller: RefreshController,
+  rows: PagedRows<T>,
+  kind: PageLoadKind,
+  fetch: (page: number) => Promise<{ xList: R[] }>,
+  describe: (record: R) => T | null,
+): Promise<PageLoadOutcome>;
+export async function loadRows<R, T>(
+  controller: RefreshController,
+  rows: PagedRows<T>,
+  kind: PageLoadKind,
+  fetch: (page: number) => Promise<{ xList: R[] }>,
+  describe: (record: R) => T | null = (record) => record as unknown as T,
 ): Promise<PageLoadOutcome> {
   const load = controller.begin(kind);
   if (load === null) return 'refused';
@@ -87,7 +104,8 @@ export async function loadRows<T>(
   try {
     const { xList } = await fetch(page);
     if (!load.current) return 'superseded';
-    rows.dataList = kind === 'refresh' ? [...xList] : [...rows.dataList, ...xList];
+    const fetched = xList.map(describe).filter((row): row is T => row !== null);
+    rows.dataList = kind === 'refresh' ? fetched : [...rows.dataList, ...fetched];
     rows.page = page + 1;
     controller.finishLoad(xList.length === 0);
     return 'done';

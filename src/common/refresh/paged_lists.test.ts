@@ -1,0 +1,242 @@
+import type { Mock } from 'vitest';
+import { HomePageListModel } from '@/ui/home/home_page/home_page_list_model';
+import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
+import { OrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
+import { StockListPageModel } from '@/ui/stock/stock_page/stock_list_page_model';
+import {
+  ExchangeListPageModel,
+  WithdrawListPageModel,
+} from '@/ui/stock/withdrawal_and_exchange/record_list_models';
+import { MallPageListModel } from '@/view_model/mall_page_list_model';
+import { PayModel } from '@/view_model/pay_model';
+
+const repository = vi.hoisted(() => ({
+  getMallList: vi.fn(),
+  getOrderList: vi.fn(),
+  getMessageList: vi.fn(),
+  getHomeList: vi.fn(),
+  getBackPackageList: vi.fn(),
+  getWithdrawHistory: vi.fn(),
+  getExchangeHistory: vi.fn(),
+  getBill: vi.fn(),
+}));
+vi.mock('@/service/repository', () => ({ Repository: repository }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+
+/** A paged list as its screen drives it: pull-to-refresh, load-more, and the ids it shows. */
+interface Driven {
+  refresh(): Promise<void>;
+  more(): Promise<void>;
+  ids(): number[];
+}
+
+interface PagedList {
+  fetch: Mock;
+  /** Where the page number stands among the fetch's arguments. */
+  pageAt: number;
+  open(): Driven;
+}
+
+const idsOf = (rows: readonly { id: bigint }[]) => rows.map((row) => Number(row.id));
+// The bill's own rule throws its failures to the page, which logs them.
+const swallow = (load: Promise<void>) => load.catch(() => undefined);
+
+const LISTS: [string, PagedList][] = [
+  [
+    'mall',
+    {
+      fetch: repository.getMallList,
+      pageAt: 1,
+      open: () => {
+        const m = new MallPageListModel();
+        return { refresh: () => m.refresh(), more: () => m.loadMore(), ids: () => idsOf(m.mallList) };
+      },
+    },
+  ],
+  [
+    'orders',
+    {
+      fetch: repository.getOrderList,
+      pageAt: 0,
+      open: () => {
+        const m = new OrderListPageModel();
+        return {
+          refresh: () => m.getOrderList(0),
+          more: () => m.getOrderList(0, { isRefresh: false }),
+          ids: () => m.orderList.map((o) => Number(o.orderId)),
+        };
+      },
+    },
+  ],
+  [
+    'messages',
+    {
+      fetch: repository.getMessageList,
+      pageAt: 0,
+      open: () => {
+        const m = new MessageListPageModel();
+        return {
+          refresh: () => m.getMessageList(true),
+          more: () => m.getMessageList(false),
+          ids: () => idsOf(m.messageList),
+        };
+      },
+    },
+  ],
+  [
+    'category boxes',
+    {
+      fetch: repository.getHomeList,
+      pageAt: 1,
+      open: () => {
+        const m = new HomePageListModel();
+        return {
+          refresh: () => m.getHomeList('7'),
+          more: () => m.getHomeList('7', { isRefresh: false }),
+          ids: () => idsOf(m.dataList),
+        };
+      },
+    },
+  ],
+  [
+    'stock',
+    {
+      fetch: repository.getBackPackageList,
+      pageAt: 0,
+      open: () => {
+        const m = new StockListPageModel();
+        return {
+          refresh: () => m.getBackPackageList({ isRefresh: true }),
+          more: () => m.getBackPackageList(),
+          ids: () => m.dataList.map((item) => Number(item.recordId)),
+        };
+      },
+    },
+  ],
+  [
+    'pick-up records',
+    {
+      fetch: repository.getWithdrawHistory,
+      pageAt: 0,
+      open: () => {
+        const m = new WithdrawListPageModel();
+        return {
+          refresh: () => m.getWithdrawHistory({ isRefresh: true }),
+          more: () => m.getWithdrawHistory(),
+          ids: () => m.dataList.map((record) => Number(record.orderId)),
+        };
+      },
+    },
+  ],
+  [
+    'exchange records',
+    {
+      fetch: repository.getExchangeHistory,
+      pageAt: 0,
+      open: () => {
+        const m = new ExchangeListPageModel();
+        return {
+          refresh: () => m.getExchagneList({ isRefresh: true }),
+          more: () => m.getExchagneList(),
+          ids: () => idsOf(m.dataList),
+        };
+      },
+    },
+  ],
+  [
+    'diamond bill',
+    {
+      fetch: repository.getBill,
+      pageAt: 0,
+      open: () => {
+        const m = new PayModel();
+        return {
+          refresh: () => swallow(m.getBill()),
+          more: () => swallow(m.getBill({ loadMore: true })),
+          ids: () => idsOf(m.billList),
+        };
+      },
+    },
+  ],
+];
+
+/** One page of rows; each row carries every id key the lists read, all the same number. */
+const page = (...ids: number[]) => ({
+  total: 99,
+  pageSize: 10,
+  pageNum: 1,
+  xList: ids.map((n) => {
+    const id = BigInt(n);
+    return { id, orderId: id, recordId: id, name: `#${n}`, price: 1, originPrice: 2, changeMoney: '1' };
+  }),
+});
+
+function deferred() {
+  let resolve!: (value: ReturnType<typeof page>) => void;
+  const promise = new Promise<ReturnType<typeof page>>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe.each(LISTS)('the %s list pages by the one rule', (_, { fetch, pageAt, open }) => {
+  const pagesAsked = () => fetch.mock.calls.map((call) => call[pageAt] as number);
+
+  it('after pages 1 and 2 and a failed refresh, load-more asks for page 3 and repeats no row', async () => {
+    const list = open();
+    fetch
+      .mockResolvedValueOnce(page(1, 2))
+      .mockResolvedValueOnce(page(3, 4))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(page(5));
+
+    await list.refresh();
+    await list.more();
+    await list.refresh();
+    expect(list.ids()).toEqual([1, 2, 3, 4]);
+    await list.more();
+
+    expect(pagesAsked()).toEqual([1, 2, 1, 3]);
+    expect(list.ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a load-more asked while a refresh runs sends nothing', async () => {
+    const list = open();
+    fetch.mockResolvedValueOnce(page(1));
+    await list.refresh();
+    const fresh = deferred();
+    fetch.mockReturnValueOnce(fresh.promise);
+
+    const refreshing = list.refresh();
+    await list.more();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    fresh.resolve(page(7));
+    await refreshing;
+
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(list.ids()).toEqual([7]);
+  });
+
+  it('a refresh supersedes a running load-more: its late page is dropped and paging goes on from the refresh', async () => {
+    const list = open();
+    fetch.mockResolvedValueOnce(page(1, 2));
+    await list.refresh();
+    const more = deferred();
+    fetch.mockReturnValueOnce(more.promise).mockResolvedValueOnce(page(9)).mockResolvedValueOnce(page(10));
+
+    const loadingMore = list.more();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await list.refresh();
+    more.resolve(page(3));
+    await loadingMore;
+    expect(list.ids()).toEqual([9]);
+    await list.more();
+
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(list.ids()).toEqual([9, 10]);
+  });
+});
