@@ -26,16 +26,25 @@ async function onStockTab(
   return { stock, mall: new Mall(page) };
 }
 
+/** Signed in, on the mall tab with its first page shown. */
+async function onMallTab(
+  openApp: (options: { settings: Record<string, string> }) => Promise<Page>,
+  page: Page,
+) {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const mall = new Mall(page);
+  await mall.openTab();
+  await expect(mall.item(2007)).toBeVisible();
+  return mall;
+}
+
 test.describe('mall', () => {
   test('lists the products, newest first, and sorting by price toggles and starts again from page 1', async ({
     openApp,
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const mall = new Mall(page);
-    await mall.openTab();
-    await expect(mall.item(2007)).toBeVisible();
+    const mall = await onMallTab(openApp, page);
     expect(mallListQueries(await stub.requests())).toEqual([
       { keywords: '', limit: '10', page: '1', sortKey: '4', sortValue: '1' },
     ]);
@@ -56,10 +65,7 @@ test.describe('mall', () => {
   });
 
   test('scrolling to the end fetches each page once', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const mall = new Mall(page);
-    await mall.openTab();
-    await expect(mall.item(2007)).toBeVisible();
+    const mall = await onMallTab(openApp, page);
 
     for (let shown = 0; shown < 3; shown += 1) {
       await mall.scrollToEnd();
@@ -81,10 +87,7 @@ test.describe('mall', () => {
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const mall = new Mall(page);
-    await mall.openTab();
-    await expect(mall.item(2007)).toBeVisible();
+    const mall = await onMallTab(openApp, page);
     await mall.scrollToEnd();
     await expect.poll(async () => (await mall.shownIds(mall.tabPage)).length).toBe(12);
     const shown = await mall.shownIds(mall.tabPage);

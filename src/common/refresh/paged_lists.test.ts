@@ -26,8 +26,8 @@ vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 /** A paged list as its screen drives it: pull-to-refresh, load-more, and the ids it shows. */
 interface Driven {
-  refresh(): Promise<void>;
-  more(): Promise<void>;
+  refresh(): Promise<unknown>;
+  more(): Promise<unknown>;
   ids(): number[];
 }
 
@@ -38,126 +38,90 @@ interface PagedList {
   open(): Driven;
 }
 
+function paged<M>(
+  fetch: Mock,
+  pageAt: number,
+  create: () => M,
+  drive: { refresh(m: M): Promise<unknown>; more(m: M): Promise<unknown>; ids(m: M): number[] },
+): PagedList {
+  return {
+    fetch,
+    pageAt,
+    open: () => {
+      const m = create();
+      return { refresh: () => drive.refresh(m), more: () => drive.more(m), ids: () => drive.ids(m) };
+    },
+  };
+}
+
 const idsOf = (rows: readonly { id: bigint }[]) => rows.map((row) => Number(row.id));
-// The bill's own rule throws its failures to the page, which logs them.
+// The bill throws its failures to the page, which logs them.
 const swallow = (load: Promise<void>) => load.catch(() => undefined);
 
 const LISTS: [string, PagedList][] = [
   [
     'mall',
-    {
-      fetch: repository.getMallList,
-      pageAt: 1,
-      open: () => {
-        const m = new MallPageListModel();
-        return { refresh: () => m.refresh(), more: () => m.loadMore(), ids: () => idsOf(m.mallList) };
-      },
-    },
+    paged(repository.getMallList, 1, () => new MallPageListModel(), {
+      refresh: (m) => m.refresh(),
+      more: (m) => m.loadMore(),
+      ids: (m) => idsOf(m.mallList),
+    }),
   ],
   [
     'orders',
-    {
-      fetch: repository.getOrderList,
-      pageAt: 0,
-      open: () => {
-        const m = new OrderListPageModel();
-        return {
-          refresh: () => m.getOrderList(0),
-          more: () => m.getOrderList(0, { isRefresh: false }),
-          ids: () => m.orderList.map((o) => Number(o.orderId)),
-        };
-      },
-    },
+    paged(repository.getOrderList, 0, () => new OrderListPageModel(), {
+      refresh: (m) => m.getOrderList(0),
+      more: (m) => m.getOrderList(0, { isRefresh: false }),
+      ids: (m) => m.orderList.map((order) => Number(order.orderId)),
+    }),
   ],
   [
     'messages',
-    {
-      fetch: repository.getMessageList,
-      pageAt: 0,
-      open: () => {
-        const m = new MessageListPageModel();
-        return {
-          refresh: () => m.getMessageList(true),
-          more: () => m.getMessageList(false),
-          ids: () => idsOf(m.messageList),
-        };
-      },
-    },
+    paged(repository.getMessageList, 0, () => new MessageListPageModel(), {
+      refresh: (m) => m.getMessageList(true),
+      more: (m) => m.getMessageList(false),
+      ids: (m) => idsOf(m.messageList),
+    }),
   ],
   [
     'category boxes',
-    {
-      fetch: repository.getHomeList,
-      pageAt: 1,
-      open: () => {
-        const m = new HomePageListModel();
-        return {
-          refresh: () => m.getHomeList('7'),
-          more: () => m.getHomeList('7', { isRefresh: false }),
-          ids: () => idsOf(m.dataList),
-        };
-      },
-    },
+    paged(repository.getHomeList, 1, () => new HomePageListModel(), {
+      refresh: (m) => m.getHomeList('7'),
+      more: (m) => m.getHomeList('7', { isRefresh: false }),
+      ids: (m) => idsOf(m.dataList),
+    }),
   ],
   [
     'stock',
-    {
-      fetch: repository.getBackPackageList,
-      pageAt: 0,
-      open: () => {
-        const m = new StockListPageModel();
-        return {
-          refresh: () => m.getBackPackageList({ isRefresh: true }),
-          more: () => m.getBackPackageList(),
-          ids: () => m.dataList.map((item) => Number(item.recordId)),
-        };
-      },
-    },
+    paged(repository.getBackPackageList, 0, () => new StockListPageModel(), {
+      refresh: (m) => m.getBackPackageList({ isRefresh: true }),
+      more: (m) => m.getBackPackageList(),
+      ids: (m) => m.dataList.map((item) => Number(item.recordId)),
+    }),
   ],
   [
     'pick-up records',
-    {
-      fetch: repository.getWithdrawHistory,
-      pageAt: 0,
-      open: () => {
-        const m = new WithdrawListPageModel();
-        return {
-          refresh: () => m.getWithdrawHistory({ isRefresh: true }),
-          more: () => m.getWithdrawHistory(),
-          ids: () => m.dataList.map((record) => Number(record.orderId)),
-        };
-      },
-    },
+    paged(repository.getWithdrawHistory, 0, () => new WithdrawListPageModel(), {
+      refresh: (m) => m.getWithdrawHistory({ isRefresh: true }),
+      more: (m) => m.getWithdrawHistory(),
+      ids: (m) => m.dataList.map((record) => Number(record.orderId)),
+    }),
   ],
   [
     'exchange records',
-    {
-      fetch: repository.getExchangeHistory,
-      pageAt: 0,
-      open: () => {
-        const m = new ExchangeListPageModel();
-        return {
-          refresh: () => m.getExchagneList({ isRefresh: true }),
-          more: () => m.getExchagneList(),
-          ids: () => idsOf(m.dataList),
-        };
-      },
-    },
+    paged(repository.getExchangeHistory, 0, () => new ExchangeListPageModel(), {
+      refresh: (m) => m.getExchagneList({ isRefresh: true }),
+      more: (m) => m.getExchagneList(),
+      ids: (m) => idsOf(m.dataList),
+    }),
   ],
   [
     'diamond bill',
-    {
-      fetch: repository.getBill,
-      pageAt: 0,
-      open: () => {
-        const m = new PayModel();
-        return {
-          refresh: () => swallow(m.getBill()),
-          more: () => swallow(m.getBill({ loadMore: true })),
-          ids: () => idsOf(m.billList),
-        };
-      },
-    },
+    paged(repository.getBill, 0, () => new PayModel(), {
+      refresh: (m) => swallow(m.getBill()),
+      more: (m) => swallow(m.getBill({ loadMore: true })),
+      ids: (m) => idsOf(m.billList),
+    }),
   ],
 ];
 
