@@ -26,6 +26,7 @@ const WECHAT = method('微信', 2n);
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const m = new RechargePageModel();
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
+  m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;
   m.rechargeMethods = methods as never;
   if (limits) {
