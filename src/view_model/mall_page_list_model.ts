@@ -3,7 +3,7 @@ import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
-import { fieldOr } from '@/utils/record_field';
+import { fieldsOr, rowsWithId } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
 import { withLoading } from '@/utils/loading';
 
@@ -17,30 +17,31 @@ export interface MallProduct {
   id: bigint;
   /** Empty when the product has no picture: the grid shows the placeholder. */
   banner: string;
-  tagList: string[];
+  tagList: readonly string[];
   name: string;
   /** The decimal texts of the record's numbers; empty when the reply left one out. */
   price: string;
   originPrice: string;
 }
 
-const amountText = (read: () => number) => {
-  const amount = fieldOr<number | null>(read, null);
-  return amount === null ? '' : String(amount);
-};
+const amountText = (amount: number | null) => (amount === null ? '' : String(amount));
 
-/** A product of the reply as the grid draws it; one without its id is left out (null). */
-export function describeProduct(record: MallListDataList): MallProduct | null {
-  const id = fieldOr<bigint | null>(() => record.id, null);
-  if (id === null) return null;
-  return {
-    id,
-    banner: fieldOr(() => record.banner, null) ?? '',
-    tagList: fieldOr(() => record.tagList, []),
-    name: fieldOr(() => record.name, ''),
-    price: amountText(() => record.price),
-    originPrice: amountText(() => record.originPrice),
-  };
+/** The grid's products of one reply page; a product without its id is left out. */
+export function mallProducts(list: readonly MallListDataList[]): MallProduct[] {
+  return rowsWithId(
+    list,
+    (product) => product.id,
+    (product, id) => {
+      const { banner, tagList, name, price, originPrice } = fieldsOr(product, {
+        banner: '',
+        tagList: [],
+        name: '',
+        price: null,
+        originPrice: null,
+      });
+      return { id, banner, tagList, name, price: amountText(price), originPrice: amountText(originPrice) };
+    },
+  );
 }
 
 /** The products of the mall tab or of one search, paged ten at a time, with their sort. */
@@ -87,7 +88,7 @@ export class MallPageListModel extends ChangeNotifier {
         this.rows,
         isRefresh ? 'refresh' : 'more',
         (page) => Repository.getMallList(keywords, page, sortKey, sortValue),
-        describeProduct,
+        mallProducts,
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());

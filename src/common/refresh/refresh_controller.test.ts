@@ -77,18 +77,19 @@ describe('loadRows', () => {
     expect(fetch).toHaveBeenCalledWith(3);
   });
 
-  it('described rows: a record without a row is left out; a page of only such records still has more after it', async () => {
+  it('rows made from each fetched page: no more data still follows the page as it was fetched', async () => {
     const controller = new RefreshController();
     const list = rowsOf([1], 2);
-    const describe = (record: { id?: number }) => (record.id === undefined ? null : record.id * 10);
-    const fetch = (records: { id?: number }[]) => () => Promise.resolve({ xList: records });
+    // Keeps the even records only, ten times over.
+    const toRows = (records: readonly number[]) => records.filter((n) => n % 2 === 0).map((n) => n * 10);
+    const fetch = (records: number[]) => () => Promise.resolve({ xList: records });
 
-    await loadRows(controller, list, 'more', fetch([{ id: 2 }, {}, { id: 3 }]), describe);
-    expect(list).toEqual({ dataList: [1, 20, 30], page: 3 });
-    await loadRows(controller, list, 'more', fetch([{}]), describe);
-    expect(list).toEqual({ dataList: [1, 20, 30], page: 4 });
+    await loadRows(controller, list, 'more', fetch([2, 3, 4]), toRows);
+    expect(list).toEqual({ dataList: [1, 20, 40], page: 3 });
+    await loadRows(controller, list, 'more', fetch([5]), toRows);
+    expect(list).toEqual({ dataList: [1, 20, 40], page: 4 });
     expect(controller.noMore).toBe(false);
-    await loadRows(controller, list, 'more', fetch([]), describe);
+    await loadRows(controller, list, 'more', fetch([]), toRows);
     expect(controller.noMore).toBe(true);
   });
 

@@ -74,29 +74,14 @@ export type PageLoadOutcome = 'done' | 'refused' | 'superseded';
  * page. 'refused': a load-more while another load runs, nothing sent. 'superseded': a later refresh
  * owns the list, this answer (or failure) is dropped. A failure of a current load rejects, with the
  * rows and the page as they were, so a failed refresh never makes the next load-more fetch page 1 again.
- *
- * With `describe`, each fetched record becomes the row the screen draws as it arrives, and a record it
- * answers null for is left out; whether more data exists still follows the page as it was fetched.
+ * `toRows` turns a fetched page into the rows the screen draws; `noMore` still follows the page as sent.
  */
-export function loadRows<T>(
+export async function loadRows<T, R = T>(
   controller: RefreshController,
-  rows: PagedRows<T>,
+  rows: PagedRows<R>,
   kind: PageLoadKind,
   fetch: (page: number) => Promise<{ xList: T[] }>,
-): Promise<PageLoadOutcome>;
-export function loadRows<R, T>(
-  controller: RefreshController,
-  rows: PagedRows<T>,
-  kind: PageLoadKind,
-  fetch: (page: number) => Promise<{ xList: R[] }>,
-  describe: (record: R) => T | null,
-): Promise<PageLoadOutcome>;
-export async function loadRows<R, T>(
-  controller: RefreshController,
-  rows: PagedRows<T>,
-  kind: PageLoadKind,
-  fetch: (page: number) => Promise<{ xList: R[] }>,
-  describe: (record: R) => T | null = (record) => record as unknown as T,
+  toRows: (fetched: readonly T[]) => R[] = (fetched) => [...fetched] as unknown as R[],
 ): Promise<PageLoadOutcome> {
   const load = controller.begin(kind);
   if (load === null) return 'refused';
@@ -104,8 +89,8 @@ export async function loadRows<R, T>(
   try {
     const { xList } = await fetch(page);
     if (!load.current) return 'superseded';
-    const fetched = xList.map(describe).filter((row): row is T => row !== null);
-    rows.dataList = kind === 'refresh' ? fetched : [...rows.dataList, ...fetched];
+    const fresh = toRows(xList);
+    rows.dataList = kind === 'refresh' ? fresh : [...rows.dataList, ...fresh];
     rows.page = page + 1;
     controller.finishLoad(xList.length === 0);
     return 'done';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { MallListData } from '@/data/model/mall_list_entity';
-import { describeProduct, type MallProduct } from '@/view_model/mall_page_list_model';
+import { mallProducts } from '@/view_model/mall_page_list_model';
 import { MallGrid } from '@/widget/mall_list';
 
 const records = new MallListData().fromJson({
@@ -18,7 +18,7 @@ const records = new MallListData().fromJson({
     { id: 3, name: '缺字段', price: 9.0, originPrice: 10.0 },
   ],
 }).xList;
-const products = records.map(describeProduct).filter((p): p is MallProduct => p !== null);
+const products = mallProducts(records);
 
 describe('MallGrid', () => {
   it('shows the first tag, formatted prices, and the bundled picture for a product without one', () => {
