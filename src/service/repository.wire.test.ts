@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { createStubServer, type StubServer } from '@server/app';
+import * as requestParts from '@/net/request_parts';
+import { InvalidPathValueError } from '@/net/request_parts';
 import { Repository } from '@/service/repository';
 
 // The toast host needs a DOM; here only the wire matters.
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+// Watched, not changed: which calls put a caller's value into their path.
+vi.mock('@/net/request_parts', async (importOriginal) => {
+  const parts = await importOriginal<typeof import('@/net/request_parts')>();
+  return { ...parts, segment: vi.fn(parts.segment) };
+});
 vi.mock('@/platform/native_http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native_http')>()),
   readLocalFile: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff])])),
@@ -338,21 +345,76 @@ describe('what each call puts on the wire', () => {
     expect(sent!.body).toContain('\x50\x4e\x47');
     expect(sent!.body.match(/Content-Disposition/g)).toHaveLength(1);
   });
+});
 
-  it.each([
-    ['a slash', '1/accept', '/quarn-vat/order/1%2Faccept'],
-    ['a query mark', '1?status=3', '/quarn-vat/order/1%3Fstatus%3D3'],
-    ['a fragment mark', '1#x', '/quarn-vat/order/1%23x'],
-    ['a climbing prefix', '../user/cid', '/quarn-vat/order/..%2Fuser%2Fcid'],
-  ])('an id with %s stays one path segment', async (_what, id, path) => {
-    const [sent] = await wireOf(() => Repository.getOrderDetailData(id));
-    expect(sent?.path).toBe(path);
+/** Every call that puts a caller's value into its path, and the path it lands in as one segment. */
+const textInPath: [
+  name: string,
+  call: (value: string) => Promise<unknown>,
+  path: (segment: string) => string,
+][] = [
+  ['orderStatus', (v) => Repository.orderStatus(v), (s) => `/quarn-vat/recharge/${s}`],
+  ['getOrderDetailData', (v) => Repository.getOrderDetailData(v), (s) => `/quarn-vat/order/${s}`],
+  ['acceptGoods', (v) => Repository.acceptGoods(v), (s) => `/quarn-vat/order/${s}/accept`],
+  ['getOpenBoxDetailData', (v) => Repository.getOpenBoxDetailData(v), (s) => `/quarn-vat/box/detail/${s}`],
+  ['putBoxWinPrize', (v) => Repository.putBoxWinPrize(v), (s) => `/quarn-vat/box/${s}/1`],
+  ['getBackPackageDtail', (v) => Repository.getBackPackageDtail(v), (s) => `/quarn-vat/userBox/record/${s}`],
+  ['arrivalNotice', (v) => Repository.arrivalNotice(v), (s) => `/quarn-vat/userBox/withdraw/notify/${s}`],
+  ['getMallDetailData', (v) => Repository.getMallDetailData(v), (s) => `/quarn-vat/market/spu/${s}`],
+  [
+    'getWithdrawPreview',
+    (v) => Repository.getWithdrawPreview('501', v),
+    (s) => `/quarn-vat/userBox/prepareWithdraw/${s}`,
+  ],
+  ['getWebUrl', (v) => Repository.getWebUrl(v), (s) => `/quarn-vat/document/url/${s}`],
+];
+const numberInPath: [name: string, call: (value: number) => Promise<unknown>][] = [
+  ['editAddress', (v) => Repository.editAddress(v, 0, ...address)],
+  ['removeAddress', (v) => Repository.removeAddress(v)],
+  ['readedMessage', (v) => Repository.readedMessage(v)],
+];
+
+/** What a call failed with (null when it did not) and the requests it made. */
+async function failureAndWire(call: () => Promise<unknown>): Promise<[unknown, Recorded[]]> {
+  let failure: unknown = null;
+  const sent = await wireOf(() => call().catch((error: unknown) => void (failure = error)));
+  return [failure, sent];
+}
+
+describe('values in a path', () => {
+  it('names every call that puts a value into its path', async () => {
+    const withPathValue: string[] = [];
+    for (const [name, call] of calls) {
+      vi.mocked(requestParts.segment).mockClear();
+      await wireOf(call);
+      if (vi.mocked(requestParts.segment).mock.calls.length > 0) withPathValue.push(name);
+    }
+    expect(new Set(withPathValue)).toEqual(new Set([...textInPath, ...numberInPath].map(([name]) => name)));
   });
 
-  it.each(['..', '.', ''])('an id of %j is refused before anything is sent', async (id) => {
-    const sent = await wireOf(async () => {
-      await expect(Repository.getOrderDetailData(id)).rejects.toThrow(TypeError);
+  describe.each(textInPath)('%s', (_name, call, path) => {
+    it.each([
+      ['a slash', '1/accept', '1%2Faccept'],
+      ['a query mark', '1?status=3', '1%3Fstatus%3D3'],
+      ['a fragment mark', '1#x', '1%23x'],
+      ['a climbing prefix', '../user/cid', '..%2Fuser%2Fcid'],
+    ])('keeps an id with %s in one path segment', async (_what, id, segment) => {
+      const [sent] = await wireOf(() => call(id));
+      expect(sent?.path).toBe(path(segment));
     });
-    expect(sent).toEqual([]);
+
+    it.each(['..', '.', '', '\uD83D'])('refuses an id of %j before anything is sent', async (id) => {
+      const [failure, sent] = await failureAndWire(() => call(id));
+      expect(failure).toBeInstanceOf(InvalidPathValueError);
+      expect(sent).toEqual([]);
+    });
+  });
+
+  describe.each(numberInPath)('%s', (_name, call) => {
+    it.each([NaN, Infinity, -Infinity, 1.5])('refuses an id of %s before anything is sent', async (id) => {
+      const [failure, sent] = await failureAndWire(() => call(id));
+      expect(failure).toBeInstanceOf(InvalidPathValueError);
+      expect(sent).toEqual([]);
+    });
   });
 });

@@ -22,9 +22,14 @@ describe('the nickname rules', () => {
     expect(formatNickname(typed(before), typed(after)).text).toBe(expected);
   });
 
-  it('counts an emoji of several code units as one character before removing it', () => {
-    // Seven letters and a flag are eight characters: nothing is cut, then the flag is removed.
-    expect(formatNickname(typed(''), typed('abcdefg🇨🇳')).text).toBe('abcdefg');
+  // Seven letters and an emoji are eight characters: nothing is cut, then the emoji is removed. An
+  // emoji counted as two would cut the last letter.
+  it.each([
+    ['a flag', 'abcdefg🇨🇳'],
+    ['a flag among the letters', 'ab🇨🇳cdefg'],
+    ['an emoji with its skin tone among the letters', 'ab👍🏽cdefg'],
+  ])('counts %s as one character before removing it', (_, text) => {
+    expect(formatNickname(typed(''), typed(text)).text).toBe('abcdefg');
   });
 
   it('lets the text being composed through in full, also beyond eight characters', () => {

@@ -19,6 +19,12 @@ const HOSTILE = `
   <a href="javascript:window.__pwned = 5">脚本链接</a>
   <a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">数据链接</a>
   <a href="/inside/the/app">站内链接</a>
+  <a href="tel:400-800-8888">客服电话</a>
+  <img src="https://cdn.example.com/map.png" usemap="#hot" alt="热区图">
+  <map name="hot">
+    <area shape="rect" coords="0,0,10,10" href="https://evil.example.com/" alt="热区">
+    <area shape="rect" coords="10,0,20,10" href="javascript:window.__pwned = 6" alt="脚本热区">
+  </map>
   <a href="https://shop.example.com/detail" target="_self">官网</a>
   <div style="color: red">红字</div>
 `;
@@ -43,11 +49,12 @@ describe('ProductDescription', () => {
 
   it('leaves only web links, and opens them outside the app', () => {
     const { root } = renderHostile();
-    const hrefs = [...root.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    // Nothing else points anywhere: no phone link, no hot spot of a picture map.
+    const hrefs = [...root.querySelectorAll('[href]')].map((link) => link.getAttribute('href'));
     expect(hrefs).toEqual(['https://shop.example.com/detail']);
     expect(root.querySelector('a')).not.toHaveAttribute('target');
-    // Script, data and in-app links keep their text but go nowhere.
-    for (const text of ['脚本链接', '数据链接', '站内链接'])
+    // Script, data, in-app and phone links keep their text but go nowhere.
+    for (const text of ['脚本链接', '数据链接', '站内链接', '客服电话'])
       expect(screen.getByText(text).closest('a')).toBeNull();
 
     const click = fireEvent.click(screen.getByText('官网'));

@@ -6,7 +6,9 @@ import { assetUrl } from '@/utils/asset_url';
 import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
 
 // What a description may not carry: anything that runs, embeds another document, submits, or styles
-// the page around it. DOMPurify already drops script and event handlers; these go as well.
+// the page around it. DOMPurify already drops script and event handlers; these go as well. A picture
+// map's hot spots go too: pictures are drawn without their map, so a hot spot is only a hidden link
+// that would bypass the outside opening of links below.
 const FORBID_TAGS = [
   'script',
   'style',
@@ -26,6 +28,7 @@ const FORBID_TAGS = [
   'base',
   'svg',
   'math',
+  'area',
 ];
 // Only web addresses: no javascript:, data:, or anything else a link or picture could point at.
 const WEB_ADDRESS = /^https?:\/\//i;

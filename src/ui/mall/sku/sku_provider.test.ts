@@ -194,6 +194,36 @@ describe('SkuProvider: edge cases', () => {
     expect(provider.selectedSkuModel).toBeNull(); // ("a", "c") is not sold
   });
 
+  describe('with a value holding ";"', () => {
+    const withSemicolon = () =>
+      new SkuProvider(
+        product(
+          [
+            ['x', ['a;b', 'a']],
+            ['y', ['c', 'd']],
+          ],
+          [
+            { values: ['a;b', 'c'], stock: 1, id: 1 },
+            { values: ['a', 'c'], stock: 2, id: 2 },
+            { values: ['a;b', 'd'], stock: 4, id: 3 },
+          ],
+        ),
+      );
+
+    it.each([
+      ['x', { stock: 3, id: 2n }, ['x: a;b a', 'y: c* d']], // y "c": ("a;b", "c") + ("a", "c")
+      ['y', { stock: 5, id: 3n }, ['x: a;b* a', 'y: c d']], // x "a;b": ("a;b", "c") + ("a;b", "d")
+    ])(
+      'clearing %s leaves the aggregate of the other choice with every SKU holding it',
+      (cleared, entry, values) => {
+        const provider = withSemicolon();
+        group(provider, cleared).changeSelectValue(null);
+        expect(provider.selectedSkuModel).toMatchObject(entry);
+        expect(picture(provider)).toEqual(values);
+      },
+    );
+  });
+
   it('keeps the same text in two attributes apart', () => {
     const provider = new SkuProvider(
       product(
