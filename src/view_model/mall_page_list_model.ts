@@ -2,9 +2,9 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { RefreshController } from '@/common/refresh';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
 
 /** Sort criteria: 4 newness, 3 price, 1 sales. */
 export type MallSortKey = 4 | 3 | 1;
@@ -43,10 +43,10 @@ export class MallPageListModel extends ChangeNotifier {
     if (!isRefresh && this.refreshController.noMore) return;
     const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
     if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
     if (isRefresh) this.page = 1;
+    const fetch = () => Repository.getMallList(keywords, this.page, sortKey, sortValue);
     try {
-      const { xList } = await Repository.getMallList(keywords, this.page, sortKey, sortValue);
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.mallList = isRefresh ? xList : [...this.mallList, ...xList];
       this.page += 1;
@@ -61,7 +61,6 @@ export class MallPageListModel extends ChangeNotifier {
         this.loaded = true;
         this.notifyListeners();
       }
-      if (isFirst) CommonUtils.dismissLoading();
     }
   }
 

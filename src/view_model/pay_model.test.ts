@@ -2,7 +2,8 @@ import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
+import { loadingStore } from '@/common/toast_host/feedback_store';
+import { OrderStatusData } from '@/data/model/order_status_entity';
 import { simpleToast } from '@/utils/toast';
 import { PayModel, StatusPurpose } from '@/view_model/pay_model';
 
@@ -16,20 +17,22 @@ vi.mock('@/service/repository', () => ({
     getBill: vi.fn(),
   },
 }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const refused = (message: string) => new SystemErrorException(message);
 const status = (value: number) => ({ status: value, id: 1n, money: 10, createTime: 0, successTime: 0 });
+const overlayUp = () => loadingStore.get().visible;
 
 /** Answers the status requests in order, one per payment id; the last answer repeats. */
-function answerStatuses(byPayment: Record<string, ReadonlyArray<number | object>>) {
+function answerStatuses(byPayment: Record<string, ReadonlyArray<number | OrderStatusData | object>>) {
   const seen: Record<string, number> = {};
   vi.mocked(Repository.orderStatus).mockImplementation(async (paymentId) => {
     const answers = byPayment[paymentId] ?? [];
     const index = Math.min(seen[paymentId] ?? 0, answers.length - 1);
     seen[paymentId] = (seen[paymentId] ?? 0) + 1;
     const answer = answers[index] ?? 0;
+    if (answer instanceof OrderStatusData) return answer;
     if (typeof answer !== 'number') throw answer;
     return status(answer) as never;
   });
@@ -48,6 +51,7 @@ function track<T>(result: Promise<T>) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  loadingStore.set({ visible: false, animated: false });
 });
 
 describe('the payment-status poll', () => {
@@ -68,14 +72,14 @@ describe('the payment-status poll', () => {
     expect(requests('p1')).toBe(2);
     expect(outcome.done).toBe(false);
     expect(fire).not.toHaveBeenCalled();
+    expect(overlayUp()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toMatchObject({ done: true, value: { status: 1 }, at: 10_000 });
     expect(requests('p1')).toBe(3);
     expect(fire).toHaveBeenCalledTimes(1);
     expect(fire.mock.calls[0]?.[0]).toBeInstanceOf(AlipayOpenBox);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
@@ -102,14 +106,15 @@ describe('the payment-status poll', () => {
     expect(outcome).toMatchObject({ done: true, value: null, at: 45_000 });
     expect(requests('p1')).toBe(10);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
     ['status 11 on the first request', [11], 1, null],
     ['a failed request', [0, refused('订单不存在')], 2, '订单不存在'],
     ['a transport failure', [new Error('offline')], 1, null],
-  ])('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
+    ['a reply without a status', [0, new OrderStatusData().fromJson({ id: 7, money: 10 })], 2, null],
+  ] as const)('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
     const requests = answerStatuses({ p1: answers });
     const fire = vi.spyOn(Application.eventBus, 'fire');
     const outcome = track(new PayModel().orderStatus('p1', StatusPurpose.box).result);
@@ -120,7 +125,7 @@ describe('the payment-status poll', () => {
     expect(fire).not.toHaveBeenCalled();
     if (toast) expect(simpleToast).toHaveBeenCalledWith(toast);
     else expect(simpleToast).not.toHaveBeenCalled();
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it('a cancelled poll ends at its next pending answer and leaves a second running poll untouched', async () => {
@@ -184,7 +189,7 @@ describe('PayModel loads', () => {
     await expect(model.getCashMethods()).resolves.toBe(methods);
     await expect(model.getCashMethods()).resolves.toBe(methods);
     expect(Repository.getCashMethods).toHaveBeenCalledTimes(2);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(overlayUp()).toBe(false);
   });
 
   it('reads the once limits from the configuration; a later entry of a name wins', async () => {
@@ -219,7 +224,7 @@ describe('PayModel loads', () => {
     await model.getCashConfig();
     expect(model).toMatchObject({ cashConfigLoaded: true, cashConfig: null });
     expect(listener).not.toHaveBeenCalled();
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce({ systemConfigList: [] } as never);
     await model.getCashConfig();
     expect(Repository.getCashConfig).toHaveBeenCalledTimes(2);

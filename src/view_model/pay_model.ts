@@ -9,6 +9,7 @@ import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 import { simpleToast } from '@/utils/toast';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
@@ -46,23 +47,19 @@ export interface StatusPoll {
   cancel(): void;
 }
 
-type Services = [
-  typeof import('@/service/repository').Repository,
-  typeof import('@/utils/common_utils').CommonUtils,
-];
-let services: Promise<Services> | null = null;
+type Api = typeof import('@/service/repository').Repository;
+let repository: Promise<Api> | null = null;
 
-// Loaded on first use, once, so the root's first screen does not pull in the API client and the overlay.
-function loadServices(): Promise<Services> {
-  services ??= Promise.all([
-    import('@/service/repository').then((m) => m.Repository),
-    import('@/utils/common_utils').then((m) => m.CommonUtils),
-  ]).catch((error: unknown) => {
-    // A chunk that failed to download is tried again on the next call.
-    services = null;
-    throw error;
-  });
-  return services;
+// Loaded on first use, once, so the root's first screen does not pull in the API client.
+function loadRepository(): Promise<Api> {
+  repository ??= import('@/service/repository')
+    .then((m) => m.Repository)
+    .catch((error: unknown) => {
+      // A chunk that failed to download is tried again on the next call.
+      repository = null;
+      throw error;
+    });
+  return repository;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -96,7 +93,7 @@ export class PayModel extends ChangeNotifier {
 
   /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
   async getBalance(): Promise<void> {
-    const [Repository] = await loadServices();
+    const Repository = await loadRepository();
     this.balanceData = await Repository.getBalance();
     this.notifyListeners();
   }
@@ -104,16 +101,13 @@ export class PayModel extends ChangeNotifier {
   /** The payment methods; once loaded they are answered without a request. Null after a failure. */
   async getCashMethods(): Promise<RechargeMethodData[] | null> {
     if (this.rechargeMethods.length > 0) return this.rechargeMethods;
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
+    const Repository = await loadRepository();
     try {
-      this.rechargeMethods = await Repository.getCashMethods();
-      CommonUtils.dismissLoading();
+      this.rechargeMethods = await withLoading(() => Repository.getCashMethods());
       this.notifyListeners();
       return this.rechargeMethods;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return null;
     }
   }
@@ -121,10 +115,9 @@ export class PayModel extends ChangeNotifier {
   /** Loads the recharge configuration and its limits once; `cashConfigLoaded` is set either way. */
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
+    const Repository = await loadRepository();
     try {
-      const config = await Repository.getCashConfig();
+      const config = await withLoading(() => Repository.getCashConfig());
       this.cashConfig = config;
       for (const entry of config.systemConfigList) {
         if (entry.name === 'MIN_MONEY_FOR_ONCE') {
@@ -137,12 +130,10 @@ export class PayModel extends ChangeNotifier {
         // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
       }
       this.cashConfigLoaded = true;
-      CommonUtils.dismissLoading();
       this.notifyListeners();
     } catch (error) {
       toastServerMessage(error);
       this.cashConfigLoaded = true;
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -151,16 +142,13 @@ export class PayModel extends ChangeNotifier {
    * (for `orderStatus`); null when the server refused (its message has been shown) or the call failed.
    */
   async rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null> {
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
+    const Repository = await loadRepository();
     try {
-      const answer = await Repository.rechargeOrder(money, type, channelId);
-      CommonUtils.dismissLoading();
+      const answer = await withLoading(() => Repository.rechargeOrder(money, type, channelId));
       this.notifyListeners();
       return answer;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return null;
     }
   }
@@ -186,40 +174,34 @@ export class PayModel extends ChangeNotifier {
     purpose: StatusPurpose,
     stopped: () => boolean,
   ): Promise<OrderStatusData | null> {
-    let loaded: Services;
+    let Repository: Api;
     try {
-      loaded = await loadServices();
+      Repository = await loadRepository();
     } catch (error) {
       // The poll's promise only ever answers a record or null.
       logFailure('status poll start')(error);
       return null;
     }
-    const [Repository, CommonUtils] = loaded;
-    CommonUtils.showLoading();
-    for (let request = 1; ; request += 1) {
-      let answer: OrderStatusData;
-      try {
-        answer = await Repository.orderStatus(paymentId);
-      } catch (error) {
-        toastServerMessage(error);
-        CommonUtils.dismissLoading();
-        return null;
-      }
-      if (answer.status === PENDING) {
-        if (request < MAX_STATUS_REQUESTS && !stopped()) {
+    let answer: OrderStatusData | null;
+    try {
+      // One overlay over every request and wait; a reply whose status cannot be read ends the poll
+      // like a failed request.
+      answer = await withLoading(async () => {
+        for (let request = 1; ; request += 1) {
+          const reply = await Repository.orderStatus(paymentId);
+          if (reply.status !== PENDING) return reply;
+          if (request >= MAX_STATUS_REQUESTS || stopped()) return null;
           await sleep(STATUS_RETRY_MS);
-          continue;
         }
-        CommonUtils.dismissLoading();
-        this.notifyListeners();
-        return null;
-      }
-      CommonUtils.dismissLoading();
-      this.notifyListeners();
-      if (answer.status === NOT_PAID) return null;
-      if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
-      return answer;
+      });
+    } catch (error) {
+      toastServerMessage(error);
+      return null;
     }
+    this.notifyListeners();
+    if (answer === null || answer.status === NOT_PAID) return null;
+    if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
+    return answer;
   }
 
   /**
@@ -232,7 +214,7 @@ export class PayModel extends ChangeNotifier {
     const load = this.billLoads.begin(loadMore ? 'more' : 'refresh');
     if (load === null) return;
     try {
-      const [Repository] = await loadServices();
+      const Repository = await loadRepository();
       const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
       const answer = await Repository.getBill(page);
       console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);

@@ -7,9 +7,9 @@ import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { Repository, type Int } from '@/service/repository';
 import { parseAmount } from '@/utils/amount_format';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
@@ -175,24 +175,19 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   // --- server calls -------------------------------------------------------------
 
   async getOpenBoxDetailData(boxId: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      this.openBoxDetailData = await Repository.getOpenBoxDetailData(boxId);
-      CommonUtils.dismissLoading();
+      this.openBoxDetailData = await withLoading(() => Repository.getOpenBoxDetailData(boxId), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return false;
     }
   }
 
   async putBoxWinPrize(boxId: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      const records = await Repository.putBoxWinPrize(boxId);
-      CommonUtils.dismissLoading();
+      const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this.disposal);
       // A draw that names no prize cannot be shown; it counts as failed.
       if (records.length === 0) {
         simpleToast(SERVER_BUSY);
@@ -203,23 +198,19 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       return true;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return false;
     }
   }
 
   /** Fills the winners strip, repeating the answer until it holds at least 25 entries. */
   async getDrawRecord(): Promise<boolean> {
-    CommonUtils.showLoading();
     let answer: DrawRecordData[];
     try {
-      answer = await Repository.getDrawRecord();
+      answer = await withLoading(() => Repository.getDrawRecord(), this.disposal);
     } catch (error) {
-      CommonUtils.dismissLoading();
       toastServerMessage(error);
       return false;
     }
-    CommonUtils.dismissLoading();
     if (answer.length === 0) return false;
     const list = [...this.drawRecordList];
     while (list.length < DRAW_RECORD_MIN) list.push(...answer);
@@ -229,15 +220,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.exchangeBackpack(recordIds);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.exchangeBackpack(recordIds), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
       console.warn('exchange failed', error);
-      CommonUtils.dismissLoading();
       return false;
     }
   }
@@ -257,17 +245,18 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     }
     const { wallet } = this.deps;
     if (wallet.balanceData === null) {
-      CommonUtils.showLoading();
-      try {
-        await wallet.getBalance();
-      } catch (error) {
-        CommonUtils.dismissLoading();
-        logFailure('balance')(error);
-        return;
-      }
-      const methods = await wallet.getCashMethods();
-      if (methods) this.cashMethods = methods;
-      CommonUtils.dismissLoading();
+      const ready = await withLoading(async () => {
+        try {
+          await wallet.getBalance();
+        } catch (error) {
+          logFailure('balance')(error);
+          return false;
+        }
+        const methods = await wallet.getCashMethods();
+        if (methods) this.cashMethods = methods;
+        return true;
+      }, this.disposal);
+      if (!ready) return;
     }
     await this.openBoxNext();
   }

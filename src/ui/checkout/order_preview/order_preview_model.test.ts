@@ -1,3 +1,4 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { PayPreviewData } from '@/data/model/pay_preview_entity';
@@ -6,7 +7,6 @@ import { SystemErrorException } from '@/data/base/exceptions';
 import { WithdrawPreviewData } from '@/data/model/withdraw_preview_entity';
 import type { PayOutcome } from '@/platform/alipay';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
@@ -22,7 +22,7 @@ vi.mock('@/service/repository', () => ({
   },
 }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const HOME = {
   id: 501,
@@ -339,11 +339,15 @@ describe('checkout: paying', () => {
     vi.mocked(Repository.getpostage).mockResolvedValue('10');
     const { model } = await openCheckout(payPreview({ addressList: [OFFICE] }));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
-    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new Error('offline'));
+    expect(loadingStore.get().visible).toBe(false);
+    let overlayWhilePlacing = false;
+    vi.mocked(Repository.creatOrder).mockImplementationOnce(() => {
+      overlayWhilePlacing = loadingStore.get().visible;
+      return Promise.reject(new Error('offline'));
+    });
     await model.confirm();
-    expect(vi.mocked(CommonUtils.dismissLoading).mock.calls.length).toBe(
-      vi.mocked(CommonUtils.showLoading).mock.calls.length,
-    );
+    expect(overlayWhilePlacing).toBe(true);
+    expect(loadingStore.get().visible).toBe(false);
   });
 });
 

@@ -5,10 +5,10 @@ import { textOf } from '@/generated/json/base/json_field';
 import { jsonMember, type JsonObject } from '@/generated/json/base/lossless_json';
 import type { PayOutcome } from '@/platform/alipay';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
 import {
   ALIPAY_NAME,
   findMethod,
@@ -194,9 +194,11 @@ export abstract class OrderPreviewModel<
   async getpostage(addressId: string, productPrice: string, skuId: string): Promise<void> {
     const request = ++this.postageRequest;
     this.postageState = 'loading';
-    CommonUtils.showLoading();
     try {
-      const answer = await Repository.getpostage(addressId, productPrice, skuId);
+      const answer = await withLoading(
+        () => Repository.getpostage(addressId, productPrice, skuId),
+        this.disposal,
+      );
       const postage = parsePostage(answer);
       if (postage === null) throw new TypeError(`postage: ${JSON.stringify(answer)} is not a number`);
       if (request !== this.postageRequest || this.data === null) return;
@@ -207,7 +209,6 @@ export abstract class OrderPreviewModel<
       console.warn('[preview] postage failed', error);
       if (request === this.postageRequest) this.postageState = 'failed';
     } finally {
-      CommonUtils.dismissLoading();
       this.notifyListeners();
     }
   }
@@ -226,31 +227,32 @@ export abstract class OrderPreviewModel<
 
   /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
   protected async loadPreview(): Promise<void> {
-    CommonUtils.showLoading();
     try {
-      const data = await this.fetchPreview();
-      this.data = data;
-      const list = data.addressList;
-      if (list.length > 0 && this.selectedAddress === null) {
-        // The last address marked default wins; its postage came with the preview.
-        const defaults = list.filter((address) => fieldOr(() => address.isDefault, 0) === 1);
-        if (defaults.length > 0) {
-          this.selectedAddress = defaults[defaults.length - 1]!;
-          this.postageState = 'known';
-        } else {
-          this.selectedAddress = list[0]!;
-          this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
-            logFailure('[preview] postage'),
-          );
+      // The postage asked for here starts under this overlay, which ends with the preview.
+      await withLoading(async () => {
+        const data = await this.fetchPreview();
+        this.data = data;
+        const list = data.addressList;
+        if (list.length > 0 && this.selectedAddress === null) {
+          // The last address marked default wins; its postage came with the preview.
+          const defaults = list.filter((address) => fieldOr(() => address.isDefault, 0) === 1);
+          if (defaults.length > 0) {
+            this.selectedAddress = defaults[defaults.length - 1]!;
+            this.postageState = 'known';
+          } else {
+            this.selectedAddress = list[0]!;
+            this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
+              logFailure('[preview] postage'),
+            );
+          }
         }
-      }
-      this.afterPreview();
+        this.afterPreview();
+      }, this.disposal);
     } catch (error) {
       if (this.toastsFailures) toastServerMessage(error);
       console.warn('[preview] preview failed', error);
     } finally {
       this.loaded = true;
-      CommonUtils.dismissLoading();
       // Also after a failure: the page shows its empty state rather than a blank body.
       this.notifyListeners();
     }
@@ -316,17 +318,14 @@ export abstract class OrderPreviewModel<
     send: () => Promise<string>,
     onPlaced: (orderId: string) => void,
   ): Promise<string> {
-    CommonUtils.showLoading();
     try {
-      const orderId = await send();
-      CommonUtils.dismissLoading();
+      const orderId = await withLoading(send, this.disposal);
       onPlaced(orderId);
       this.notifyListeners();
       return orderId;
     } catch (error) {
       if (this.toastsFailures) toastServerMessage(error);
       console.warn('[preview] order failed', error);
-      CommonUtils.dismissLoading();
       return '';
     }
   }

@@ -1,14 +1,12 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeListData, HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { HomePageListModel } from './home_page_list_model';
 
 vi.mock('@/service/repository', () => ({ Repository: { getHomeList: vi.fn() } }));
-vi.mock('@/utils/common_utils', () => ({
-  CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() },
-}));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const getHomeList = vi.mocked(Repository.getHomeList);
@@ -43,20 +41,25 @@ beforeEach(() => {
 
 describe('HomePageListModel.getHomeList', () => {
   it.each([
-    ['model ready', { isFirst: true }, [3], 1, 2],
-    ['pull to refresh', {}, [3], 0, 2],
-    ['load more', { isRefresh: false }, [1, 2, 3], 0, 3],
-  ])('%s', async (_, flags, expected, overlays, nextPage) => {
+    ['model ready', { isFirst: true }, [3], true, 2],
+    ['pull to refresh', {}, [3], false, 2],
+    ['load more', { isRefresh: false }, [1, 2, 3], false, 3],
+  ])('%s', async (_, flags, expected, overlay, nextPage) => {
     const model = new HomePageListModel();
     model.dataList = [box(1), box(2)];
     model.page = 2;
-    getHomeList.mockResolvedValue(page([3]));
+    const shown: boolean[] = [];
+    getHomeList.mockImplementation(() => {
+      shown.push(loadingStore.get().visible);
+      return Promise.resolve(page([3]));
+    });
 
     await model.getHomeList('7', flags);
 
     expect(getHomeList).toHaveBeenCalledWith('7', 'isRefresh' in flags ? 2 : 1);
     expect(ids(model)).toEqual(expected);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(overlays);
+    expect(shown).toEqual([overlay]);
+    expect(loadingStore.get().visible).toBe(false);
     expect(model.page).toBe(nextPage);
     expect(model.view).toBe('ready');
   });

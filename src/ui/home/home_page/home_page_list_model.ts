@@ -2,8 +2,8 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 
 /** The box page measures its layout against a screen of this height. */
 const DESIGN_HEIGHT = 667;
@@ -28,19 +28,17 @@ export class HomePageListModel extends ChangeNotifier {
   }
 
   async getHomeList(categoryId: string, { isFirst = false, isRefresh = true } = {}): Promise<void> {
-    if (isFirst) CommonUtils.showLoading();
+    const kind = isRefresh ? 'refresh' : 'more';
+    const load = () =>
+      loadRows(this.refreshController, this, kind, (page) => Repository.getHomeList(categoryId, page));
     try {
-      const kind = isRefresh ? 'refresh' : 'more';
-      const outcome = await loadRows(this.refreshController, this, kind, (page) =>
-        Repository.getHomeList(categoryId, page),
-      );
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
       toastServerMessage(error);
       logFailure('category boxes')(error);
     }
     this.loaded = true;
-    CommonUtils.dismissLoading();
     this.notifyListeners();
   }
 

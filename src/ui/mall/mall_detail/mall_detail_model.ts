@@ -2,8 +2,8 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
 import { Repository } from '@/service/repository';
 import { GoodsDetailsModel, SkuProvider, SkuUtil, type SkuJson } from '@/ui/mall/sku';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
 
 /** What the page opens by itself once the product has loaded. */
 export type AutoOpen = 'skuDialog' | 'exchangeSheet' | null;
@@ -46,9 +46,8 @@ export class MallDetailModel extends ChangeNotifier {
 
   /** Loads the product and builds its SKU input; false on any failure, already reported. */
   async getMallDetailData(spuId: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      const data = await Repository.getMallDetailData(spuId);
+      const data = await withLoading(() => Repository.getMallDetailData(spuId), this.disposal);
       this.mallDetailData = data;
       this.skujson = skuJsonOf(data.skuList);
       this.notifyListeners();
@@ -56,8 +55,6 @@ export class MallDetailModel extends ChangeNotifier {
     } catch (error) {
       console.warn('[mall] product not loaded', error);
       return false;
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -84,15 +81,12 @@ export class MallDetailModel extends ChangeNotifier {
   }
 
   private async subscribe(id: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.arrivalNotice(id);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
       simpleToast('成功订阅到货通知，到货会后及时通知您');
       this.notifyListeners();
       return true;
     } catch (error) {
-      CommonUtils.dismissLoading();
       console.warn('[mall] arrival notice failed', error);
       return false;
     }
@@ -105,14 +99,11 @@ export class MallDetailModel extends ChangeNotifier {
   }
 
   private async exchange(recordIds: readonly bigint[]): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.exchangeBackpack([...recordIds]);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.exchangeBackpack([...recordIds]), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
-      CommonUtils.dismissLoading();
       console.warn('[mall] exchange failed', error);
       return false;
     }

@@ -5,9 +5,9 @@ import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { RouteArguments } from '@/config/navigator/route';
 import { Repository } from '@/service/repository';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
-import { CommonUtils } from '@/utils/common_utils';
 import { toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
+import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 
 /** A page to open, by route name and arguments. */
@@ -40,10 +40,10 @@ export class MessageListPageModel extends ChangeNotifier {
   async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
     const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
     if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
     const page = isRefresh ? 1 : this.page;
+    const fetch = () => Repository.getMessageList(page);
     try {
-      const { xList } = await Repository.getMessageList(page);
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.messageList = isRefresh ? xList : [...this.messageList, ...xList];
       this.page = page + 1;
@@ -56,23 +56,19 @@ export class MessageListPageModel extends ChangeNotifier {
       load.end();
       this.loaded = true;
       this.notifyListeners();
-      if (isFirst) CommonUtils.dismissLoading();
     }
   }
 
   /** Marks the message read on the server; true once it is. */
   async readedMessage(message: MessageListDataList): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.readedMessage(message.id);
+      await withLoading(() => Repository.readedMessage(message.id), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return true;
     } catch (error) {
       toastServerMessage(error);
       return false;
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -81,17 +77,14 @@ export class MessageListPageModel extends ChangeNotifier {
     message: MessageListDataList,
     recordId: string,
   ): Promise<StockListDataList | null> {
-    CommonUtils.showLoading();
     try {
-      const record = await Repository.getBackPackageDtail(recordId);
+      const record = await withLoading(() => Repository.getBackPackageDtail(recordId), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return record;
     } catch (error) {
       toastServerMessage(error);
       return null;
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 

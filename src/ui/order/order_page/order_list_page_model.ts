@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { RefreshController } from '@/common/refresh';
 import type { OrderListDataList } from '@/data/model/order_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
+import { withLoading } from '@/utils/loading';
 
 /** The orders of one status tab, ten a page. */
 export class OrderListPageModel extends ChangeNotifier {
@@ -19,10 +19,10 @@ export class OrderListPageModel extends ChangeNotifier {
   async getOrderList(status: number, { isFirst = false, isRefresh = true } = {}): Promise<void> {
     const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
     if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
     const page = isRefresh ? 1 : this.page;
+    const fetch = () => Repository.getOrderList(page, status);
     try {
-      const { xList } = await Repository.getOrderList(page, status);
+      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
       if (!load.current) return;
       this.orderList = isRefresh ? xList : [...this.orderList, ...xList];
       this.page = page + 1;
@@ -35,7 +35,6 @@ export class OrderListPageModel extends ChangeNotifier {
       load.end();
       this.loaded = true;
       this.notifyListeners();
-      if (isFirst) CommonUtils.dismissLoading();
     }
   }
 }

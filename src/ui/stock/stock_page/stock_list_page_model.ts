@@ -2,8 +2,9 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 
 /** Which part of a row was tapped to open the product page. */
 export type StockRowTap = 'head' | 'withdraw' | 'exchange';
@@ -40,13 +41,12 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   async getBackPackageList({ isFirst = false, isRefresh = false } = {}): Promise<void> {
-    if (isFirst) CommonUtils.showLoading();
+    // The first load fills the empty list from page 1: a refresh for the load rule.
+    const kind = isFirst || isRefresh ? 'refresh' : 'more';
+    const load = () =>
+      loadRows(this.refreshController, this, kind, (page) => Repository.getBackPackageList(page));
     try {
-      // The first load fills the empty list from page 1: a refresh for the load rule.
-      const kind = isFirst || isRefresh ? 'refresh' : 'more';
-      const outcome = await loadRows(this.refreshController, this, kind, (page) =>
-        Repository.getBackPackageList(page),
-      );
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
       toastServerMessage(error);
@@ -54,7 +54,6 @@ export class StockListPageModel extends ChangeNotifier {
     }
     this.loaded = true;
     this.notifyListeners();
-    CommonUtils.dismissLoading();
   }
 
   /** Drops the item by its record, wherever a reload meanwhile has put it; gone already, nothing changes. */
@@ -90,14 +89,11 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   private async sendArrivalNotice(id: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.arrivalNotice(id);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
       simpleToast('成功订阅到货通知，到货会后及时通知您');
       return true;
     } catch (error) {
-      CommonUtils.dismissLoading();
       logFailure('arrival notice')(error);
       return false;
     }

@@ -3,8 +3,8 @@ import { loadRows, RefreshController } from '@/common/refresh';
 import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
 import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 
 export interface LoadFlags {
   isFirst?: boolean;
@@ -22,17 +22,16 @@ abstract class RecordListModel<T> extends ChangeNotifier {
   protected abstract readonly step: string;
 
   protected async loadPage({ isFirst = false, isRefresh = false }: LoadFlags): Promise<void> {
-    if (isFirst) CommonUtils.showLoading();
+    const kind = isFirst || isRefresh ? 'refresh' : 'more';
+    const load = () => loadRows(this.refreshController, this, kind, (page) => this.fetch(page));
     try {
-      const kind = isFirst || isRefresh ? 'refresh' : 'more';
-      const outcome = await loadRows(this.refreshController, this, kind, (page) => this.fetch(page));
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
       if (outcome === 'done') this.notifyListeners();
     } catch (error) {
       // The client has shown a server message already.
       logFailure(this.step)(error);
     }
-    CommonUtils.dismissLoading();
   }
 }
 
