@@ -1,4 +1,13 @@
 import type { Mock } from 'vitest';
+import { BillData } from '@/data/model/bill_entity';
+import { ExchangeListData } from '@/data/model/exchange_list_entity';
+import { HomeListData } from '@/data/model/home_list_entity';
+import { MallListData } from '@/data/model/mall_list_entity';
+import { MessageListData } from '@/data/model/message_list_entity';
+import { OrderListData } from '@/data/model/order_list_entity';
+import { StockListData } from '@/data/model/stock_list_entity';
+import { WithdrawListData } from '@/data/model/withdraw_list_entity';
+import type { JsonConvert, RecordClass } from '@/generated/json/base/json_field';
 import { HomePageListModel } from '@/ui/home/home_page/home_page_list_model';
 import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
 import { OrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
@@ -35,18 +44,34 @@ interface PagedList {
   fetch: Mock;
   /** Where the page number stands among the fetch's arguments. */
   pageAt: number;
+  /** A reply page holding these rows, read as the server's would be. */
+  reply(ids: number[]): unknown;
   open(): Driven;
 }
+
+/** A reply row: every id key the lists read, all the same number, and the fields they draw. */
+const row = (n: number) => ({
+  id: n,
+  orderId: n,
+  recordId: n,
+  name: `#${n}`,
+  price: '1',
+  originPrice: '2',
+  changeMoney: '1',
+  createTime: 0,
+});
 
 function paged<M>(
   fetch: Mock,
   pageAt: number,
+  Reply: RecordClass<JsonConvert<unknown>>,
   create: () => M,
   drive: { refresh(m: M): Promise<unknown>; more(m: M): Promise<unknown>; ids(m: M): number[] },
 ): PagedList {
   return {
     fetch,
     pageAt,
+    reply: (ids) => new Reply().fromJson({ total: 99, pageSize: 10, pageNum: 1, list: ids.map(row) }),
     open: () => {
       const m = create();
       return { refresh: () => drive.refresh(m), more: () => drive.more(m), ids: () => drive.ids(m) };
@@ -61,7 +86,7 @@ const swallow = (load: Promise<void>) => load.catch(() => undefined);
 const LISTS: [string, PagedList][] = [
   [
     'mall',
-    paged(repository.getMallList, 1, () => new MallPageListModel(), {
+    paged(repository.getMallList, 1, MallListData, () => new MallPageListModel(), {
       refresh: (m) => m.refresh(),
       more: (m) => m.loadMore(),
       ids: (m) => idsOf(m.mallList),
@@ -69,7 +94,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'orders',
-    paged(repository.getOrderList, 0, () => new OrderListPageModel(), {
+    paged(repository.getOrderList, 0, OrderListData, () => new OrderListPageModel(), {
       refresh: (m) => m.getOrderList(0),
       more: (m) => m.getOrderList(0, { isRefresh: false }),
       ids: (m) => m.orderList.map((order) => Number(order.orderId)),
@@ -77,7 +102,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'messages',
-    paged(repository.getMessageList, 0, () => new MessageListPageModel(), {
+    paged(repository.getMessageList, 0, MessageListData, () => new MessageListPageModel(), {
       refresh: (m) => m.getMessageList(true),
       more: (m) => m.getMessageList(false),
       ids: (m) => idsOf(m.messageList),
@@ -85,7 +110,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'category boxes',
-    paged(repository.getHomeList, 1, () => new HomePageListModel(), {
+    paged(repository.getHomeList, 1, HomeListData, () => new HomePageListModel(), {
       refresh: (m) => m.getHomeList('7'),
       more: (m) => m.getHomeList('7', { isRefresh: false }),
       ids: (m) => idsOf(m.dataList),
@@ -93,7 +118,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'stock',
-    paged(repository.getBackPackageList, 0, () => new StockListPageModel(), {
+    paged(repository.getBackPackageList, 0, StockListData, () => new StockListPageModel(), {
       refresh: (m) => m.getBackPackageList({ isRefresh: true }),
       more: (m) => m.getBackPackageList(),
       ids: (m) => m.dataList.map((item) => Number(item.recordId)),
@@ -101,7 +126,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'pick-up records',
-    paged(repository.getWithdrawHistory, 0, () => new WithdrawListPageModel(), {
+    paged(repository.getWithdrawHistory, 0, WithdrawListData, () => new WithdrawListPageModel(), {
       refresh: (m) => m.getWithdrawHistory({ isRefresh: true }),
       more: (m) => m.getWithdrawHistory(),
       ids: (m) => m.dataList.map((record) => Number(record.orderId)),
@@ -109,7 +134,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'exchange records',
-    paged(repository.getExchangeHistory, 0, () => new ExchangeListPageModel(), {
+    paged(repository.getExchangeHistory, 0, ExchangeListData, () => new ExchangeListPageModel(), {
       refresh: (m) => m.getExchagneList({ isRefresh: true }),
       more: (m) => m.getExchagneList(),
       ids: (m) => idsOf(m.dataList),
@@ -117,7 +142,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'diamond bill',
-    paged(repository.getBill, 0, () => new PayModel(), {
+    paged(repository.getBill, 0, BillData, () => new PayModel(), {
       refresh: (m) => swallow(m.getBill()),
       more: (m) => swallow(m.getBill({ loadMore: true })),
       ids: (m) => idsOf(m.billList),
@@ -125,20 +150,9 @@ const LISTS: [string, PagedList][] = [
   ],
 ];
 
-/** One page of rows; each row carries every id key the lists read, all the same number. */
-const page = (...ids: number[]) => ({
-  total: 99,
-  pageSize: 10,
-  pageNum: 1,
-  xList: ids.map((n) => {
-    const id = BigInt(n);
-    return { id, orderId: id, recordId: id, name: `#${n}`, price: 1, originPrice: 2, changeMoney: '1' };
-  }),
-});
-
 function deferred() {
-  let resolve!: (value: ReturnType<typeof page>) => void;
-  const promise = new Promise<ReturnType<typeof page>>((r) => (resolve = r));
+  let resolve!: (value: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -147,7 +161,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe.each(LISTS)('the %s list pages by the one rule', (_, { fetch, pageAt, open }) => {
+describe.each(LISTS)('the %s list pages by the one rule', (_, { fetch, pageAt, reply, open }) => {
+  const page = (...ids: number[]) => reply(ids);
   const pagesAsked = () => fetch.mock.calls.map((call) => call[pageAt] as number);
 
   it('after pages 1 and 2 and a failed refresh, load-more asks for page 3 and repeats no row', async () => {
