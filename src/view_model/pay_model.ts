@@ -10,6 +10,7 @@ import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
+import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
@@ -118,17 +119,21 @@ export class PayModel extends ChangeNotifier {
     const Repository = await loadRepository();
     try {
       const config = await withLoading(() => Repository.getCashConfig());
-      this.cashConfig = config;
-      for (const entry of config.systemConfigList) {
-        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
-          this.minMoneyOnce = entry.value;
-          this.minMoneyOnceDesc = entry.desc;
-        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
-          this.maxMoneyOnce = entry.value;
-          this.maxMoneyOnceDesc = entry.desc;
+      // An entry the server sent without its value or description stores none: no limit, no text.
+      for (const entry of fieldOr(() => config.systemConfigList, [])) {
+        const name = fieldOr<string | null>(() => entry.name, null);
+        const value = fieldOr<string | null>(() => entry.value, null);
+        const desc = fieldOr<string | null>(() => entry.desc, null);
+        if (name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = value;
+          this.minMoneyOnceDesc = desc;
+        } else if (name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = value;
+          this.maxMoneyOnceDesc = desc;
         }
         // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
       }
+      this.cashConfig = config;
       this.cashConfigLoaded = true;
       this.notifyListeners();
     } catch (error) {

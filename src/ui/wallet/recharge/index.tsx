@@ -51,7 +51,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
         立即充值
       </PrimaryButton>
       <p className={styles.description} data-testid="recharge-description">
-        {model.cashConfig.description}
+        {model.description}
       </p>
     </div>
   );

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
 import { rechargeByAlipay } from '@/view_model/alipay_recharge';
 import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
@@ -32,7 +33,14 @@ export class RechargePageModel extends PayModel {
   private recharging: Promise<void> | null = null;
 
   get amounts(): readonly string[] {
-    return this.cashConfig?.rechargeValueList ?? [];
+    const config = this.cashConfig;
+    return config ? fieldOr(() => config.rechargeValueList, []) : [];
+  }
+
+  /** The configuration's text under the button; empty when the server sent none. */
+  get description(): string {
+    const config = this.cashConfig;
+    return config ? fieldOr(() => config.description, '') : '';
   }
 
   /** The amount a tap on "立即充值" buys, or null when none is chosen. */
@@ -77,15 +85,15 @@ export class RechargePageModel extends PayModel {
       simpleToast(AMOUNT_NOT_A_NUMBER);
       return;
     }
-    // A limit the configuration lacks (or garbles) counts as 0.
-    const min = parseAmount(this.minMoneyOnce) ?? new Decimal(0);
-    const max = parseAmount(this.maxMoneyOnce) ?? new Decimal(0);
-    if (amount.lessThan(min)) {
-      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce ?? '0'} 元`);
+    // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
+    const min = parseAmount(this.minMoneyOnce);
+    const max = parseAmount(this.maxMoneyOnce);
+    if (min !== null && amount.lessThan(min)) {
+      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
     }
-    if (amount.greaterThan(max)) {
-      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce ?? '0'} 元`);
+    if (max !== null && amount.greaterThan(max)) {
+      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce} 元`);
       return;
     }
     await RechargeBottomSheet.show({
