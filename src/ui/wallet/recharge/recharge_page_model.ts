@@ -3,7 +3,7 @@ import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
-import { rechargeByAlipay } from '@/view_model/alipay_recharge';
+import { alipaySdk, rechargeByAlipay } from '@/view_model/alipay_recharge';
 import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
 import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 
@@ -108,13 +108,12 @@ export class RechargePageModel extends PayModel {
     // The first method so named only: a method the server lists twice must not charge twice.
     const method = findMethod(this.rechargeMethods, ALIPAY_NAME);
     if (!method) return;
-    const paid = await rechargeByAlipay(this, {
-      money,
-      channelId: method.id.toString(),
-      purpose: StatusPurpose.recharge,
-    });
-    // A poll that ends after the page has closed shows nothing.
-    if (paid === null || this.disposed) return;
+    const paid = await rechargeByAlipay(
+      { wallet: this, alipay: alipaySdk, toast: simpleToast },
+      { money, channelId: method.id.toString(), purpose: StatusPurpose.recharge },
+      { isOpen: () => !this.disposed },
+    );
+    if (paid !== 'done') return;
     this.getBalance().catch(logFailure('balance after recharge'));
     await CommonAlertDialog.show({
       title: RECHARGE_SUCCESS,
