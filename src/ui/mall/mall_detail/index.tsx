@@ -5,6 +5,7 @@ import { DiamondWidget } from '@/common/diamond_widget';
 import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useRoute } from '@/config/navigator/hooks';
+import { useAppModel } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
@@ -18,6 +19,7 @@ import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { isLogin } from '@/utils/login_utils';
 import { simpleToast } from '@/utils/toast';
+import { PayModel } from '@/view_model/pay_model';
 import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
@@ -56,7 +58,8 @@ export default function MallDetailPage({
   isHiddenBottom,
   stockListDataListitemModel,
 }: MallDetailArgs) {
-  const [model] = useState(() => new MallDetailModel());
+  const wallet = useAppModel(PayModel);
+  const [model] = useState(() => new MallDetailModel({ wallet }));
   const [skuOpen, setSkuOpen] = useState(false);
   const route = useRoute();
   const stockItem = stockListDataListitemModel as StockListDataList | null;
@@ -81,20 +84,21 @@ export default function MallDetailPage({
   }, [model]);
 
   const openExchange = () => {
-    if (!stockItem) return;
+    if (!stockItem || !model.mayExchange()) return;
     ExchangeBottomSheet.show({
       giftPrice: stockItem.giftPrice,
       recyclePrice: stockItem.recyclePrice,
       onConfirm: () => {
         model
           .exchangeBackpack([stockItem.recordId])
-          .then((ok) => {
-            if (ok) {
+          .then((outcome) => {
+            if (outcome === 'done') {
               simpleToast('兑换成功');
               route.pop('page_refresh');
-            } else {
+            } else if (outcome === 'failed') {
               return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
             }
+            // Unknown: the model has told the user where to look.
           })
           .catch(logFailure('exchanging the stock item'));
       },
