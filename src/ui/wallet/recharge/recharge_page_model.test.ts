@@ -35,6 +35,7 @@ const alipay = {
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const m = new RechargePageModel({ alipay, toast: simpleToast });
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
+  m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;
   m.rechargeMethods = methods as never;
   if (limits) {
@@ -91,7 +92,8 @@ describe('the amount', () => {
     ['a cent over the maximum', '5000.01', true, '单笔充值不能高于 5000 元'],
     ['several points', '1.2.3', true, '请输入正确的充值金额'],
     ['a point alone', '.', true, '请输入正确的充值金额'],
-    ['any amount without configured limits', '100', false, '单笔充值不能高于 0 元'],
+    // The server still checks the order.
+    ['any amount without configured limits', '100', false, null],
   ])('%s (%s)', async (_, typed, limits, toast) => {
     const m = model({ limits });
     m.typeAmount(typed);

@@ -36,13 +36,19 @@ export class RechargePageModel extends PayModel {
   /** The amount field's text, already filtered to digits and points. */
   amountText = '';
   private recharging: Promise<void> | null = null;
+  private configRetry: Promise<void> | null = null;
 
   constructor(private readonly deps: RechargePageDeps) {
     super();
   }
 
   get amounts(): readonly string[] {
-    return this.cashConfig?.rechargeValueList ?? [];
+    return this.rechargeValues;
+  }
+
+  /** What the body shows: nothing while the configuration loads, a retry when none could be read. */
+  get view(): 'pending' | 'failed' | 'ready' {
+    return !this.cashConfigLoaded ? 'pending' : this.cashConfig === null ? 'failed' : 'ready';
   }
 
   /** The amount a tap on "立即充值" buys, or null when none is chosen. */
@@ -70,6 +76,12 @@ export class RechargePageModel extends PayModel {
     this.getCashConfig().catch(logFailure('recharge page configuration'));
   }
 
+  /** Asks for the configuration again after it could not be loaded; taps while it loads join it. */
+  retryConfig(): Promise<void> {
+    this.configRetry ??= this.getCashConfig().finally(() => (this.configRetry = null));
+    return this.configRetry;
+  }
+
   /**
    * "立即充值": checks the amount, asks how to pay and pays. A second tap while one runs (sheet open,
    * paying or polling) gets the same promise, so one tap makes at most one order.
@@ -87,15 +99,15 @@ export class RechargePageModel extends PayModel {
       simpleToast(AMOUNT_NOT_A_NUMBER);
       return;
     }
-    // A limit the configuration lacks (or garbles) counts as 0.
-    const min = parseAmount(this.minMoneyOnce) ?? new Decimal(0);
-    const max = parseAmount(this.maxMoneyOnce) ?? new Decimal(0);
-    if (amount.lessThan(min)) {
-      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce ?? '0'} 元`);
+    // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
+    const min = parseAmount(this.minMoneyOnce);
+    const max = parseAmount(this.maxMoneyOnce);
+    if (min !== null && amount.lessThan(min)) {
+      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
     }
-    if (amount.greaterThan(max)) {
-      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce ?? '0'} 元`);
+    if (max !== null && amount.greaterThan(max)) {
+      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce} 元`);
       return;
     }
     await RechargeBottomSheet.show({
