@@ -1,11 +1,11 @@
-import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { useProvidedModel } from '@/common/provider_widget';
+import type { BoxView } from '@/ui/box/box_view';
 import { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import styles from '@/ui/box/open_box_detail/open_box_components.module.css';
 
 export interface OpenBoxBeatingHeartWidgetProps {
   index: number;
-  data: HomeListDataList;
+  data: BoxView;
 }
 
 /** A box of the carousel; it bobs only while the carousel rests on it, and halts where it is otherwise. */
@@ -13,7 +13,7 @@ export function OpenBoxBeatingHeartWidget({ index, data }: OpenBoxBeatingHeartWi
   const model = useProvidedModel(OpenBoxDetailPageModel);
   const beating = model.boxAnimal && model.boxindex === index;
   return (
-    <div className={styles.heart} data-testid={`carouselBox-${String(data.id)}`}>
+    <div className={styles.heart} data-testid={`carouselBox-${data.id}`}>
       <img
         className={styles.heartImage}
         style={{ animationPlayState: beating ? 'running' : 'paused' }}

@@ -54,7 +54,9 @@ describe('OpenBoxBeatingHeartWidget', () => {
       <ProviderWidget
         model={model}
         builder={() =>
-          boxes.map((data, index) => <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />)
+          model.boxes.map((data, index) => (
+            <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />
+          ))
         }
       />,
     );

@@ -1,13 +1,14 @@
 import { useConfig } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
+import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { getFormatNum, parseAmount } from '@/utils/amount_format';
+import { parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
 /** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
@@ -16,7 +17,7 @@ function decimalText(text: string): string {
 }
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
-export function exchangeLabel(prize: Pick<OpenBoxWinData, 'giftPrice' | 'recyclePrice'>): string {
+export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
   return `不喜欢,立即兑换成 ${shownAmount(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 
@@ -54,7 +55,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
     return () => clearTimeout(timer);
   }, []);
   const prize = model.prize;
-  const box = model.currentBox;
+  const box = model.currentBoxView;
   if (!prize) return null;
 
   const exchange = () => {
@@ -93,7 +94,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
               <div className={styles.cardSquare} style={{ width: px(230 * r), height: px(230 * r) }}>
                 <div className={styles.cardGrow} style={growFrom(r)}>
                   <div className={styles.card}>
-                    <img className={styles.banner} src={prize.banner} alt="" />
+                    <NetworkImage className={styles.banner} src={prize.banner} />
                     <img
                       className={styles.badge}
                       src={assetUrl(gradeBadge(prize.grade))}
@@ -131,7 +132,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
               />
               <span className={styles.againTexts}>
                 <span className={styles.againTitle}>再开一个</span>
-                <span className={styles.againPrice}>{getFormatNum(box?.price ?? '')}</span>
+                <span className={styles.againPrice}>{box?.price ?? ''}</span>
               </span>
             </AnimatedButtons>
           </div>
