@@ -104,7 +104,7 @@ const exchange = (id: number, name: string) => ({
   id,
   type: 1,
 });
-const winner = (name: string) => ({ money: 59, name, img: 'w.png', avatar: 'a.png' });
+const winner = (name: string) => ({ money: 59, name, img: `${name}.png`, avatar: `${name}-avatar.png` });
 const poolItem = (id: number, name: string) => ({
   goodsId: 2000 + id,
   price: 1999,
@@ -167,7 +167,8 @@ const SCREENS = {
     page: boxPage,
     answer: (rows) => repo.getDrawRecord.mockResolvedValue(rows.map((r) => new DrawRecordData().fromJson(r))),
     row: winner,
-    shown: (name) => screen.queryAllByAltText(name),
+    // A winner shows as pictures only: the one of the goods and the winner's avatar.
+    shown: (name) => Array.from(document.querySelectorAll<HTMLElement>(`img[src="${name}-avatar.png"]`)),
   },
   'the all-goods pool': {
     // The pool arrives with the box detail the box page loaded.

@@ -9,6 +9,7 @@ import { MISSING_AMOUNT } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { fieldsOr } from '@/utils/record_field';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
 
 /** The result with which the page asks the box page to open the box. */
@@ -104,7 +105,7 @@ export function OpenBoxAllGoodsListItem({ item }: { item: PoolItemView }) {
   return (
     <button type="button" className={styles.card} onClick={open} data-testid={`goods-${goodsId ?? ''}`}>
       <div className={styles.banner}>
-        <img className={styles.bannerImage} src={item.banner} alt="" />
+        <NetworkImage className={styles.bannerImage} src={item.banner} />
         <img
           className={styles.badge}
           src={assetUrl(gradeBadge(item.grade))}

@@ -3,6 +3,7 @@ import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { navigator } from '@/config/navigator/navigator';
 import { logFailure } from '@/utils/failures';
 import type { StockListPageModel, StockRow, StockRowTap } from './stock_list_page_model';
+import { NetworkImage } from '@/widget/network_image';
 import styles from './stock_page.module.css';
 
 export interface StockPageListItemProps {
@@ -36,7 +37,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, row }:
   return (
     <div className={styles.row} data-testid={`stockRow-${row.recordId}`}>
       <div className={styles.head} data-testid="stockRowHead" onClick={() => openProductPage('head')}>
-        <img className={styles.banner} src={row.banner} width={60} height={60} alt="" loading="lazy" />
+        <NetworkImage className={styles.banner} src={row.banner} />
         <div className={styles.name}>{row.name}</div>
       </div>
       {row.canWithdraw && row.expiry !== null && (

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { navigator } from '@/config/navigator/navigator';
 import { logFailure } from '@/utils/failures';
+import { NetworkImage } from '@/widget/network_image';
 import type { ExchangeRow, WithdrawRow } from './record_list_models';
 import styles from './withdrawal_and_exchange.module.css';
 
@@ -15,7 +16,7 @@ export function setStauColor(status: number): string {
 function RecordCard({ banner, name, children }: { banner: string; name: string; children: ReactNode }) {
   return (
     <>
-      <img className={styles.banner} src={banner} width={55} height={55} alt="" loading="lazy" />
+      <NetworkImage className={styles.banner} src={banner} />
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>
         <div className={styles.line}>{children}</div>
