@@ -249,7 +249,10 @@ describe('the my tab', () => {
   it('keeps drawing when the balance reply lacks its balance', async () => {
     repo.getBalance.mockResolvedValue(new BalanceData().fromJson({}));
     const userModel = Object.assign(new ChangeNotifier(), {
-      user: { userDetail: { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 0 }, accessToken: 't' },
+      user: {
+        userDetail: { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 0 },
+        accessToken: 't',
+      },
     }) as unknown as UserModel;
     setTestPages({ '/': MyPage });
     renderWithProviders(<TestNavigatorHost />, { models: { ...createAppModels(), userModel } });

@@ -7,6 +7,7 @@ import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { MallDetailData } from '@/data/model/mall_detail_entity';
 import { StockListDataList } from '@/data/model/stock_list_entity';
+import { toRecord } from '@/net/payload';
 import { Repository } from '@/service/repository';
 import MallDetailPage from '@/ui/mall/mall_detail';
 import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
@@ -155,6 +156,8 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
 
   it.each([
     ['a failed load', () => Promise.reject(new Error('Network Error'))],
+    // What the client makes of a reply whose data is null.
+    ['a null reply', () => Promise.resolve().then(() => toRecord(MallDetailData, null))],
     ['a reply without its product', () => Promise.resolve(new MallDetailData().fromJson({ skuList: [] }))],
     [
       'a reply whose SKU lacks its attributes',
