@@ -14,6 +14,7 @@ import {
 } from '@/ui/box/open_box_detail/box_page_views';
 import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
 import { withLoading } from '@/utils/loading';
 
@@ -280,7 +281,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     const box = this.currentBox;
     const balance = this.deps.wallet.balanceData;
     if (!box || balance === null || this.disposed) return;
-    const price = parseAmount(box.price);
+    const price = parseAmount(fieldOr(() => box.price, ''));
     // A price that is no number cannot be compared, let alone charged.
     if (price === null) {
       console.warn('box price is not a decimal', box.id);
