@@ -101,7 +101,8 @@ export class PayModel extends ChangeNotifier {
     const Repository = await loadRepository();
     const data = await Repository.getBalance();
     // A reply without its balance reads as no reply: the balance shown stays.
-    if (fieldOr(() => data.balance, null) === null) throw new JsonReadError('BalanceData', 'balance', 'is missing');
+    if (fieldOr(() => data.balance, null) === null)
+      throw new JsonReadError('BalanceData', 'balance', 'is missing');
     this.balanceData = data;
     this.notifyListeners();
   }
