@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { PagedList } from './support/home';
 import { Mall, mallListQueries, StockRows } from './support/mall';
+import { recordToasts } from './support/toasts';
 
 // A description that tries everything a page must not let through.
 const HOSTILE_DESCRIPTION =
@@ -275,3 +276,42 @@ test.describe('mall', () => {
     expect(exchanges.map((r) => r.body)).toEqual([`{"recordIds":[${recordId}]}`]);
   });
 });
+
+// The exchange's reply never comes back readable: the page cannot know whether the diamonds moved.
+for (const { fault, rule } of [
+  { fault: 'a reply status 500', rule: { status: 500 } },
+  { fault: 'an unreadable body', rule: { rawBody: '{"success":tr' } },
+]) {
+  test(`after ${fault} the product page reloads the diamonds and the stock, says so and never exchanges again`, async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    const toasts = await recordToasts(page);
+    const { stock, mall } = await onStockTab(openApp, page);
+    const recordId = '880001';
+    await expect(stock.row(recordId)).toBeVisible();
+    await stock.exchange(recordId);
+    const sheet = page.getByTestId('exchange-bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await stub.clearRequests();
+    await stub.script({ method: 'POST', path: '/quarn-vat/userBox/exchange', ...rule });
+    await sheet.getByTestId('exchange-confirm').click();
+
+    const unknown = '网络异常，结果确认中，请稍后在仓库或订单中查看';
+    await expect(page.getByTestId('toast')).toHaveText(unknown);
+    await expect(mall.detailPage).toBeVisible();
+    await expect(page.getByTestId('common-alert-dialog')).toHaveCount(0);
+    await expect
+      .poll(async () => (await stub.requests()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(expect.arrayContaining(['GET /quarn-vat/user/balance', 'GET /quarn-vat/userBox/record']));
+
+    // Tapped again: the same message, no sheet, nothing sent.
+    await expect(sheet).toBeHidden();
+    await page.getByTestId('exchangeButton').click();
+    await expect.poll(async () => (await toasts()).filter((text) => text === unknown)).toHaveLength(2);
+    await expect(sheet).toBeHidden();
+    const exchanges = (await stub.requests()).filter((r) => r.path === '/quarn-vat/userBox/exchange');
+    expect(exchanges).toHaveLength(1);
+  });
+}

@@ -7,6 +7,7 @@ import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useRoute } from '@/config/navigator/hooks';
+import { useAppModel } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
@@ -23,6 +24,7 @@ import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { isLogin } from '@/utils/login_utils';
 import { simpleToast } from '@/utils/toast';
+import { PayModel } from '@/view_model/pay_model';
 import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
@@ -59,7 +61,8 @@ export default function MallDetailPage({
   isHiddenBottom,
   stockListDataListitemModel,
 }: MallDetailArgs) {
-  const [model] = useState(() => new MallDetailModel());
+  const wallet = useAppModel(PayModel);
+  const [model] = useState(() => new MallDetailModel({ wallet }));
   const [skuOpen, setSkuOpen] = useState(false);
   const route = useRoute();
   const [stockItem] = useState(() =>
@@ -92,20 +95,21 @@ export default function MallDetailPage({
   const openExchange = () => {
     // An item without its record id cannot be named to the server.
     const recordId = stockItem?.recordId ?? null;
-    if (!stockItem || recordId === null) return;
+    if (!stockItem || recordId === null || !model.mayExchange()) return;
     ExchangeBottomSheet.show({
       giftPrice: stockItem.giftPrice,
       recyclePrice: stockItem.recyclePrice,
       onConfirm: () => {
         model
           .exchangeBackpack([recordId])
-          .then((ok) => {
-            if (ok) {
+          .then((outcome) => {
+            if (outcome === 'done') {
               simpleToast('兑换成功');
               route.pop('page_refresh');
-            } else {
+            } else if (outcome === 'failed') {
               return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
             }
+            // Unknown: the model has told the user where to look.
           })
           .catch(logFailure('exchanging the stock item'));
       },

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { Application } from '@/const/application';
+import { RefreshPackageEvent } from '@/const/even_bus';
 import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { JsonReadError } from '@/generated/json/base/json_field';
@@ -7,6 +9,14 @@ import { GoodsDetailsModel, SkuProvider, SkuUtil, type SkuJson } from '@/ui/mall
 import { simpleToast } from '@/utils/toast';
 import { withLoading } from '@/utils/loading';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
+import { UnknownSpend } from '@/utils/unknown_spend';
+import type { SpendResult } from '@/view_model/alipay_recharge';
+import type { PayModel } from '@/view_model/pay_model';
+
+export interface MallDetailDeps {
+  /** The app-wide wallet, reloaded when an exchange's outcome is unknown. */
+  wallet: Pick<PayModel, 'getBalance'>;
+}
 
 /** What the page opens by itself once the product has loaded. */
 export type AutoOpen = 'skuDialog' | 'exchangeSheet' | null;
@@ -114,8 +124,21 @@ export class MallDetailModel extends ChangeNotifier {
   loadFailed = false;
   skuProvider: SkuProvider | null = null;
   private started = false;
-  private exchanging: Promise<boolean> | null = null;
+  private exchanging: Promise<SpendResult> | null = null;
   private subscribing: Promise<boolean> | null = null;
+  // An exchange whose reply never came may have been applied: this page never sends it again. The
+  // diamonds and the stock list underneath are reloaded to show what happened.
+  private readonly unknownExchange: UnknownSpend;
+
+  constructor({ wallet }: MallDetailDeps) {
+    super();
+    this.unknownExchange = new UnknownSpend({
+      reload: () => {
+        Application.eventBus.fire(new RefreshPackageEvent());
+        return wallet.getBalance();
+      },
+    });
+  }
 
   /** Loads the product and builds its SKU input; false on any failure, already reported. */
   async getMallDetailData(spuId: string): Promise<boolean> {
@@ -175,20 +198,30 @@ export class MallDetailModel extends ChangeNotifier {
     }
   }
 
-  /** Exchanges stock items for diamonds; runs once however often it is asked while one runs. */
-  exchangeBackpack(recordIds: readonly bigint[]): Promise<boolean> {
+  /** "兑换": false once an earlier exchange's outcome is unknown, and the user is told so again. */
+  mayExchange(): boolean {
+    return !this.unknownExchange.refuses();
+  }
+
+  /**
+   * Exchanges stock items for diamonds; runs once however often it is asked while one runs. 'failed'
+   * is a refusal the server answered; 'unknown' a reply that never came, which the user has been told
+   * about, and from then on this page sends no exchange.
+   */
+  exchangeBackpack(recordIds: readonly bigint[]): Promise<SpendResult> {
     this.exchanging ??= this.exchange(recordIds).finally(() => (this.exchanging = null));
     return this.exchanging;
   }
 
-  private async exchange(recordIds: readonly bigint[]): Promise<boolean> {
+  private async exchange(recordIds: readonly bigint[]): Promise<SpendResult> {
+    if (this.unknownExchange.refuses()) return 'unknown';
     try {
       await withLoading(() => Repository.exchangeBackpack([...recordIds]), this.disposal);
       this.notifyListeners();
-      return true;
+      return 'done';
     } catch (error) {
       console.warn('[mall] exchange failed', error);
-      return false;
+      return this.unknownExchange.failed(error) ? 'unknown' : 'failed';
     }
   }
 
