@@ -247,7 +247,8 @@ describe('PayModel loads', () => {
     vi.mocked(Repository.getCashConfig).mockRejectedValueOnce(new Error('offline'));
     await model.getCashConfig();
     expect(model).toMatchObject({ cashConfigLoaded: true, cashConfig: null });
-    expect(listener).not.toHaveBeenCalled();
+    // The page redraws from its wait into its retry.
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(overlayUp()).toBe(false);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce({ systemConfigList: [] } as never);
     await model.getCashConfig();

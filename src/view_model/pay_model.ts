@@ -3,14 +3,16 @@ import { PageLoads } from '@/common/refresh/refresh_controller';
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
-import type { BillDataList } from '@/data/model/bill_entity';
 import type { CashConfigData } from '@/data/model/cash_config_entity';
 import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { JsonReadError } from '@/generated/json/base/json_field';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { isUnknownOutcome, logFailure, toastServerMessage } from '@/utils/failures';
+import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 import { simpleToast } from '@/utils/toast';
+import { billRows, type BillRow } from '@/view_model/bill_row';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
 export const RechargeOrderType = { recharge: 1, box: 4 } as const;
@@ -94,9 +96,12 @@ async function readStatus(
 export class PayModel extends ChangeNotifier {
   /** The last balance read; screens show "0" while there is none. */
   balanceData: BalanceData | null = null;
-  /** The bill rows loaded so far, in server order. */
-  billList: BillDataList[] = [];
+  /** The bill rows loaded so far, in server order, as the bill page draws them. */
+  billList: BillRow[] = [];
   cashConfig: CashConfigData | null = null;
+  /** The configuration's fixed amounts and its description, as the recharge page draws them. */
+  rechargeValues: readonly string[] = [];
+  rechargeDescription = '';
   /** The payment methods, in server order. */
   rechargeMethods: RechargeMethodData[] = [];
   maxMoneyOnce: string | null = null;
@@ -117,7 +122,11 @@ export class PayModel extends ChangeNotifier {
   /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
   async getBalance(): Promise<void> {
     const Repository = await loadRepository();
-    this.balanceData = await Repository.getBalance();
+    const data = await Repository.getBalance();
+    // A reply without its balance reads as no reply: the balance shown stays.
+    if (fieldOr(() => data.balance, null) === null)
+      throw new JsonReadError('BalanceData', 'balance', 'is missing');
+    this.balanceData = data;
     this.notifyListeners();
   }
 
@@ -138,17 +147,26 @@ export class PayModel extends ChangeNotifier {
   /** Loads the recharge configuration and its limits once; `cashConfigLoaded` is set either way. */
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
-    const Repository = await loadRepository();
     try {
+      const Repository = await loadRepository();
       const config = await withLoading(() => Repository.getCashConfig());
       this.cashConfig = config;
-      for (const entry of config.systemConfigList) {
-        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
-          this.minMoneyOnce = entry.value;
-          this.minMoneyOnceDesc = entry.desc;
-        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
-          this.maxMoneyOnce = entry.value;
-          this.maxMoneyOnceDesc = entry.desc;
+      const { rechargeValueList, description, systemConfigList } = fieldsOr(config, {
+        rechargeValueList: [],
+        description: '',
+        systemConfigList: [],
+      });
+      this.rechargeValues = rechargeValueList;
+      this.rechargeDescription = description;
+      // A setting without its value counts as missing: the limit reads as 0.
+      for (const entry of systemConfigList) {
+        const { name, value, desc } = fieldsOr(entry, { name: '', value: null, desc: null });
+        if (name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = value;
+          this.minMoneyOnceDesc = desc;
+        } else if (name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = value;
+          this.maxMoneyOnceDesc = desc;
         }
         // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
       }
@@ -156,7 +174,9 @@ export class PayModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       toastServerMessage(error);
+      logFailure('recharge configuration')(error);
       this.cashConfigLoaded = true;
+      this.notifyListeners();
     }
   }
 
@@ -247,10 +267,10 @@ export class PayModel extends ChangeNotifier {
       if (!load.current) return;
       if (!loadMore) {
         this.billPage = 2;
-        this.billList = [...answer.xList];
+        this.billList = billRows(answer.xList);
       } else if (this.billList.length < answer.total) {
         this.billPage += 1;
-        this.billList = [...this.billList, ...answer.xList];
+        this.billList = [...this.billList, ...billRows(answer.xList)];
       } else {
         simpleToast(NO_MORE_DATA);
       }

@@ -6,6 +6,7 @@ import { OpenBoxDetailData, type OpenBoxDetailDataItems } from '@/data/model/ope
 import { gradeBadge, productPageArgs } from '@/ui/box/grade_badge';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
 
 /** The result with which the page asks the box page to open the box. */
@@ -58,7 +59,7 @@ export function OpenBoxAllGoodsListItem({ item }: { item: OpenBoxDetailDataItems
       data-testid={`goods-${String(item.goodsId)}`}
     >
       <div className={styles.banner}>
-        <img className={styles.bannerImage} src={item.banner} alt="" />
+        <NetworkImage className={styles.bannerImage} src={item.banner} />
         <img
           className={styles.badge}
           src={assetUrl(gradeBadge(item.grade))}

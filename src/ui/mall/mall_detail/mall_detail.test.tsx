@@ -153,14 +153,27 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
     expect(repo.getMallDetailData).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only the title bar after a failed load', async () => {
-    repo.getMallDetailData.mockRejectedValueOnce(new Error('Network Error'));
-    open();
-    await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('[mall] product not loaded', expect.any(Error)),
-    );
-    expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('Network Error'))],
+    ['a reply without its product', () => Promise.resolve(new MallDetailData().fromJson({ skuList: [] }))],
+    [
+      'a reply whose SKU lacks its attributes',
+      () => Promise.resolve(new MallDetailData().fromJson({ ...CONSOLE().toJson(), skuList: [{ id: 1 }] })),
+    ],
+  ])('%s shows the empty view with a retry, which loads it again', async (_, answer) => {
+    repo.getMallDetailData.mockImplementationOnce(answer);
+    const { user } = open({ isExchange: true });
+    const failed = await screen.findByTestId('mallDetailFailed');
+    expect(failed).toHaveTextContent('页面加载失败');
     expect(screen.getByText('商品详情')).toBeInTheDocument();
+    expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
+
+    await user.click(screen.getByTestId('mallDetailFailed-retry'));
+    expect(await screen.findByTestId('mallDetailHeader')).toBeInTheDocument();
+    expect(screen.queryByTestId('mallDetailFailed')).toBeNull();
+    expect(repo.getMallDetailData).toHaveBeenCalledTimes(2);
+    // What the first load would have opened by itself opens after the retry.
+    expect(await screen.findByTestId('exchange-bottom-sheet')).toBeInTheDocument();
   });
 
   it('a product without SKUs shows no price row and opens an empty choice', async () => {

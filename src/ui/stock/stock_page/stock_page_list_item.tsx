@@ -6,6 +6,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import type { StockListPageModel, StockRowTap } from './stock_list_page_model';
+import { NetworkImage } from '@/widget/network_image';
 import styles from './stock_page.module.css';
 
 export interface StockPageListItemProps {
@@ -39,7 +40,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, item }
   return (
     <div className={styles.row} data-testid={`stockRow-${item.recordId}`}>
       <div className={styles.head} data-testid="stockRowHead" onClick={() => openProductPage('head')}>
-        <img className={styles.banner} src={item.banner} width={60} height={60} alt="" loading="lazy" />
+        <NetworkImage className={styles.banner} src={item.banner} />
         <div className={styles.name}>{item.name}</div>
       </div>
       {canWithdraw && (

@@ -6,6 +6,7 @@ import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
 import { getFormatNum } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import { NetworkImage } from '@/widget/network_image';
 import styles from './withdrawal_and_exchange.module.css';
 
 /** The colour of a pick-up's status: 1 black, 2 orange, any other grey. */
@@ -18,7 +19,7 @@ export function setStauColor(status: number): string {
 function RecordCard({ banner, name, children }: { banner: string; name: string; children: ReactNode }) {
   return (
     <>
-      <img className={styles.banner} src={banner} width={55} height={55} alt="" loading="lazy" />
+      <NetworkImage className={styles.banner} src={banner} />
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>
         <div className={styles.line}>{children}</div>

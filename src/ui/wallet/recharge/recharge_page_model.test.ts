@@ -35,6 +35,7 @@ const alipay = {
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const m = new RechargePageModel({ alipay, toast: simpleToast });
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
+  m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;
   m.rechargeMethods = methods as never;
   if (limits) {

@@ -36,13 +36,19 @@ export class RechargePageModel extends PayModel {
   /** The amount field's text, already filtered to digits and points. */
   amountText = '';
   private recharging: Promise<void> | null = null;
+  private configRetry: Promise<void> | null = null;
 
   constructor(private readonly deps: RechargePageDeps) {
     super();
   }
 
   get amounts(): readonly string[] {
-    return this.cashConfig?.rechargeValueList ?? [];
+    return this.rechargeValues;
+  }
+
+  /** What the body shows: nothing while the configuration loads, a retry when none could be read. */
+  get view(): 'pending' | 'failed' | 'ready' {
+    return !this.cashConfigLoaded ? 'pending' : this.cashConfig === null ? 'failed' : 'ready';
   }
 
   /** The amount a tap on "立即充值" buys, or null when none is chosen. */
@@ -68,6 +74,12 @@ export class RechargePageModel extends PayModel {
     this.getBalance().catch(logFailure('recharge page balance'));
     this.getCashMethods().catch(logFailure('recharge page methods'));
     this.getCashConfig().catch(logFailure('recharge page configuration'));
+  }
+
+  /** Asks for the configuration again after it could not be loaded; taps while it loads join it. */
+  retryConfig(): Promise<void> {
+    this.configRetry ??= this.getCashConfig().finally(() => (this.configRetry = null));
+    return this.configRetry;
   }
 
   /**
