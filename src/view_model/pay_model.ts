@@ -74,17 +74,18 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function readStatus(
   request: () => Promise<OrderStatusData>,
 ): Promise<OrderStatusData | typeof NOT_PAID | null> {
-  let status: number | null;
+  let status: number;
   let reply: OrderStatusData;
   try {
     reply = await request();
-    status = fieldOr<number | null>(() => reply.status, null);
+    // A reply that left the status out throws here, like one that could not be read at all.
+    status = reply.status;
   } catch (error) {
     if (!isUnknownOutcome(error)) throw error;
     logFailure('status request')(error);
     return null;
   }
-  if (status === null || status === PENDING) return null;
+  if (status === PENDING) return null;
   return status === NOT_PAID ? NOT_PAID : reply;
 }
 
