@@ -1,6 +1,7 @@
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
+import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { OrderStatusData } from '@/data/model/order_status_entity';
@@ -23,6 +24,7 @@ vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 const refused = (message: string) => new SystemErrorException(message);
 const status = (value: number) => ({ status: value, id: 1n, money: 10, createTime: 0, successTime: 0 });
 const overlayUp = () => loadingStore.get().visible;
+const STATUS_CALL = { method: 'GET' as const, url: 'http://api.test/quarn-vat/recharge/p1' };
 
 /** Answers the status requests in order, one per payment id; the last answer repeats. */
 function answerStatuses(byPayment: Record<string, ReadonlyArray<number | OrderStatusData | object>>) {
@@ -111,9 +113,7 @@ describe('the payment-status poll', () => {
 
   it.each([
     ['status 11 on the first request', [11], 1, null],
-    ['a failed request', [0, refused('订单不存在')], 2, '订单不存在'],
-    ['a transport failure', [new Error('offline')], 1, null],
-    ['a reply without a status', [0, new OrderStatusData().fromJson({ id: 7, money: 10 })], 2, null],
+    ['a refusal the server answered', [0, refused('订单不存在')], 2, '订单不存在'],
   ] as const)('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
     const requests = answerStatuses({ p1: answers });
     const fire = vi.spyOn(Application.eventBus, 'fire');
@@ -125,6 +125,30 @@ describe('the payment-status poll', () => {
     expect(fire).not.toHaveBeenCalled();
     if (toast) expect(simpleToast).toHaveBeenCalledWith(toast);
     else expect(simpleToast).not.toHaveBeenCalled();
+    expect(overlayUp()).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure', new HttpRequestError('connectionError', new Error('offline'), STATUS_CALL)],
+    ['a reply status 500', new HttpRequestError('badResponse', new Error('status 500'), STATUS_CALL)],
+    ['an unreadable reply', new HttpRequestError('unknown', new TypeError('not JSON'), STATUS_CALL)],
+    ['a success without data', new TypeError('OrderStatusData: null is not an object')],
+    ['a reply without a status', new OrderStatusData().fromJson({ id: 7, money: 10 })],
+  ])('%s counts as one of the ten requests; the poll goes on 5 s later', async (_, bad) => {
+    const requests = answerStatuses({ p1: [bad, 2], p2: [bad] });
+    const fire = vi.spyOn(Application.eventBus, 'fire');
+    const model = new PayModel();
+    const paid = track(model.orderStatus('p1', StatusPurpose.box).result);
+    const neverRead = track(model.orderStatus('p2', StatusPurpose.checkout).result);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Any status but pending and 11 is paid.
+    expect(paid).toMatchObject({ done: true, value: { status: 2 }, at: 5_000 });
+    expect(requests('p1')).toBe(2);
+    expect(fire).toHaveBeenCalledTimes(1);
+    expect(neverRead).toMatchObject({ done: true, value: null, at: 45_000 });
+    expect(requests('p2')).toBe(10);
+    expect(simpleToast).not.toHaveBeenCalled();
     expect(overlayUp()).toBe(false);
   });
 
@@ -223,7 +247,8 @@ describe('PayModel loads', () => {
     vi.mocked(Repository.getCashConfig).mockRejectedValueOnce(new Error('offline'));
     await model.getCashConfig();
     expect(model).toMatchObject({ cashConfigLoaded: true, cashConfig: null });
-    expect(listener).not.toHaveBeenCalled();
+    // The page redraws from its wait into its retry.
+    expect(listener).toHaveBeenCalledTimes(1);
     expect(overlayUp()).toBe(false);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce({ systemConfigList: [] } as never);
     await model.getCashConfig();

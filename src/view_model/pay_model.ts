@@ -3,14 +3,16 @@ import { PageLoads } from '@/common/refresh/refresh_controller';
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
-import type { BillDataList } from '@/data/model/bill_entity';
 import type { CashConfigData } from '@/data/model/cash_config_entity';
 import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { JsonReadError } from '@/generated/json/base/json_field';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
-import { logFailure, toastServerMessage } from '@/utils/failures';
+import { isUnknownOutcome, logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
+import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
+import { billRows, type BillRow } from '@/view_model/bill_row';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
 export const RechargeOrderType = { recharge: 1, box: 4 } as const;
@@ -35,8 +37,8 @@ export const STATUS_RETRY_MS = 5000;
 
 /**
  * One running payment-status poll, held by the flow that started it.
- * `result` settles once: the paid record, or null when the order was not paid, stayed pending through
- * every request, a request failed, or the poll was stopped at a pending answer.
+ * `result` settles once, never rejecting: the paid record, or null when the order was not paid, stayed
+ * unsettled through every request, the server refused to tell, or the poll was stopped at a pending answer.
  */
 export interface StatusPoll {
   readonly result: Promise<OrderStatusData | null>;
@@ -65,15 +67,40 @@ function loadRepository(): Promise<Api> {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * One status request: the settled record, NOT_PAID, or null while it is pending. A request whose reply
+ * never came or could not be read, or whose status cannot be read, says nothing either way and counts
+ * as pending: the money may well have moved. A refusal the server answered is passed on.
+ */
+async function readStatus(
+  request: () => Promise<OrderStatusData>,
+): Promise<OrderStatusData | typeof NOT_PAID | null> {
+  let status: number | null;
+  let reply: OrderStatusData;
+  try {
+    reply = await request();
+    status = fieldOr<number | null>(() => reply.status, null);
+  } catch (error) {
+    if (!isUnknownOutcome(error)) throw error;
+    logFailure('status request')(error);
+    return null;
+  }
+  if (status === null || status === PENDING) return null;
+  return status === NOT_PAID ? NOT_PAID : reply;
+}
+
+/**
  * The wallet: balance, payment methods, recharge limits, the diamond bill, recharge orders and the
  * status poll. App-wide (emptied at sign-out); the recharge and bill pages each own a private one.
  */
 export class PayModel extends ChangeNotifier {
   /** The last balance read; screens show "0" while there is none. */
   balanceData: BalanceData | null = null;
-  /** The bill rows loaded so far, in server order. */
-  billList: BillDataList[] = [];
+  /** The bill rows loaded so far, in server order, as the bill page draws them. */
+  billList: BillRow[] = [];
   cashConfig: CashConfigData | null = null;
+  /** The configuration's fixed amounts and its description, as the recharge page draws them. */
+  rechargeValues: readonly string[] = [];
+  rechargeDescription = '';
   /** The payment methods, in server order. */
   rechargeMethods: RechargeMethodData[] = [];
   maxMoneyOnce: string | null = null;
@@ -94,7 +121,11 @@ export class PayModel extends ChangeNotifier {
   /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
   async getBalance(): Promise<void> {
     const Repository = await loadRepository();
-    this.balanceData = await Repository.getBalance();
+    const data = await Repository.getBalance();
+    // A reply without its balance reads as no reply: the balance shown stays.
+    if (fieldOr(() => data.balance, null) === null)
+      throw new JsonReadError('BalanceData', 'balance', 'is missing');
+    this.balanceData = data;
     this.notifyListeners();
   }
 
@@ -115,25 +146,36 @@ export class PayModel extends ChangeNotifier {
   /** Loads the recharge configuration and its limits once; `cashConfigLoaded` is set either way. */
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
-    const Repository = await loadRepository();
     try {
+      const Repository = await loadRepository();
       const config = await withLoading(() => Repository.getCashConfig());
-      this.cashConfig = config;
-      for (const entry of config.systemConfigList) {
-        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
-          this.minMoneyOnce = entry.value;
-          this.minMoneyOnceDesc = entry.desc;
-        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
-          this.maxMoneyOnce = entry.value;
-          this.maxMoneyOnceDesc = entry.desc;
+      const { rechargeValueList, description, systemConfigList } = fieldsOr(config, {
+        rechargeValueList: [],
+        description: '',
+        systemConfigList: [],
+      });
+      this.rechargeValues = rechargeValueList;
+      this.rechargeDescription = description;
+      // An entry the server sent without its value or description stores none: no limit, no text.
+      for (const entry of systemConfigList) {
+        const { name, value, desc } = fieldsOr(entry, { name: '', value: null, desc: null });
+        if (name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = value;
+          this.minMoneyOnceDesc = desc;
+        } else if (name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = value;
+          this.maxMoneyOnceDesc = desc;
         }
         // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
       }
+      this.cashConfig = config;
       this.cashConfigLoaded = true;
       this.notifyListeners();
     } catch (error) {
       toastServerMessage(error);
+      logFailure('recharge configuration')(error);
       this.cashConfigLoaded = true;
+      this.notifyListeners();
     }
   }
 
@@ -155,7 +197,9 @@ export class PayModel extends ChangeNotifier {
 
   /**
    * Starts polling one order's status: a request now and, while it is pending, one every 5 s, at most
-   * ten in all, under the loading overlay. A confirmed box payment (purpose 1) also fires
+   * ten in all, under the loading overlay. A request that fails in transit or answers no readable
+   * status counts as one of the ten; only "not paid" (11) ends the poll early. Any other status is paid.
+   * A confirmed box payment (purpose 1) also fires
    * `AlipayOpenBox`. Each call gets its own handle; keep it to stop exactly this poll.
    */
   orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll {
@@ -184,22 +228,23 @@ export class PayModel extends ChangeNotifier {
     }
     let answer: OrderStatusData | null;
     try {
-      // One overlay over every request and wait; a reply whose status cannot be read ends the poll
-      // like a failed request.
+      // One overlay over every request and wait.
       answer = await withLoading(async () => {
         for (let request = 1; ; request += 1) {
-          const reply = await Repository.orderStatus(paymentId);
-          if (reply.status !== PENDING) return reply;
+          const reply = await readStatus(() => Repository.orderStatus(paymentId));
+          if (reply === NOT_PAID) return null;
+          if (reply !== null) return reply;
           if (request >= MAX_STATUS_REQUESTS || stopped()) return null;
           await sleep(STATUS_RETRY_MS);
         }
       });
     } catch (error) {
+      // Only a refusal the server answered gets here: it will not tell this order's status.
       toastServerMessage(error);
       return null;
     }
     this.notifyListeners();
-    if (answer === null || answer.status === NOT_PAID) return null;
+    if (answer === null) return null;
     if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
     return answer;
   }
@@ -221,10 +266,10 @@ export class PayModel extends ChangeNotifier {
       if (!load.current) return;
       if (!loadMore) {
         this.billPage = 2;
-        this.billList = [...answer.xList];
+        this.billList = billRows(answer.xList);
       } else if (this.billList.length < answer.total) {
         this.billPage += 1;
-        this.billList = [...this.billList, ...answer.xList];
+        this.billList = [...this.billList, ...billRows(answer.xList)];
       } else {
         simpleToast(NO_MORE_DATA);
       }

@@ -2,7 +2,8 @@ import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { navigator } from '@/config/navigator/navigator';
 import { isLogin } from '@/utils/login_utils';
 import { logFailure } from '@/utils/failures';
-import { rechargeByAlipay } from '@/view_model/alipay_recharge';
+import { simpleToast } from '@/utils/toast';
+import { alipaySdk, rechargeByAlipay } from '@/view_model/alipay_recharge';
 import { RechargeOrderType, StatusPurpose, type PayModel } from '@/view_model/pay_model';
 import type { UserModel } from '@/view_model/user_model';
 import { RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
@@ -29,12 +30,11 @@ export function createOpenBoxDeps({
       );
     },
     payBoxByAlipay: async (money, channelId) =>
-      (await rechargeByAlipay(payModel, {
-        money,
-        channelId,
-        type: RechargeOrderType.box,
-        purpose: StatusPurpose.box,
-      })) !== null,
+      (await rechargeByAlipay(
+        { wallet: payModel, alipay: alipaySdk, toast: simpleToast },
+        { money, channelId, type: RechargeOrderType.box, purpose: StatusPurpose.box },
+        { isOpen: () => true },
+      )) === 'done',
     openPage: (name, args) => navigator.pushNamed(name, args),
     playOpenSound: () => music.playOpenSound(),
     pauseMusic: () => music.pause(),

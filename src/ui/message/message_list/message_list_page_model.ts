@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { RouteArguments } from '@/config/navigator/route';
@@ -25,38 +25,41 @@ export function linkOf(message: MessageListDataList): string {
 }
 
 export class MessageListPageModel extends ChangeNotifier {
-  messageList: MessageListDataList[] = [];
   loaded = false;
   readonly refreshController = new RefreshController();
-  page = 1;
+  private readonly rows: PagedRows<MessageListDataList> = { dataList: [], page: 1 };
 
   private opening: Promise<RouteTarget | null> | null = null;
+
+  /** The messages loaded so far. */
+  get messageList(): readonly MessageListDataList[] {
+    return this.rows.dataList;
+  }
+
+  /** The page number of the next load. */
+  get page(): number {
+    return this.rows.page;
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.messageList.length === 0 ? 'empty' : 'ready';
   }
 
-  /** A refresh replaces the list from page 1 and supersedes a running load-more; never fails. */
+  /** One page under the list rule: a refresh from page 1 replaces the list, a load-more appends; never fails. */
   async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
-    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
-    const page = isRefresh ? 1 : this.page;
-    const fetch = () => Repository.getMessageList(page);
+    const load = () =>
+      loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
+        Repository.getMessageList(page),
+      );
     try {
-      const { xList } = await (isFirst ? withLoading(fetch, this.disposal) : fetch());
-      if (!load.current) return;
-      this.messageList = isRefresh ? xList : [...this.messageList, ...xList];
-      this.page = page + 1;
-      this.refreshController.finishLoad(xList.length === 0);
-      this.notifyListeners();
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
+      if (outcome === 'refused') return;
     } catch (error) {
       // The client has shown a server refusal already.
       console.warn('[messages] page not loaded', error);
-    } finally {
-      load.end();
-      this.loaded = true;
-      this.notifyListeners();
     }
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   /** Marks the message read on the server; true once it is. */

@@ -12,7 +12,7 @@ import { RechargePageModel } from './recharge_page_model';
 vi.mock('@/service/repository', () => ({ Repository: { getBalance: vi.fn() } }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/common/common_alert_dialog', () => ({ CommonAlertDialog: { show: vi.fn(async () => {}) } }));
-vi.mock('@/view_model/alipay_recharge', () => ({ rechargeByAlipay: vi.fn() }));
+vi.mock('@/view_model/alipay_recharge', () => ({ rechargeByAlipay: vi.fn(), alipaySdk: {} }));
 vi.mock('@/widget/recharge_bottom_sheet', async (original) => ({
   ...(await original<typeof import('@/widget/recharge_bottom_sheet')>()),
   RechargeBottomSheet: { show: vi.fn() },
@@ -26,6 +26,7 @@ const WECHAT = method('微信', 2n);
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const m = new RechargePageModel();
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
+  m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;
   m.rechargeMethods = methods as never;
   if (limits) {
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   sheetAnswers(null);
   vi.mocked(Repository.getBalance).mockResolvedValue({ balance: 1010 } as never);
-  vi.mocked(rechargeByAlipay).mockResolvedValue({ status: 1 } as never);
+  vi.mocked(rechargeByAlipay).mockResolvedValue('done');
 });
 
 describe('the amount', () => {
@@ -74,7 +75,8 @@ describe('the amount', () => {
     ['a cent over the maximum', '5000.01', true, '单笔充值不能高于 5000 元'],
     ['several points', '1.2.3', true, '请输入正确的充值金额'],
     ['a point alone', '.', true, '请输入正确的充值金额'],
-    ['any amount without configured limits', '100', false, '单笔充值不能高于 0 元'],
+    // The server still checks the order.
+    ['any amount without configured limits', '100', false, null],
   ])('%s (%s)', async (_, typed, limits, toast) => {
     const m = model({ limits });
     m.typeAmount(typed);
@@ -130,7 +132,11 @@ describe('paying', () => {
     const m = model({ methods: [WECHAT, method('支付宝', 7n), method('支付宝', 8n)] });
     m.typeAmount('30');
     await m.recharge();
-    expect(rechargeByAlipay).toHaveBeenCalledExactlyOnceWith(m, { money: '30', channelId: '7', purpose: 3 });
+    expect(rechargeByAlipay).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ wallet: m }),
+      { money: '30', channelId: '7', purpose: 3 },
+      expect.anything(),
+    );
     expect(CommonAlertDialog.show).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ title: '充值成功', imageAssetUrl: 'assets/images/ic_check_success.png' }),
     );
@@ -140,7 +146,7 @@ describe('paying', () => {
 
   it('a payment not confirmed shows nothing more', async () => {
     sheetAnswers(PayMethodCode.alipay);
-    vi.mocked(rechargeByAlipay).mockResolvedValue(null);
+    vi.mocked(rechargeByAlipay).mockResolvedValue('unconfirmed');
     const m = model();
     m.typeAmount('30');
     await m.recharge();
@@ -153,7 +159,7 @@ describe('paying', () => {
     const m = model();
     vi.mocked(rechargeByAlipay).mockImplementation(async () => {
       m.dispose();
-      return { status: 1 } as never;
+      return 'kept';
     });
     m.typeAmount('30');
     await m.recharge();
