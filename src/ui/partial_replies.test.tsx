@@ -51,7 +51,14 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   return {
     createOpenBoxDeps: (args: Parameters<typeof real.createOpenBoxDeps>[0]): OpenBoxDeps => ({
       ...real.createOpenBoxDeps(args),
-      wallet: { balanceData: { balance: 100 }, getBalance: async () => {}, getCashMethods: async () => [] },
+      // Never asked to pay: the balance covers the box.
+      wallet: {
+        balanceData: { balance: 100 },
+        getBalance: async () => {},
+        getCashMethods: async () => [],
+        rechargeOrder: vi.fn(),
+        orderStatus: vi.fn(),
+      },
       isSignedIn: () => true,
       openPage: () => Promise.resolve(),
     }),

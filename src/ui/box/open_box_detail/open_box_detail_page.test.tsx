@@ -35,7 +35,13 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
       const wired = real.createOpenBoxDeps(args);
       deps.current = {
         ...wired,
-        wallet: { balanceData: { balance: 100 }, getBalance: vi.fn(async () => {}), getCashMethods: vi.fn() },
+        wallet: {
+          balanceData: { balance: 100 },
+          getBalance: vi.fn(async () => {}),
+          getCashMethods: vi.fn(),
+          rechargeOrder: vi.fn(),
+          orderStatus: vi.fn(),
+        },
         isSignedIn: () => true,
         openPage: vi.fn(() => Promise.resolve()),
         choosePayment: vi.fn(),

@@ -15,8 +15,15 @@ import {
 import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { simpleToast } from '@/utils/toast';
 import { withLoading } from '@/utils/loading';
+import { UnknownSpend } from '@/utils/unknown_spend';
+import {
+  rechargeByAlipay,
+  type AlipaySdk,
+  type RechargeWallet,
+  type SpendResult,
+} from '@/view_model/alipay_recharge';
+import { RechargeOrderType, StatusPurpose } from '@/view_model/pay_model';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
@@ -40,16 +47,17 @@ export const WECHAT_NAME = '微信';
 export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
 const EXCHANGED = '兑换成功';
 
-/** What the page uses of the app-wide wallet. */
-export interface OpenBoxWallet {
+/** What the page uses of the app-wide wallet: the balance, the methods and a box's payment. */
+export interface OpenBoxWallet extends RechargeWallet {
   readonly balanceData: { balance: number } | null;
-  getBalance(): Promise<void>;
   getCashMethods(): Promise<RechargeMethodData[] | null>;
 }
 
-/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound and dialogs. */
+/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound, toasts and dialogs. */
 export interface OpenBoxDeps {
   wallet: OpenBoxWallet;
+  alipay: AlipaySdk;
+  toast(text: string): void;
   isSignedIn(): boolean;
   openSignIn(): void;
   /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
@@ -57,11 +65,6 @@ export interface OpenBoxDeps {
     rows: { showAlipay: boolean; showWechat: boolean },
     onConfirm: (method: number) => void,
   ): void;
-  /**
-   * Pays a box's price through Alipay and waits for this payment's own status poll: true once the
-   * server has confirmed it. Every step that ends the payment has shown its own message.
-   */
-  payBoxByAlipay(money: string, channelId: string): Promise<boolean>;
   /** Opens a page and settles with its result when it closes. */
   openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** The opening sound; the background music pauses for it. */
@@ -104,9 +107,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private browsing: Promise<void> | null = null;
   private opening: Promise<void> | null = null;
-  private drawing: Promise<void> | null = null;
+  private drawing: Promise<SpendResult> | null = null;
   private paying: Promise<void> | null = null;
   private exchanging: Promise<boolean> | null = null;
+  // A draw or an exchange whose reply never came is not sent again from this page.
+  private readonly drawSpend: UnknownSpend;
+  private readonly exchangeSpend: UnknownSpend;
 
   constructor(
     boxList: readonly HomeListDataList[],
@@ -115,6 +121,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     super();
     this.boxList = boxList;
     this.boxViews = boxList.map(describeBox);
+    const spendOptions = {
+      reload: () => deps.wallet.getBalance(),
+      toast: (text: string) => deps.toast(text),
+    };
+    this.drawSpend = new UnknownSpend(spendOptions);
+    this.exchangeSpend = new UnknownSpend(spendOptions);
   }
 
   /** The boxes of the carousel as they are drawn. */
@@ -203,16 +215,16 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   async putBoxWinPrize(boxId: string): Promise<boolean> {
     try {
       const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this.disposal);
-      // A draw that names no prize cannot be shown; it counts as failed.
+      // A draw that names no prize may still have drawn and charged: its outcome is unknown.
       if (records.length === 0) {
-        simpleToast(SERVER_BUSY);
+        this.drawSpend.markUnknown();
         return false;
       }
       this.currentOpenBoxWinDataList = records.map(describePrize);
       this.notifyListeners();
       return true;
     } catch (error) {
-      toastServerMessage(error);
+      if (!this.drawSpend.failed(error)) toastServerMessage(error);
       return false;
     }
   }
@@ -241,20 +253,26 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      console.warn('exchange failed', error);
+      if (!this.exchangeSpend.failed(error)) console.warn('exchange failed', error);
       return false;
     }
   }
 
   // --- the opening flow -----------------------------------------------------------
 
-  /** Sign-in, balance, then the payment sheet or the draw. A second tap while one runs joins it. */
+  /**
+   * Sign-in, balance, then the payment sheet or the draw. A second tap while one runs joins it, as
+   * does a tap while a box is being paid for or drawn.
+   */
   openBox(): Promise<void> {
+    const running = this.paying ?? this.drawing;
+    if (running) return running.then(() => undefined);
     this.opening ??= this.runOpenBox().finally(() => (this.opening = null));
     return this.opening;
   }
 
   private async runOpenBox(): Promise<void> {
+    if (this.drawSpend.refuses()) return;
     if (!this.deps.isSignedIn()) {
       this.deps.openSignIn();
       return;
@@ -285,7 +303,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     // A price that is no number cannot be compared, let alone charged.
     if (price === null) {
       console.warn('box price is not a decimal', box.id);
-      simpleToast(SERVER_BUSY);
+      this.deps.toast(SERVER_BUSY);
       return;
     }
     if (price.greaterThan(new Decimal(String(balance.balance)))) {
@@ -315,18 +333,28 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runAlipay(box: HomeListDataList): Promise<void> {
     const method = this.cashMethods.find((m) => m.name === ALIPAY_NAME);
     if (!method) return;
-    // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed.
-    const paid = await this.deps.payBoxByAlipay(box.price, String(method.id));
-    if (paid && !this.disposed) await this.draw(box);
+    // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed,
+    // and only while the page is open. The balance is reloaded first, so the next tap pays from it.
+    await rechargeByAlipay(
+      this.deps,
+      {
+        money: box.price,
+        channelId: String(method.id),
+        type: RechargeOrderType.box,
+        purpose: StatusPurpose.box,
+      },
+      { isOpen: () => !this.disposed, spend: () => this.draw(box) },
+    );
   }
 
   /** The draw of one box; taps while it runs join it. */
-  draw(box: HomeListDataList): Promise<void> {
+  draw(box: HomeListDataList): Promise<SpendResult> {
+    if (this.drawSpend.refuses()) return Promise.resolve('unknown');
     this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
     return this.drawing;
   }
 
-  private async runDraw(box: HomeListDataList): Promise<void> {
+  private async runDraw(box: HomeListDataList): Promise<SpendResult> {
     // A new opening ends what is left of the previous one's show.
     this.cancelOpening();
     this.canOpen = false;
@@ -334,15 +362,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.showFireworks = false;
     this.notifyListeners();
     const detailLoaded = await this.getOpenBoxDetailData(String(box.id));
-    if (this.disposed) return;
+    if (this.disposed) return 'failed';
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
-    if (!detailLoaded || this.openBoxDetailData === null) return;
+    if (!detailLoaded || this.openBoxDetailData === null) return 'failed';
     const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id));
-    if (this.disposed) return;
+    const result = drawn ? 'done' : this.drawSpend.isUnknown ? 'unknown' : 'failed';
+    if (this.disposed) return result;
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
-    if (!drawn) return;
+    if (!drawn) return result;
     this.deps.wallet.getBalance().catch(logFailure('balance after draw'));
     this.startTimeline();
+    return result;
   }
 
   /** Starts the prize show of the records just drawn: t = 0 of its timeline. */
@@ -362,8 +392,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     });
   }
 
-  /** "再开一个": only once the last draw has settled for 3.5 s. */
+  /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
   openAgain(): Promise<void> {
+    if (this.drawSpend.refuses()) return Promise.resolve();
     return this.canOpen ? this.openBox() : Promise.resolve();
   }
 
@@ -381,15 +412,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   private async runExchange(): Promise<boolean> {
     const prize = this.prize;
-    if (!prize) return false;
+    if (!prize || this.exchangeSpend.refuses()) return false;
+    // A prize the draw's reply named no record for cannot be named to the server either.
     const exchanged = prize.recordId !== null && (await this.exchangeBackpack([prize.recordId]));
     if (this.disposed) return exchanged;
     if (!exchanged) {
-      this.deps.showAlert(SERVER_BUSY);
+      // An exchange without an answer has said so already.
+      if (!this.exchangeSpend.isUnknown) this.deps.showAlert(SERVER_BUSY);
       return false;
     }
     this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));
-    simpleToast(EXCHANGED);
+    this.deps.toast(EXCHANGED);
     this.closeResult();
     return true;
   }

@@ -7,6 +7,8 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
+import { simpleToast } from '@/utils/toast';
+import { alipaySdk } from '@/view_model/alipay_recharge';
 import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 
@@ -72,7 +74,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 
 /** "/recharge": buys diamonds through Alipay with its own wallet, gone with the page. */
 export default function RechargePage() {
-  const [model] = useState(() => new RechargePageModel());
+  const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast }));
   return (
     <div className={styles.page} style={APP_BACKGROUND} data-testid="recharge-page">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />

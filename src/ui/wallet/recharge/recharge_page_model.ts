@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
-import { alipaySdk, rechargeByAlipay } from '@/view_model/alipay_recharge';
+import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
 import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
 import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 
@@ -20,6 +20,12 @@ function parseAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
+/** The payment SDK and the toast the page's payments go through. */
+export interface RechargePageDeps {
+  alipay: AlipaySdk;
+  toast(text: string): void;
+}
+
 /**
  * The recharge page's own wallet and the amount being bought. The highlighted cell and the amount
  * field never disagree: typing drops the highlight, a cell tap empties the field.
@@ -31,6 +37,10 @@ export class RechargePageModel extends PayModel {
   amountText = '';
   private recharging: Promise<void> | null = null;
   private configRetry: Promise<void> | null = null;
+
+  constructor(private readonly deps: RechargePageDeps) {
+    super();
+  }
 
   get amounts(): readonly string[] {
     return this.rechargeValues;
@@ -112,13 +122,14 @@ export class RechargePageModel extends PayModel {
     // The first method so named only: a method the server lists twice must not charge twice.
     const method = findMethod(this.rechargeMethods, ALIPAY_NAME);
     if (!method) return;
+    // The chain reloads this page's balance and tells of a payment it could not confirm, or one
+    // confirmed after the page closed.
     const paid = await rechargeByAlipay(
-      { wallet: this, alipay: alipaySdk, toast: simpleToast },
+      { wallet: this, ...this.deps },
       { money, channelId: method.id.toString(), purpose: StatusPurpose.recharge },
       { isOpen: () => !this.disposed },
     );
     if (paid !== 'done') return;
-    this.getBalance().catch(logFailure('balance after recharge'));
     await CommonAlertDialog.show({
       title: RECHARGE_SUCCESS,
       imageAssetUrl: 'assets/images/ic_check_success.png',
