@@ -1,5 +1,5 @@
 import type { BillDataList } from '@/data/model/bill_entity';
-import { getFormatminusNum, getFormatNum } from '@/utils/amount_format';
+import { getFormatminusNum, getFormatNum, MISSING_AMOUNT } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
 
@@ -32,7 +32,7 @@ export function billRows(list: readonly BillDataList[]): BillRow[] {
         id,
         event,
         time: createTime === null ? '' : CommonUtils.toDate(createTime),
-        amount: changeMoney === null ? '--' : billAmount(changeMoney),
+        amount: changeMoney === null ? MISSING_AMOUNT : billAmount(changeMoney),
       };
     },
   );

@@ -12,7 +12,7 @@ import { isUnknownOutcome, logFailure, toastServerMessage } from '@/utils/failur
 import { withLoading } from '@/utils/loading';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
-import { billRows, type BillRow } from '@/view_model/bill_row';
+import type { BillRow } from '@/view_model/bill_row';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
 export const RechargeOrderType = { recharge: 1, box: 4 } as const;
@@ -260,7 +260,11 @@ export class PayModel extends ChangeNotifier {
     const load = this.billLoads.begin(loadMore ? 'more' : 'refresh');
     if (load === null) return;
     try {
-      const Repository = await loadRepository();
+      // The bill's rows need the date and amount formatting, which the first screen does without.
+      const [Repository, { billRows }] = await Promise.all([
+        loadRepository(),
+        import('@/view_model/bill_row'),
+      ]);
       const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
       const answer = await Repository.getBill(page);
       console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);

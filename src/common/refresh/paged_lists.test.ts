@@ -113,7 +113,7 @@ const LISTS: [string, PagedList][] = [
     paged(repository.getHomeList, 1, HomeListData, () => new HomePageListModel(), {
       refresh: (m) => m.getHomeList('7'),
       more: (m) => m.getHomeList('7', { isRefresh: false }),
-      ids: (m) => idsOf(m.dataList),
+      ids: (m) => m.dataList.map((box) => Number(box.id)),
     }),
   ],
   [

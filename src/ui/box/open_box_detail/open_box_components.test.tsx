@@ -55,7 +55,9 @@ describe('OpenBoxBeatingHeartWidget', () => {
       <ProviderWidget
         model={model}
         builder={() =>
-          boxes.map((data, index) => <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />)
+          model.boxes.map((data, index) => (
+            <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />
+          ))
         }
       />,
     );
@@ -108,7 +110,7 @@ describe('pictures without an address', () => {
       () => (
         <ProviderWidget
           model={new OpenBoxDetailPageModel([box], {} as OpenBoxDeps)}
-          builder={() => <OpenBoxBeatingHeartWidget index={0} data={box} />}
+          builder={(model) => <OpenBoxBeatingHeartWidget index={0} data={model.boxes[0]!} />}
         />
       ),
     ],

@@ -38,7 +38,7 @@ beforeAll(() => {
   S.loadNow(AppLocalizationDelegate.appLocale);
 });
 
-function box(id: number, price: string): HomeListDataList {
+function box(id: number, price: string | null): HomeListDataList {
   return new HomeListDataList().fromJson({ id, price, name: `box ${id}` });
 }
 
@@ -191,7 +191,8 @@ describe('the opening', () => {
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 
-  it.each(['', 'abc', '12元'])('a price of %j refuses to open with a toast', async (price) => {
+  // null: the reply left the price out.
+  it.each(['', 'abc', '12元', null])('a price of %j refuses to open with a toast', async (price) => {
     const { model, deps } = setUp({ boxes: [box(101, price)] });
     await model.openBox();
     expect(toast).toHaveBeenCalledWith(SERVER_BUSY);

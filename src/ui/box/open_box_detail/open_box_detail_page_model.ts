@@ -3,11 +3,18 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
-import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { Repository, type Int } from '@/service/repository';
+import { describeBox, type BoxView } from '@/ui/box/box_view';
+import {
+  describePrize,
+  describeWinner,
+  type PrizeView,
+  type WinnerView,
+} from '@/ui/box/open_box_detail/box_page_views';
 import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 import { UnknownSpend } from '@/utils/unknown_spend';
 import {
@@ -74,10 +81,10 @@ const WINNERS_SETTLE_MS = 1000;
 export class OpenBoxDetailPageModel extends ChangeNotifier {
   /** Detail of the box being opened; set by a successful `getOpenBoxDetailData`. */
   openBoxDetailData: OpenBoxDetailData | null = null;
-  drawRecordList: DrawRecordData[] = [];
+  drawRecordList: WinnerView[] = [];
   cashMethods: RechargeMethodData[] = [];
-  /** Records of the last successful draw; the overlay shows the first. */
-  currentOpenBoxWinDataList: OpenBoxWinData[] = [];
+  /** Records of the last successful draw as the overlay shows them; it shows the first. */
+  currentOpenBoxWinDataList: PrizeView[] = [];
   /** The carousel is at rest. */
   boxAnimal = true;
   boxindex = 0;
@@ -95,6 +102,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   tickerRunning = false;
 
   private readonly boxList: readonly HomeListDataList[];
+  private readonly boxViews: readonly BoxView[];
   private openingTimers = new Set<ReturnType<typeof setTimeout>>();
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private browsing: Promise<void> | null = null;
@@ -112,6 +120,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   ) {
     super();
     this.boxList = boxList;
+    this.boxViews = boxList.map(describeBox);
     const spendOptions = {
       reload: () => deps.wallet.getBalance(),
       toast: (text: string) => deps.toast(text),
@@ -120,8 +129,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.exchangeSpend = new UnknownSpend(spendOptions);
   }
 
-  get boxes(): readonly HomeListDataList[] {
-    return this.boxList;
+  /** The boxes of the carousel as they are drawn. */
+  get boxes(): readonly BoxView[] {
+    return this.boxViews;
   }
 
   /** The box in the middle of the carousel. */
@@ -129,8 +139,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     return this.boxList[this.boxindex];
   }
 
+  /** The box in the middle of the carousel as it is drawn. */
+  get currentBoxView(): BoxView | undefined {
+    return this.boxViews[this.boxindex];
+  }
+
   /** The prize the overlay shows. */
-  get prize(): OpenBoxWinData | undefined {
+  get prize(): PrizeView | undefined {
     return this.currentOpenBoxWinDataList[0];
   }
 
@@ -205,7 +220,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
         this.drawSpend.markUnknown();
         return false;
       }
-      this.currentOpenBoxWinDataList = records;
+      this.currentOpenBoxWinDataList = records.map(describePrize);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -224,8 +239,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       return false;
     }
     if (answer.length === 0) return false;
+    const winners = answer.map(describeWinner);
     const list = [...this.drawRecordList];
-    while (list.length < DRAW_RECORD_MIN) list.push(...answer);
+    while (list.length < DRAW_RECORD_MIN) list.push(...winners);
     this.drawRecordList = list;
     this.notifyListeners();
     return true;
@@ -283,7 +299,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     const box = this.currentBox;
     const balance = this.deps.wallet.balanceData;
     if (!box || balance === null || this.disposed) return;
-    const price = parseAmount(box.price);
+    const price = parseAmount(fieldOr(() => box.price, ''));
     // A price that is no number cannot be compared, let alone charged.
     if (price === null) {
       console.warn('box price is not a decimal', box.id);
@@ -397,7 +413,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runExchange(): Promise<boolean> {
     const prize = this.prize;
     if (!prize || this.exchangeSpend.refuses()) return false;
-    const exchanged = await this.exchangeBackpack([prize.recordId]);
+    // A prize the draw's reply named no record for cannot be named to the server either.
+    const exchanged = prize.recordId !== null && (await this.exchangeBackpack([prize.recordId]));
     if (this.disposed) return exchanged;
     if (!exchanged) {
       // An exchange without an answer has said so already.

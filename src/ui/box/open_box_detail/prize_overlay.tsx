@@ -1,10 +1,10 @@
 import { useConfig } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
+import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { getFormatNum, parseAmount } from '@/utils/amount_format';
+import { parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
@@ -17,7 +17,7 @@ function decimalText(text: string): string {
 }
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
-export function exchangeLabel(prize: Pick<OpenBoxWinData, 'giftPrice' | 'recyclePrice'>): string {
+export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
   return `不喜欢,立即兑换成 ${shownAmount(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 
@@ -64,7 +64,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
   return <PrizeShow key={model.drawSerial} model={model} prize={prize} r={r} onViewPrize={onViewPrize} />;
 }
 
-function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize: OpenBoxWinData }) {
+function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize: PrizeView }) {
   const { locale } = useConfig();
   // The opening comes up first; the card, texts and buttons follow in a task of their own, so the
   // draw's answer never blocks the screen for the whole overlay at once.
@@ -78,7 +78,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
       clearTimeout(actions);
     };
   }, []);
-  const box = model.currentBox;
+  const box = model.currentBoxView;
   const whenLive = (action: () => void) => () => {
     if (live) action();
   };
@@ -175,7 +175,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
               />
               <span className={styles.againTexts}>
                 <span className={styles.againTitle}>再开一个</span>
-                <span className={styles.againPrice}>{getFormatNum(box?.price ?? '')}</span>
+                <span className={styles.againPrice}>{box?.price ?? ''}</span>
               </span>
             </AnimatedButtons>
           </div>

@@ -3,6 +3,7 @@ import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeListData, HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
+import { boxRows } from '@/ui/box/box_view';
 import { HomePageListModel } from './home_page_list_model';
 
 vi.mock('@/service/repository', () => ({ Repository: { getHomeList: vi.fn() } }));
@@ -46,7 +47,7 @@ describe('HomePageListModel.getHomeList', () => {
     ['load more', { isRefresh: false }, [1, 2, 3], false, 3],
   ])('%s', async (_, flags, expected, overlay, nextPage) => {
     const model = new HomePageListModel();
-    model.dataList = [box(1), box(2)];
+    model.dataList = boxRows([box(1), box(2)]);
     model.page = 2;
     const shown: boolean[] = [];
     getHomeList.mockImplementation(() => {
@@ -97,7 +98,7 @@ describe('HomePageListModel.getHomeList', () => {
     ['a transport failure is not', new Error('Network Error'), 0],
   ])('on failure the list and page stay and the list ends its load: %s', async (_, error, toasts) => {
     const model = new HomePageListModel();
-    model.dataList = [box(1)];
+    model.dataList = boxRows([box(1)]);
     model.page = 2;
     getHomeList.mockRejectedValue(error);
     const notified = vi.fn();
@@ -154,13 +155,13 @@ describe('a refresh and a load-more never interleave', () => {
 describe('boxPageArguments', () => {
   it("joins the category's boxes with the all-boxes page; the index names the tapped box", () => {
     const model = new HomePageListModel();
-    model.dataList = range(1, 5).map(box);
+    model.dataList = boxRows(range(1, 5).map(box));
     const homeList = range(101, 35).map(box);
 
     const args = model.boxPageArguments(2, homeList, 667);
 
     expect(args.dataList).toHaveLength(40);
-    expect(args.dataList[args.boxindex]).toBe(model.dataList[2]);
+    expect(args.dataList[args.boxindex]).toBe(model.dataList[2]!.box);
     expect(args.dataList.slice(5)).toEqual(homeList);
     expect(args.raioHeight).toBe(1);
   });

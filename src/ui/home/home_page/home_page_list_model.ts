@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
+import { boxRows, type BoxRow } from '@/ui/box/box_view';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 
@@ -17,7 +18,7 @@ export interface BoxPageArguments {
 
 /** One category's boxes, 35 a page, with pull-to-refresh and load-more. */
 export class HomePageListModel extends ChangeNotifier {
-  dataList: HomeListDataList[] = [];
+  dataList: BoxRow[] = [];
   readonly refreshController = new RefreshController();
   /** The next page to request. */
   page = 1;
@@ -30,7 +31,13 @@ export class HomePageListModel extends ChangeNotifier {
   async getHomeList(categoryId: string, { isFirst = false, isRefresh = true } = {}): Promise<void> {
     const kind = isRefresh ? 'refresh' : 'more';
     const load = () =>
-      loadRows(this.refreshController, this, kind, (page) => Repository.getHomeList(categoryId, page));
+      loadRows(
+        this.refreshController,
+        this,
+        kind,
+        (page) => Repository.getHomeList(categoryId, page),
+        boxRows,
+      );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
@@ -44,7 +51,8 @@ export class HomePageListModel extends ChangeNotifier {
 
   /**
    * The box page's arguments for the card at `index`: this category's boxes, then the first page over
-   * all categories, so the index names the tapped box in the joined list too.
+   * all categories, so the index names the tapped box in the joined list too. Boxes without their id
+   * cannot be opened and stay out.
    */
   boxPageArguments(
     index: number,
@@ -52,7 +60,7 @@ export class HomePageListModel extends ChangeNotifier {
     screenHeight: number,
   ): BoxPageArguments {
     return {
-      dataList: [...this.dataList, ...homeList],
+      dataList: [...this.dataList, ...boxRows(homeList)].map((row) => row.box),
       boxindex: index,
       raioHeight: screenHeight / DESIGN_HEIGHT,
     };

@@ -10,6 +10,7 @@ import { SystemErrorException } from '@/data/base/exceptions';
 import { MallDetailData } from '@/data/model/mall_detail_entity';
 import { StockListDataList } from '@/data/model/stock_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
+import { toRecord } from '@/net/payload';
 import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import MallDetailPage from '@/ui/mall/mall_detail';
@@ -168,6 +169,8 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
 
   it.each([
     ['a failed load', () => Promise.reject(new Error('Network Error'))],
+    // What the client makes of a reply whose data is null.
+    ['a null reply', () => Promise.resolve().then(() => toRecord(MallDetailData, null))],
     ['a reply without its product', () => Promise.resolve(new MallDetailData().fromJson({ skuList: [] }))],
     [
       'a reply whose SKU lacks its attributes',

@@ -4,7 +4,7 @@ import { StockListData, StockListDataList } from '@/data/model/stock_list_entity
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/common_utils';
 import { simpleToast as failureToast } from '@/utils/toast';
-import { StockListPageModel } from './stock_list_page_model';
+import { StockListPageModel, stockRows } from './stock_list_page_model';
 
 vi.mock('@/service/repository', () => ({
   Repository: { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() },
@@ -21,7 +21,7 @@ const itemJson = (recordId: number) => ({
   goodsId: 2001,
   name: `奖品${recordId}`,
 });
-const item = (recordId: number) => new StockListDataList().fromJson(itemJson(recordId));
+const item = (recordId: number) => stockRows([new StockListDataList().fromJson(itemJson(recordId))])[0]!;
 const page = (ids: number[]) => new StockListData().fromJson({ list: ids.map(itemJson) });
 const recordIds = (model: StockListPageModel) => model.dataList.map((i) => Number(i.recordId));
 const overlayUp = () => loadingStore.get().visible;
@@ -113,7 +113,7 @@ describe('rows and the product page', () => {
       spuId: '2001',
       ...offers,
       isHiddenBottom: false,
-      stockListDataListitemModel: row,
+      stockListDataListitemModel: row.item,
     });
   });
 

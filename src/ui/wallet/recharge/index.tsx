@@ -6,9 +6,9 @@ import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
+import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 import { alipaySdk } from '@/view_model/alipay_recharge';
-import { logFailure } from '@/utils/failures';
 import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { CashConfigData } from '@/data/model/cash_config_entity';
+import { toRecord } from '@/net/payload';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
 import { RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
@@ -36,6 +37,7 @@ async function buy(reply: CashConfigData, typed: string) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.mocked(Repository.getBalance).mockResolvedValue({ balance: 1000 } as never);
   vi.mocked(Repository.getCashMethods).mockResolvedValue([
     { name: '支付宝', id: 1n, fee: 0, icon: '', desc: '' },
@@ -89,5 +91,31 @@ describe('the recharge page with a configuration the server sent incomplete', ()
       await waitFor(() => expect(simpleToast).toHaveBeenCalledExactlyOnceWith(toast));
       expect(RechargeBottomSheet.show).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('RechargePage without a configuration', () => {
+  const CONFIG = {
+    rechargeValueList: ['6', '30'],
+    description: '充值说明',
+    systemConfigList: [{ name: MIN, id: 1, value: '10', desc: '单笔充值不能低于' }],
+  };
+
+  it.each([
+    // What the client makes of a reply whose data is null.
+    ['a null reply', () => Promise.resolve().then(() => toRecord(CashConfigData, null))],
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+  ])('%s shows the empty view with a retry, which asks again', async (_, answer) => {
+    vi.mocked(Repository.getCashConfig).mockImplementationOnce(answer);
+    vi.mocked(Repository.getCashConfig).mockResolvedValueOnce(new CashConfigData().fromJson(CONFIG));
+    const { user } = renderWithProviders(<RechargePage />);
+    expect(await screen.findByTestId('recharge-failed')).toHaveTextContent('页面加载失败');
+    expect(screen.getByText('购买钻石')).toBeInTheDocument();
+    await user.click(screen.getByTestId('recharge-failed-retry'));
+
+    expect(await screen.findByTestId('recharge-cell-1')).toHaveTextContent('30');
+    expect(screen.getByTestId('recharge-description')).toHaveTextContent('充值说明');
+    expect(screen.queryByTestId('recharge-failed')).toBeNull();
+    expect(vi.mocked(Repository.getCashConfig)).toHaveBeenCalledTimes(2);
   });
 });
