@@ -234,9 +234,11 @@ function exchange(change: string) {
 
 /** The exchange button again and, when the sheet comes up, "立即兑换". */
 async function exchangeAgain(button: Locator): Promise<void> {
-  await button.click();
   const page = button.page();
   const sheet = exchangeSheet(page);
+  // The user taps again once the first tap's sheet has gone.
+  await expect(sheet).toHaveCount(0);
+  await button.click();
   // The page may refuse at once, or in the sheet.
   await expect(sheet.or(toastOf(page, UNKNOWN_OUTCOME)).first()).toBeVisible();
   if (await sheet.isVisible()) await sheet.getByTestId('exchange-confirm').click();
