@@ -53,6 +53,23 @@ async function payload(call: HttpCall): Promise<unknown> {
   return (await send(call)).data;
 }
 
+/** An address as the user entered it, to add or to change. */
+export interface AddressInput {
+  isDefault: Int;
+  addressDetail: string;
+  districtId: string;
+  mobile: string;
+  name: string;
+  cityId: string;
+  provinceId: string;
+}
+
+/** The body of an address change, its keys in the order the server has always received them. */
+function addressBody(address: AddressInput): AddressInput {
+  const { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId } = address;
+  return { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId };
+}
+
 const q = queryText;
 const seg = segment;
 
@@ -132,30 +149,13 @@ export class Repository {
     return toRecordList(AddressListData, await payload({ method: 'GET', path: '/quarn-vat/user/address' }));
   }
 
-  static async addAdress(
-    isDefault: Int,
-    addressDetail: string,
-    districtId: string,
-    mobile: string,
-    name: string,
-    cityId: string,
-    provinceId: string,
-  ): Promise<number> {
-    const data = { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId };
+  static async addAdress(address: AddressInput): Promise<number> {
+    const data = addressBody(address);
     return (await send({ method: 'POST', path: '/quarn-vat/user/address/', data })).status;
   }
 
-  static async editAddress(
-    id: Int,
-    isDefault: Int,
-    addressDetail: string,
-    districtId: string,
-    mobile: string,
-    name: string,
-    cityId: string,
-    provinceId: string,
-  ): Promise<number> {
-    const data = { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId };
+  static async editAddress({ id, ...address }: AddressInput & { id: Int }): Promise<number> {
+    const data = addressBody(address);
     return (await send({ method: 'PUT', path: `/quarn-vat/user/address/${seg(id)}`, data })).status;
   }
 

@@ -56,7 +56,15 @@ afterAll(async () => {
 });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const address = ['幸福路1号', '110101', '13800138000', '张三', '110100', '110000'] as const;
+// Keys in another order than the body's: the body keeps the order the server has always received.
+const address = {
+  name: '张三',
+  mobile: '13800138000',
+  provinceId: '110000',
+  cityId: '110100',
+  districtId: '110101',
+  addressDetail: '幸福路1号',
+} as const;
 const addressBody = (isDefault: number) =>
   `{"isDefault":${isDefault},"addressDetail":"幸福路1号","districtId":"110101","mobile":"13800138000","name":"张三","cityId":"110100","provinceId":"110000"}`;
 
@@ -113,7 +121,7 @@ const calls: [
   ['getAddressList', () => Repository.getAddressList(), 'GET', '/quarn-vat/user/address', '', ''],
   [
     'addAdress',
-    () => Repository.addAdress(1, ...address),
+    () => Repository.addAdress({ ...address, isDefault: 1 }),
     'POST',
     '/quarn-vat/user/address/',
     '',
@@ -121,7 +129,7 @@ const calls: [
   ],
   [
     'editAddress',
-    () => Repository.editAddress(7, 0, ...address),
+    () => Repository.editAddress({ ...address, isDefault: 0, id: 7 }),
     'PUT',
     '/quarn-vat/user/address/7',
     '',
@@ -369,7 +377,7 @@ const textInPath: [
   ['getWebUrl', (v) => Repository.getWebUrl(v), (s) => `/quarn-vat/document/url/${s}`],
 ];
 const numberInPath: [name: string, call: (value: number) => Promise<unknown>][] = [
-  ['editAddress', (v) => Repository.editAddress(v, 0, ...address)],
+  ['editAddress', (v) => Repository.editAddress({ ...address, isDefault: 0, id: v })],
   ['removeAddress', (v) => Repository.removeAddress(v)],
   ['readedMessage', (v) => Repository.readedMessage(v)],
 ];

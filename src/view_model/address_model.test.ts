@@ -10,6 +10,16 @@ vi.mock('@/service/repository', () => ({
   },
 }));
 
+const HANGZHOU = {
+  isDefault: 0,
+  addressDetail: '文三路',
+  districtId: '330106',
+  mobile: '13800138000',
+  name: '张三',
+  cityId: '330100',
+  provinceId: '330000',
+};
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -36,15 +46,8 @@ describe('AddressModel', () => {
   });
 
   it.each([
-    [
-      'add',
-      (m: AddressModel) => m.addAddress(1, '文三路', '330106', '13800138000', '张三', '330100', '330000'),
-    ],
-    [
-      'edit',
-      (m: AddressModel) =>
-        m.editAddress(501n, 0, '文三路', '330106', '13800138000', '张三', '330100', '330000'),
-    ],
+    ['add', (m: AddressModel) => m.addAddress({ ...HANGZHOU, isDefault: 1 })],
+    ['edit', (m: AddressModel) => m.editAddress({ ...HANGZHOU, id: 501n })],
     ['remove', (m: AddressModel) => m.removeAddress(501n)],
   ])('%s: a second tap while the first runs sends nothing and gets the same answer', async (_, send) => {
     const model = new AddressModel();
@@ -68,10 +71,8 @@ describe('AddressModel', () => {
     expect(sent()).toBe(2);
   });
 
-  const add = (m: AddressModel) =>
-    m.addAddress(0, '文三路', '330106', '13800138000', '张三', '330100', '330000');
-  const edit = (m: AddressModel) =>
-    m.editAddress(501n, 0, '文三路', '330106', '13800138000', '张三', '330100', '330000');
+  const add = (m: AddressModel) => m.addAddress(HANGZHOU);
+  const edit = (m: AddressModel) => m.editAddress({ ...HANGZHOU, id: 501n });
   const remove = (m: AddressModel) => m.removeAddress(501n);
 
   it.each([
@@ -103,7 +104,16 @@ describe('AddressModel', () => {
     vi.mocked(Repository.editAddress).mockReturnValueOnce(deferred<number>().promise);
     void edit(model);
     await expect(
-      model.editAddress(502n, 0, '科技园', '440305', '13900139000', '李四', '440300', '440000'),
+      model.editAddress({
+        id: 502n,
+        isDefault: 0,
+        addressDetail: '科技园',
+        districtId: '440305',
+        mobile: '13900139000',
+        name: '李四',
+        cityId: '440300',
+        provinceId: '440000',
+      }),
     ).rejects.toBeInstanceOf(AddressBusyError);
     expect(Repository.editAddress).toHaveBeenCalledTimes(1);
   });
@@ -111,7 +121,7 @@ describe('AddressModel', () => {
   it('passes a refused save to its caller and lets the next tap send again', async () => {
     const model = new AddressModel();
     vi.mocked(Repository.addAdress).mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(200);
-    const add = () => model.addAddress(0, 'd', '330106', '13800138000', 'n', '330100', '330000');
+    const add = () => model.addAddress({ ...HANGZHOU, addressDetail: 'd', name: 'n' });
     await expect(add()).rejects.toThrow('refused');
     await expect(add()).resolves.toBe(200);
   });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AddressListData } from '@/data/model/address_list_entity';
-import { Repository, type Int } from '@/service/repository';
+import { Repository, type AddressInput, type Int } from '@/service/repository';
 
 /** Refused before sending: another change of the address book is still on its way. */
 export class AddressBusyError extends Error {
@@ -27,33 +27,12 @@ export class AddressModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addAddress(
-    isDefault: Int,
-    addressDetail: string,
-    districtId: string,
-    mobile: string,
-    name: string,
-    cityId: string,
-    provinceId: string,
-  ): Promise<number> {
-    return this.once('add', () =>
-      Repository.addAdress(isDefault, addressDetail, districtId, mobile, name, cityId, provinceId),
-    );
+  addAddress(address: AddressInput): Promise<number> {
+    return this.once('add', () => Repository.addAdress(address));
   }
 
-  editAddress(
-    id: Int,
-    isDefault: Int,
-    addressDetail: string,
-    districtId: string,
-    mobile: string,
-    name: string,
-    cityId: string,
-    provinceId: string,
-  ): Promise<number> {
-    return this.once(`edit ${id}`, () =>
-      Repository.editAddress(id, isDefault, addressDetail, districtId, mobile, name, cityId, provinceId),
-    );
+  editAddress(address: AddressInput & { id: Int }): Promise<number> {
+    return this.once(`edit ${address.id}`, () => Repository.editAddress(address));
   }
 
   removeAddress(id: Int): Promise<number> {

@@ -71,22 +71,22 @@ describe('AddressEditModel in add mode', () => {
     expect(model.isValid).toBe(false);
   });
 
-  it('sends the seven values in order, toasts and closes', async () => {
+  it('sends the seven values, toasts and closes', async () => {
     const { viewmodel, addAddress } = book();
     const model = new AddressEditModel(viewmodel, null);
     filled(model, '1380013');
     model.pickRegion(...HANGZHOU);
     model.toggleDefault();
     await expect(model.save()).resolves.toBe(true);
-    expect(addAddress).toHaveBeenCalledWith(
-      1,
-      '科技园 1 号',
-      '330106',
-      '1380013',
-      '李四',
-      '330100',
-      '330000',
-    );
+    expect(addAddress).toHaveBeenCalledWith({
+      isDefault: 1,
+      addressDetail: '科技园 1 号',
+      districtId: '330106',
+      mobile: '1380013',
+      name: '李四',
+      cityId: '330100',
+      provinceId: '330000',
+    });
     expect(simpleToast).toHaveBeenCalledWith('地址添加成功');
   });
 
@@ -141,16 +141,16 @@ describe('AddressEditModel in edit mode', () => {
     expect(model.isValid).toBe(true);
     expect(model.regionText).toBe('浙江省杭州市西湖区');
     await model.save();
-    expect(editAddress).toHaveBeenCalledWith(
-      501n,
-      1,
-      '文三路 90 号',
-      '330106',
-      '13800138000',
-      '张三',
-      '330100',
-      '330000',
-    );
+    expect(editAddress).toHaveBeenCalledWith({
+      id: 501n,
+      isDefault: 1,
+      addressDetail: '文三路 90 号',
+      districtId: '330106',
+      mobile: '13800138000',
+      name: '张三',
+      cityId: '330100',
+      provinceId: '330000',
+    });
     expect(simpleToast).toHaveBeenCalledWith('地址修改成功');
   });
 

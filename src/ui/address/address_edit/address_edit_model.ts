@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AddressListData } from '@/data/model/address_list_entity';
+import type { AddressInput } from '@/service/repository';
 import { toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
@@ -104,21 +105,21 @@ export class AddressEditModel extends ChangeNotifier {
       return false;
     }
     // Sent as entered, without trimming.
-    const fields = [
-      this.isDefault,
-      this.detail,
-      this.districtId,
-      this.mobile,
-      this.name,
-      this.cityId,
-      this.provinceId,
-    ] as const;
+    const address: AddressInput = {
+      isDefault: this.isDefault,
+      addressDetail: this.detail,
+      districtId: this.districtId,
+      mobile: this.mobile,
+      name: this.name,
+      cityId: this.cityId,
+      provinceId: this.provinceId,
+    };
     try {
       if (this.address === null) {
-        await this.viewmodel.addAddress(...fields);
+        await this.viewmodel.addAddress(address);
         simpleToast('地址添加成功');
       } else {
-        await this.viewmodel.editAddress(this.address.id, ...fields);
+        await this.viewmodel.editAddress({ ...address, id: this.address.id });
         simpleToast('地址修改成功');
       }
     } catch (error) {
