@@ -10,6 +10,7 @@ import {
   records,
   text,
 } from '@/generated/json/base/json_field';
+import { DeliveryAddress, DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 
 /** One order with its shipment, address and goods. */
 export class OrderDetailData extends JsonConvert<OrderDetailData> {
@@ -83,31 +84,9 @@ defineFields(OrderDetailDataLogisticsRetDTOList, 'OrderDetailDataLogisticsRetDTO
 });
 
 /** The delivery address of an order. */
-export class OrderDetailDataAddressVO extends JsonConvert<OrderDetailDataAddressVO> {
-  declare isDefault: number;
-  declare addressDetail: string;
-  declare province: string;
-  declare city: string;
-  declare countryCode: number;
-  declare district: string;
-  declare mobile: string;
-  declare name: string;
-  declare fullAddress: string;
-  declare id: bigint;
-}
+export class OrderDetailDataAddressVO extends DeliveryAddress<OrderDetailDataAddressVO> {}
 
-defineFields(OrderDetailDataAddressVO, 'OrderDetailDataAddressVO', {
-  isDefault: int('isDefault'),
-  addressDetail: text('addressDetail'),
-  province: text('province'),
-  city: text('city'),
-  countryCode: int('countryCode'),
-  district: text('district'),
-  mobile: text('mobile'),
-  name: text('name'),
-  fullAddress: text('fullAddress'),
-  id: long('id'),
-});
+defineFields(OrderDetailDataAddressVO, 'OrderDetailDataAddressVO', DELIVERY_ADDRESS_FIELDS);
 
 /** The ordered SKU. */
 export class OrderDetailDataSkuDetail extends JsonConvert<OrderDetailDataSkuDetail> {

@@ -8,6 +8,7 @@ import {
   records,
   text,
 } from '@/generated/json/base/json_field';
+import { DeliveryAddress, DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 
 /** The preview: postage, addresses, the SKU and the price of the goods. */
 export class PayPreviewData extends JsonConvert<PayPreviewData> {
@@ -25,31 +26,9 @@ defineFields(PayPreviewData, 'PayPreviewData', {
 });
 
 /** One delivery address of the preview. */
-export class PayPreviewDataAddressList extends JsonConvert<PayPreviewDataAddressList> {
-  declare isDefault: number;
-  declare addressDetail: string;
-  declare province: string;
-  declare city: string;
-  declare countryCode: number;
-  declare district: string;
-  declare mobile: string;
-  declare name: string;
-  declare fullAddress: string;
-  declare id: bigint;
-}
+export class PayPreviewDataAddressList extends DeliveryAddress<PayPreviewDataAddressList> {}
 
-defineFields(PayPreviewDataAddressList, 'PayPreviewDataAddressList', {
-  isDefault: int('isDefault'),
-  addressDetail: text('addressDetail'),
-  province: text('province'),
-  city: text('city'),
-  countryCode: int('countryCode'),
-  district: text('district'),
-  mobile: text('mobile'),
-  name: text('name'),
-  fullAddress: text('fullAddress'),
-  id: long('id'),
-});
+defineFields(PayPreviewDataAddressList, 'PayPreviewDataAddressList', DELIVERY_ADDRESS_FIELDS);
 
 /** The SKU of the preview. */
 export class PayPreviewDataSkuDetail extends JsonConvert<PayPreviewDataSkuDetail> {

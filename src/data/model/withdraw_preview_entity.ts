@@ -8,6 +8,7 @@ import {
   records,
   text,
 } from '@/generated/json/base/json_field';
+import { DeliveryAddress, DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 
 /** The preview: postage, addresses, the SKU and the price of the goods. */
 export class WithdrawPreviewData extends JsonConvert<WithdrawPreviewData> {
@@ -25,31 +26,9 @@ defineFields(WithdrawPreviewData, 'WithdrawPreviewData', {
 });
 
 /** One delivery address of the preview. */
-export class WithdrawPreviewDataAddressList extends JsonConvert<WithdrawPreviewDataAddressList> {
-  declare isDefault: number;
-  declare addressDetail: string;
-  declare province: string;
-  declare city: string;
-  declare countryCode: number;
-  declare district: string;
-  declare mobile: string;
-  declare name: string;
-  declare fullAddress: string;
-  declare id: bigint;
-}
+export class WithdrawPreviewDataAddressList extends DeliveryAddress<WithdrawPreviewDataAddressList> {}
 
-defineFields(WithdrawPreviewDataAddressList, 'WithdrawPreviewDataAddressList', {
-  isDefault: int('isDefault'),
-  addressDetail: text('addressDetail'),
-  province: text('province'),
-  city: text('city'),
-  countryCode: int('countryCode'),
-  district: text('district'),
-  mobile: text('mobile'),
-  name: text('name'),
-  fullAddress: text('fullAddress'),
-  id: long('id'),
-});
+defineFields(WithdrawPreviewDataAddressList, 'WithdrawPreviewDataAddressList', DELIVERY_ADDRESS_FIELDS);
 
 /** The SKU of the preview. */
 export class WithdrawPreviewDataSkuDetail extends JsonConvert<WithdrawPreviewDataSkuDetail> {

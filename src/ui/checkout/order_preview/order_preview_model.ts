@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { AddressListData } from '@/data/model/address_list_entity';
+import { DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { Repository } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';
@@ -68,24 +69,11 @@ export interface PreviewDeps {
 
 export const PAGE_REFRESH = 'page_refresh';
 
-const ADDRESS_FIELDS = [
-  'isDefault',
-  'addressDetail',
-  'province',
-  'city',
-  'countryCode',
-  'district',
-  'mobile',
-  'name',
-  'fullAddress',
-  'id',
-] as const;
-
 /** An address-book address as a preview address; a field the book's record lacks stays unset. */
 export function copyAddressInto<A extends PreviewAddress>(source: AddressListData, target: A): A {
   const from = source as unknown as Record<string, unknown>;
   const to = target as unknown as Record<string, unknown>;
-  for (const key of ADDRESS_FIELDS) {
+  for (const key of Object.keys(DELIVERY_ADDRESS_FIELDS)) {
     const value = fieldOr(() => from[key], undefined);
     if (value !== undefined) to[key] = value;
   }
