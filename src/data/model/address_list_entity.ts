@@ -1,17 +1,8 @@
 import { JsonConvert, defineFields, int, long, text } from '@/generated/json/base/json_field';
+import { DeliveryAddress } from '@/data/model/delivery_address';
 
 /** One delivery address of the address book. */
-export class AddressListData extends JsonConvert<AddressListData> {
-  declare isDefault: number;
-  declare addressDetail: string;
-  declare province: string;
-  declare city: string;
-  declare countryCode: number;
-  declare district: string;
-  declare fullAddress: string;
-  declare mobile: string;
-  declare name: string;
-  declare id: bigint;
+export class AddressListData extends DeliveryAddress<AddressListData> {
   declare cityId: string;
   declare provinceId: string;
   declare districtId: string;

@@ -1,6 +1,6 @@
 import { JsonConvert, int, long, text, type FieldSpecs } from '@/generated/json/base/json_field';
 
-/** The delivery address as an order and the two previews carry it. */
+/** A delivery address as an order and the two previews carry it; the address book's adds the region ids. */
 export abstract class DeliveryAddress<T> extends JsonConvert<T> {
   declare isDefault: number;
   declare addressDetail: string;
