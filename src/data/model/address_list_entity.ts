@@ -1,5 +1,5 @@
-import { JsonConvert, defineFields, int, long, text } from '@/generated/json/base/json_field';
-import { DeliveryAddress } from '@/data/model/delivery_address';
+import { JsonConvert, defineFields, text } from '@/generated/json/base/json_field';
+import { DeliveryAddress, DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 
 /** One delivery address of the address book. */
 export class AddressListData extends DeliveryAddress<AddressListData> {
@@ -8,17 +8,21 @@ export class AddressListData extends DeliveryAddress<AddressListData> {
   declare districtId: string;
 }
 
+// The book's keys stand in their own order: "fullAddress" before "mobile".
+const { isDefault, addressDetail, province, city, countryCode, district, fullAddress, mobile, name, id } =
+  DELIVERY_ADDRESS_FIELDS;
+
 defineFields(AddressListData, 'AddressListData', {
-  isDefault: int('isDefault'),
-  addressDetail: text('addressDetail'),
-  province: text('province'),
-  city: text('city'),
-  countryCode: int('countryCode'),
-  district: text('district'),
-  fullAddress: text('fullAddress'),
-  mobile: text('mobile'),
-  name: text('name'),
-  id: long('id'),
+  isDefault,
+  addressDetail,
+  province,
+  city,
+  countryCode,
+  district,
+  fullAddress,
+  mobile,
+  name,
+  id,
   cityId: text('cityId'),
   provinceId: text('provinceId'),
   districtId: text('districtId'),
