@@ -2,12 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels } from '@/config/provider_manager';
-import {
-  initialPayMethod,
-  PayMethodCode,
-  RechargeBottomSheet,
-  type PayMethodRows,
-} from '@/widget/recharge_bottom_sheet';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { initialPayMethod, RechargeBottomSheet, type PayMethodRows } from '@/widget/recharge_bottom_sheet';
 
 vi.mock('@/config/navigator/navigator', async () => ({
   navigator: (await import('@test/navigator')).testNavigator,

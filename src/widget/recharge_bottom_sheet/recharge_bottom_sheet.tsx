@@ -6,7 +6,8 @@ import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { PayModel } from '@/view_model/pay_model';
-import { initialPayMethod, PayMethodCode, type PayMethodRows } from './pay_method';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { initialPayMethod, type PayMethodRows } from './pay_method';
 import styles from './recharge_bottom_sheet.module.css';
 
 export const RECHARGE_SHEET_TITLE = '确认付款';

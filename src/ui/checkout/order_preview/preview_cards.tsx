@@ -8,7 +8,8 @@ import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { fieldOr } from '@/utils/record_field';
 import { NetworkImage } from '@/widget/network_image';
-import type { PayMethod, PreviewAddress } from '@/ui/checkout/order_preview/order_preview_model';
+import type { PreviewAddress } from '@/ui/checkout/order_preview/order_preview_model';
+import { PayMethodCode, type PreviewPayMethod } from '@/view_model/pay_methods';
 import { amountText } from '@/ui/checkout/order_preview/preview_amounts';
 import styles from '@/ui/checkout/order_preview/order_preview.module.css';
 
@@ -164,15 +165,23 @@ export function PaymentCard({
   onChoose,
 }: {
   balance: number | null;
-  payMethod: PayMethod;
-  onChoose: (method: PayMethod) => void;
+  payMethod: PreviewPayMethod;
+  onChoose: (method: PreviewPayMethod) => void;
 }) {
   return (
     <div className={styles.card} data-testid="previewPayment">
-      <PayRow chosen={payMethod === 1} onChoose={() => onChoose(1)} testId="payWithDiamonds">
+      <PayRow
+        chosen={payMethod === PayMethodCode.diamond}
+        onChoose={() => onChoose(PayMethodCode.diamond)}
+        testId="payWithDiamonds"
+      >
         我的钻石：<span data-testid="previewBalance">{balance === null ? '0' : shownAmount(balance)}</span>
       </PayRow>
-      <PayRow chosen={payMethod === 2} onChoose={() => onChoose(2)} testId="payWithAlipay">
+      <PayRow
+        chosen={payMethod === PayMethodCode.alipay}
+        onChoose={() => onChoose(PayMethodCode.alipay)}
+        testId="payWithAlipay"
+      >
         <img className={styles.alipayIcon} src={assetUrl('assets/images/ic_alipay.png')} alt="" />
         支付宝
       </PayRow>

@@ -3,8 +3,9 @@ import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
-import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
-import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
+import { PayModel, StatusPurpose } from '@/view_model/pay_model';
+import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
+import { RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 
 export const RECHARGE_SUCCESS = '充值成功';
 export const AMOUNT_NOT_A_NUMBER = '请输入正确的充值金额';
