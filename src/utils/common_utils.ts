@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
 import { dismissLoading, showLoading } from '@/utils/loading';
 import { getMediaType } from '@/utils/media_type';
-import { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
 
-export { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 export { getMediaType } from '@/utils/media_type';
 export { line } from '@/utils/line';
 export { installLoadingStyle } from '@/common/toast_host';
@@ -36,8 +34,5 @@ export class CommonUtils {
     return compressed;
   }
 
-  static getFormatNum = getFormatNum;
-  static getFormatminusNum = getFormatminusNum;
-  static formartNum = formartNum;
   static getMediaType = getMediaType;
 }

@@ -3,7 +3,8 @@ import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
-import { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
+import { formatDecimalOrDash } from '@/utils/amount_format';
+import { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';
 import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
 
 // A pull of the panel further down than this closes it, as with any bottom sheet.
@@ -104,20 +105,20 @@ export function ExchangeBottomSheetView({
       <div className={styles.row}>
         <span>可兑换</span>
         <span className={styles.amount} data-testid="exchange-recycle">
-          {shownAmount(recyclePrice)}
+          {formatDecimalOrDash(recyclePrice)}
         </span>
       </div>
       <div className={styles.row}>
         <span>赠送</span>
         <span className={styles.amount} data-testid="exchange-gift">
-          {shownAmount(giftPrice)}
+          {formatDecimalOrDash(giftPrice)}
         </span>
       </div>
       <div className={styles.rule} />
       <div className={`${styles.row} ${styles.total}`}>
         <span>合计</span>
         <span className={styles.amount} data-testid="exchange-total">
-          {shownAmount(sum)}
+          {formatDecimalOrDash(sum)}
         </span>
       </div>
       <div className={styles.rule} />

@@ -4,10 +4,10 @@ import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { parseAmount } from '@/utils/amount_format';
+import { formatDecimalOrDash, parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
-import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
+import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
@@ -18,7 +18,7 @@ function decimalText(text: string): string {
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
 export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
-  return `不喜欢,立即兑换成 ${shownAmount(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
+  return `不喜欢,立即兑换成 ${formatDecimalOrDash(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 
 /** The card's top inset at rest (it rises to 20r for a moment) and its size, all scaled by r. */

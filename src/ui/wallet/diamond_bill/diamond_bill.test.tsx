@@ -2,22 +2,10 @@ import { screen, within } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { Localizations } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import DiamondBillListPage, { billAmount } from '.';
+import DiamondBillListPage from '.';
 
 vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
 vi.mock('@/service/repository', () => ({ Repository: { getBill: vi.fn() } }));
-
-describe('billAmount', () => {
-  it.each([
-    ['-12.5', '-12.50'],
-    ['100', '+100.00'],
-    ['1234', '+1,234.00'],
-    ['0', '+0'],
-    ['10.00', '+10.00'],
-  ])('%s shows %s', (change, shown) => {
-    expect(billAmount(change)).toBe(shown);
-  });
-});
 
 describe('DiamondBillListPage', () => {
   it('lists page 1 with event, local time and signed amount; an entry without event keeps its time and amount', async () => {

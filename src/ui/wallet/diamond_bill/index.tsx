@@ -10,8 +10,6 @@ import type { BillRow } from '@/view_model/bill_row';
 import { PayModel } from '@/view_model/pay_model';
 import styles from './diamond_bill.module.css';
 
-export { billAmount } from '@/view_model/bill_row';
-
 function BillRowView({ bill }: { bill: BillRow }) {
   return (
     <div className={styles.row} data-testid={`bill-row-${bill.id.toString()}`}>

@@ -17,7 +17,7 @@ const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
 const AMOUNT_CHARACTERS = /[^0-9.]/g;
 
 /** A plain decimal text as a number; null for anything else ("1.2.3", ".", "1e3"). */
-function parseAmount(text: string | null): Decimal | null {
+function parsePlainAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
@@ -95,14 +95,14 @@ export class RechargePageModel extends PayModel {
   private async runRecharge(): Promise<void> {
     const money = this.selectedAmount;
     if (money === null) return;
-    const amount = parseAmount(money);
+    const amount = parsePlainAmount(money);
     if (amount === null) {
       simpleToast(AMOUNT_NOT_A_NUMBER);
       return;
     }
     // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
-    const min = parseAmount(this.minMoneyOnce);
-    const max = parseAmount(this.maxMoneyOnce);
+    const min = parsePlainAmount(this.minMoneyOnce);
+    const max = parsePlainAmount(this.maxMoneyOnce);
     if (min !== null && amount.lessThan(min)) {
       simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
