@@ -6,8 +6,6 @@ import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_comp
 export { getMediaType } from '@/utils/media_type';
 export { line } from '@/utils/line';
 export { installLoadingStyle } from '@/common/toast_host';
-// Kept light in its own module so the API client can toast without this module's date and image code.
-export { simpleToast } from '@/utils/toast';
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 
