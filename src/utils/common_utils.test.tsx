@@ -22,9 +22,9 @@ describe('loading overlay', () => {
       CommonUtils.showLoading();
       CommonUtils.showLoading();
     });
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(screen.getAllByTestId('loadingOverlay')).toHaveLength(1);
     act(() => CommonUtils.dismissLoading());
-    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
   });
 
   it('ignores a dismiss while none is shown, and a later show still works', () => {
@@ -32,22 +32,22 @@ describe('loading overlay', () => {
       CommonUtils.dismissLoading();
       CommonUtils.dismissLoading();
     });
-    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
     act(() => CommonUtils.showLoading());
-    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(screen.getByTestId('loadingOverlay')).toBeInTheDocument();
   });
 
   it('shows the plain indicator until the platform set-up installs the animation', async () => {
     act(() => CommonUtils.showLoading());
-    const plain = screen.getByTestId('loading-plain');
+    const plain = screen.getByTestId('loadingPlain');
     // The spinner's code comes in its own chunk; the overlay is there before it.
     // Loading that chunk can take longer than a second on a busy machine.
     await vi.waitFor(() => expect(plain.querySelector('.adm-spin-loading')).not.toBeNull(), {
       timeout: 5000,
     });
     act(() => installLoadingStyle());
-    expect(screen.queryByTestId('loading-plain')).not.toBeInTheDocument();
-    expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
+    expect(screen.queryByTestId('loadingPlain')).not.toBeInTheDocument();
+    expect(screen.getByTestId('loadingAnimation')).toBeInTheDocument();
     const lottie = (await import('lottie-web/build/player/lottie_light')).default;
     await vi.waitFor(() =>
       expect(lottie.loadAnimation).toHaveBeenCalledWith(

@@ -35,7 +35,7 @@ export function ExchangeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'exchange-bottom-sheet',
+  'data-testid': testId = 'exchangeBottomSheet',
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
   const { locale } = useConfig();
@@ -83,7 +83,7 @@ export function ExchangeBottomSheetView({
     >
       <div
         className={styles.bar}
-        data-testid="exchange-drag-bar"
+        data-testid="exchangeDragBar"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -96,7 +96,7 @@ export function ExchangeBottomSheetView({
           type="button"
           className={styles.close}
           aria-label={locale.common.close}
-          data-testid="exchange-close"
+          data-testid="exchangeClose"
           onClick={closeOnce}
         >
           <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
@@ -104,20 +104,20 @@ export function ExchangeBottomSheetView({
       </div>
       <div className={styles.row}>
         <span>可兑换</span>
-        <span className={styles.amount} data-testid="exchange-recycle">
+        <span className={styles.amount} data-testid="exchangeRecycle">
           {formatDecimalOrDash(recyclePrice)}
         </span>
       </div>
       <div className={styles.row}>
         <span>赠送</span>
-        <span className={styles.amount} data-testid="exchange-gift">
+        <span className={styles.amount} data-testid="exchangeGift">
           {formatDecimalOrDash(giftPrice)}
         </span>
       </div>
       <div className={styles.rule} />
       <div className={`${styles.row} ${styles.total}`}>
         <span>合计</span>
-        <span className={styles.amount} data-testid="exchange-total">
+        <span className={styles.amount} data-testid="exchangeTotal">
           {formatDecimalOrDash(sum)}
         </span>
       </div>
@@ -126,7 +126,7 @@ export function ExchangeBottomSheetView({
       <PrimaryButton
         className={styles.confirm}
         disabled={sum === null}
-        data-testid="exchange-confirm"
+        data-testid="exchangeConfirm"
         onClick={exchange}
       >
         立即兑换

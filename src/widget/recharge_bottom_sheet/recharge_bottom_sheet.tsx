@@ -41,7 +41,7 @@ export function RechargeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'recharge-sheet',
+  'data-testid': testId = 'rechargeSheet',
 }: RechargeBottomSheetViewProps) {
   const wallet = useListenable(useAppModel(PayModel));
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
@@ -66,7 +66,7 @@ export function RechargeBottomSheetView({
       role="radio"
       aria-checked={choice === code}
       className={styles.row}
-      data-testid={`recharge-sheet-${name}`}
+      data-testid={`rechargeSheet-${name}`}
       onClick={() => choose(code)}
     >
       {content}
@@ -86,7 +86,7 @@ export function RechargeBottomSheetView({
           type="button"
           className={styles.close}
           aria-label={locale.common.close}
-          data-testid="recharge-sheet-close"
+          data-testid="rechargeSheetClose"
           onClick={() => finish()}
         >
           <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
@@ -126,7 +126,7 @@ export function RechargeBottomSheetView({
         <button
           type="button"
           className={choice === PayMethodCode.none ? `${styles.confirm} ${styles.dimmed}` : styles.confirm}
-          data-testid="recharge-sheet-confirm"
+          data-testid="rechargeSheetConfirm"
           onClick={() => finish(choice)}
         >
           {RECHARGE_SHEET_CONFIRM}

@@ -19,10 +19,10 @@ describe('DiamondBillListPage', () => {
     } as never);
     renderWithProviders(<DiamondBillListPage />, { wrapper: Localizations });
 
-    const first = await screen.findByTestId('bill-row-1');
+    const first = await screen.findByTestId('billRow-1');
     expect(first).toHaveTextContent('开盒消费2024-05-01 09:30:00-39.00');
-    const second = screen.getByTestId('bill-row-2');
-    expect(within(second).getByTestId('bill-amount')).toHaveTextContent('+10.00');
+    const second = screen.getByTestId('billRow-2');
+    expect(within(second).getByTestId('billAmount')).toHaveTextContent('+10.00');
     expect(second).toHaveTextContent(/^2024-05-01 09:31:00\+10\.00$/);
     expect(Repository.getBill).toHaveBeenCalledExactlyOnceWith(1);
     expect(screen.getByText('钻石明细')).toBeInTheDocument();
