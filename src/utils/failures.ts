@@ -17,10 +17,10 @@ export function serverMessage(error: unknown): string | null {
   return cause instanceof SystemErrorException && cause.message ? cause.message : null;
 }
 
-/** Toasts the server's message of a refused call; does nothing for any other failure. */
-export function toastServerMessage(error: unknown): void {
+/** Toasts the server's message of a refused call (through `toast`); does nothing for any other failure. */
+export function toastServerMessage(error: unknown, toast: (text: string) => void = simpleToast): void {
   const message = serverMessage(error);
-  if (message) simpleToast(message);
+  if (message) toast(message);
 }
 
 /**

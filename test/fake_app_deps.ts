@@ -1,0 +1,58 @@
+import type { AppDeps } from '@/config/app_deps';
+
+/** A repository whose calls are the given fakes; any other call fails, naming itself. */
+function fakeRepository(calls: object): AppDeps['repository'] {
+  return new Proxy(calls, {
+    get: (target, name) =>
+      name in target
+        ? (target as Record<PropertyKey, unknown>)[name]
+        : () => Promise.reject(new Error(`Repository.${String(name)} is not faked`)),
+  }) as AppDeps['repository'];
+}
+
+/** Stored settings over a map, read as the store reads them. */
+function fakeSettings(values: Record<string, string | number | boolean>): AppDeps['settings'] {
+  const stored = new Map(Object.entries(values).map(([key, value]) => [key, String(value)]));
+  return {
+    getString: vi.fn((key: string, defValue = '') => stored.get(key) ?? defValue),
+    getInt: vi.fn((key: string) => {
+      const text = stored.get(key);
+      return text !== undefined && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    }),
+    getBool: vi.fn((key: string) => stored.get(key) === 'true'),
+    putString: vi.fn(async (key: string, value: string) => (stored.set(key, value), true)),
+    putBool: vi.fn(async (key: string, value: boolean) => (stored.set(key, String(value)), true)),
+  };
+}
+
+export interface FakeAppDepsOptions extends Partial<Omit<AppDeps, 'repository' | 'settings'>> {
+  /** The repository calls the test answers; the rest fail. */
+  repository?: object;
+  /** The stored settings the test starts from. */
+  settings?: Record<string, string | number | boolean>;
+}
+
+/**
+ * App deps for a model test: a navigator and dialogs that only record, toasts collected in `toasts`,
+ * settings over a map, and the repository calls the test gives. Wallet and user are the test's own.
+ */
+export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: FakeAppDepsOptions = {}) {
+  const toasts: string[] = [];
+  const deps = {
+    navigator: {
+      pushNamed: vi.fn(async () => undefined),
+      pushReplacementNamed: vi.fn(async () => undefined),
+      pop: vi.fn(() => true),
+      popUntilRoot: vi.fn(),
+      showModal: vi.fn(async () => undefined),
+    },
+    wallet: {} as AppDeps['wallet'],
+    user: { user: null } as unknown as AppDeps['user'],
+    dialogs: { alert: vi.fn(async () => undefined), bottomSheet: vi.fn(async () => undefined) },
+    settings: fakeSettings(settings),
+    repository: fakeRepository(repository),
+    toast: vi.fn((text: string) => void toasts.push(text)),
+    ...overrides,
+  };
+  return { ...deps, toasts };
+}
