@@ -1,14 +1,19 @@
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { MallListData } from '@/data/model/mall_list_entity';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
+import type { Repository } from '@/service/repository';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 
-vi.mock('@/service/repository', () => ({ Repository: { getMallList: vi.fn() } }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
-const getMallList = vi.mocked(Repository.getMallList);
+const getMallList = vi.fn<typeof Repository.getMallList>();
+const simpleToast = vi.fn<(text: string) => void>();
+let deps = fakeAppDeps();
+
+function mallModel() {
+  deps = fakeAppDeps({ repository: { getMallList }, toast: simpleToast });
+  return new MallPageListModel(deps);
+}
 const page = (...ids: number[]) =>
   new MallListData().fromJson({
     list: ids.map((id) => ({ id, name: `商品${id}`, price: 1.0, originPrice: 2.0 })),
@@ -33,7 +38,7 @@ function deferred() {
 
 /** A model that has shown page 1 holding 1 and 2, so the next page to fetch is 2. */
 async function onPageTwo() {
-  const model = new MallPageListModel();
+  const model = mallModel();
   getMallList.mockResolvedValueOnce(page(1, 2));
   await model.refresh();
   vi.clearAllMocks();
@@ -80,7 +85,7 @@ describe('MallPageListModel.getMallList', () => {
   });
 
   it('a failed fetch keeps the list and the page, and still ends the first load', async () => {
-    const model = new MallPageListModel();
+    const model = mallModel();
     getMallList.mockRejectedValueOnce(new Error('Network Error'));
     await model.firstLoad();
     expect(model.view).toBe('empty');
@@ -113,7 +118,7 @@ describe('MallPageListModel.getMallList', () => {
   });
 
   it('runs the first load once however often the screen asks', async () => {
-    const model = new MallPageListModel();
+    const model = mallModel();
     getMallList.mockResolvedValue(page(1));
     await Promise.all([model.firstLoad(), model.firstLoad()]);
     expect(getMallList).toHaveBeenCalledTimes(1);
@@ -135,7 +140,7 @@ describe('MallPageListModel sorting and search', () => {
   });
 
   it('a second tap on the chosen button flips it back', async () => {
-    const model = new MallPageListModel();
+    const model = mallModel();
     getMallList.mockResolvedValue(page(1));
     await model.tapSort(4);
     await model.tapSort(4);
@@ -143,14 +148,14 @@ describe('MallPageListModel sorting and search', () => {
   });
 
   it('an empty keyword is only told, and never sent', () => {
-    const model = new MallPageListModel();
+    const model = mallModel();
     expect(model.search()).toBe(false);
     expect(simpleToast).toHaveBeenCalledWith('请输入关键词');
     expect(getMallList).not.toHaveBeenCalled();
   });
 
   it('a keyword searches from page 1 under the overlay with the page sort', async () => {
-    const model = new MallPageListModel();
+    const model = mallModel();
     model.sortKey = 3;
     model.keywords = 'Switch';
     servePage(2006);
@@ -159,5 +164,31 @@ describe('MallPageListModel sorting and search', () => {
     expect(getMallList).toHaveBeenCalledWith('Switch', 1, 3, 1);
     expect(overlayDuringFetch).toEqual([true]);
     expect(overlayUp()).toBe(false);
+  });
+});
+
+describe('the ways out', () => {
+  it('a product opens its page for buying, by its id as text', () => {
+    const model = mallModel();
+    model.openProduct({
+      id: 9007199254740993n,
+      banner: '',
+      tagList: [],
+      name: '',
+      price: '',
+      originPrice: '',
+    });
+    expect(deps.navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('/mall_detail_page', {
+      spuId: '9007199254740993',
+      isExchange: false,
+      isWithdraw: false,
+      isHiddenBottom: false,
+    });
+  });
+
+  it('the search box opens the search page', () => {
+    const model = mallModel();
+    model.openSearch();
+    expect(deps.navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('/mall_search_result_page');
   });
 });

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
+import type { AppDeps } from '@/config/app_deps';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
-import { Repository } from '@/service/repository';
 import { formatNumberAmount } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
-import { simpleToast } from '@/utils/toast';
 import { withLoading } from '@/utils/loading';
+
+export type MallListDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast'>;
 
 /** Sort criteria: 4 newness, 3 price, 1 sales. */
 export type MallSortKey = 4 | 3 | 1;
@@ -62,6 +63,10 @@ export class MallPageListModel extends ChangeNotifier {
   private readonly rows: PagedRows<MallProduct> = { dataList: [], page: 1 };
   private started = false;
 
+  constructor(private readonly deps: MallListDeps) {
+    super();
+  }
+
   /** The products fetched so far, in server order. */
   get mallList(): readonly MallProduct[] {
     return this.rows.dataList;
@@ -93,7 +98,7 @@ export class MallPageListModel extends ChangeNotifier {
         this.refreshController,
         this.rows,
         isRefresh ? 'refresh' : 'more',
-        (page) => Repository.getMallList(keywords, page, sortKey, sortValue),
+        (page) => this.deps.repository.getMallList(keywords, page, sortKey, sortValue),
         mallProducts,
       );
     try {
@@ -147,10 +152,28 @@ export class MallPageListModel extends ChangeNotifier {
   /** Searches the keyword, with the overlay, from page 1; an empty keyword is only told so. False when nothing was sent. */
   search(): boolean {
     if (this.keywords === '') {
-      simpleToast('请输入关键词');
+      this.deps.toast('请输入关键词');
       return false;
     }
     this.refresh({ isFirst: true }).catch(logFailure('[mall] search'));
     return true;
+  }
+
+  /** A tap on a product of the grid: its page, for buying. */
+  openProduct(product: MallProduct): void {
+    this.setItemSelectedState();
+    this.deps.navigator
+      .pushNamed('/mall_detail_page', {
+        spuId: product.id.toString(),
+        isExchange: false,
+        isWithdraw: false,
+        isHiddenBottom: false,
+      })
+      .catch(logFailure('opening the product page'));
+  }
+
+  /** The search box of the mall tab: the search page. */
+  openSearch(): void {
+    this.deps.navigator.pushNamed('/mall_search_result_page').catch(logFailure('opening the search'));
   }
 }

@@ -1,4 +1,5 @@
 import type { Mock } from 'vitest';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { BillData } from '@/data/model/bill_entity';
 import { ExchangeListData } from '@/data/model/exchange_list_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
@@ -30,6 +31,8 @@ const repository = vi.hoisted(() => ({
   getBill: vi.fn(),
 }));
 vi.mock('@/service/repository', () => ({ Repository: repository }));
+// Models that are given their deps get the same repository as a fake.
+const deps = () => fakeAppDeps({ repository });
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
@@ -86,7 +89,7 @@ const swallow = (load: Promise<void>) => load.catch(() => undefined);
 const LISTS: [string, PagedList][] = [
   [
     'mall',
-    paged(repository.getMallList, 1, MallListData, () => new MallPageListModel(), {
+    paged(repository.getMallList, 1, MallListData, () => new MallPageListModel(deps()), {
       refresh: (m) => m.refresh(),
       more: (m) => m.loadMore(),
       ids: (m) => idsOf(m.mallList),
@@ -110,7 +113,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'category boxes',
-    paged(repository.getHomeList, 1, HomeListData, () => new HomePageListModel(), {
+    paged(repository.getHomeList, 1, HomeListData, () => new HomePageListModel(deps()), {
       refresh: (m) => m.getHomeList('7'),
       more: (m) => m.getHomeList('7', { isRefresh: false }),
       ids: (m) => m.dataList.map((box) => Number(box.id)),
@@ -118,7 +121,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'stock',
-    paged(repository.getBackPackageList, 0, StockListData, () => new StockListPageModel(), {
+    paged(repository.getBackPackageList, 0, StockListData, () => new StockListPageModel(deps()), {
       refresh: (m) => m.getBackPackageList({ isRefresh: true }),
       more: (m) => m.getBackPackageList(),
       ids: (m) => m.dataList.map((item) => Number(item.recordId)),
@@ -126,7 +129,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'pick-up records',
-    paged(repository.getWithdrawHistory, 0, WithdrawListData, () => new WithdrawListPageModel(), {
+    paged(repository.getWithdrawHistory, 0, WithdrawListData, () => new WithdrawListPageModel(deps()), {
       refresh: (m) => m.getWithdrawHistory({ isRefresh: true }),
       more: (m) => m.getWithdrawHistory(),
       ids: (m) => m.dataList.map((record) => Number(record.orderId)),
@@ -134,7 +137,7 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'exchange records',
-    paged(repository.getExchangeHistory, 0, ExchangeListData, () => new ExchangeListPageModel(), {
+    paged(repository.getExchangeHistory, 0, ExchangeListData, () => new ExchangeListPageModel(deps()), {
       refresh: (m) => m.getExchagneList({ isRefresh: true }),
       more: (m) => m.getExchagneList(),
       ids: (m) => idsOf(m.dataList),

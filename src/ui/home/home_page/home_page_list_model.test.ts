@@ -1,16 +1,21 @@
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeListData, HomeListDataList } from '@/data/model/home_list_entity';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
+import type { Repository } from '@/service/repository';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { boxRows } from '@/ui/box/box_view';
 import { HomePageListModel } from './home_page_list_model';
 
-vi.mock('@/service/repository', () => ({ Repository: { getHomeList: vi.fn() } }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
-const getHomeList = vi.mocked(Repository.getHomeList);
+const getHomeList = vi.fn<typeof Repository.getHomeList>();
+const simpleToast = vi.fn<(text: string) => void>();
+let deps = fakeAppDeps();
+
+function listModel() {
+  deps = fakeAppDeps({ repository: { getHomeList }, toast: simpleToast });
+  return new HomePageListModel(deps);
+}
 
 function box(id: number): HomeListDataList {
   return new HomeListDataList().fromJson({ id, name: `盒${id}`, price: '9.9', prospect: `p${id}.png` });
@@ -46,7 +51,7 @@ describe('HomePageListModel.getHomeList', () => {
     ['pull to refresh', {}, [3], false, 2],
     ['load more', { isRefresh: false }, [1, 2, 3], false, 3],
   ])('%s', async (_, flags, expected, overlay, nextPage) => {
-    const model = new HomePageListModel();
+    const model = listModel();
     model.dataList = boxRows([box(1), box(2)]);
     model.page = 2;
     const shown: boolean[] = [];
@@ -67,7 +72,7 @@ describe('HomePageListModel.getHomeList', () => {
 
   it('a category of 50 boxes pages 35 + 15, then reports no more data; page is then 4', async () => {
     serveCategory(50);
-    const model = new HomePageListModel();
+    const model = listModel();
     await model.getHomeList('5', { isFirst: true });
     expect(model.dataList).toHaveLength(35);
     await model.getHomeList('5', { isRefresh: false });
@@ -87,7 +92,7 @@ describe('HomePageListModel.getHomeList', () => {
 
   it('an empty first page shows the empty view and reports no more data', async () => {
     getHomeList.mockResolvedValue(page([]));
-    const model = new HomePageListModel();
+    const model = listModel();
     await model.getHomeList('9', { isFirst: true });
     expect(model.view).toBe('empty');
     expect(model.refreshController.noMore).toBe(true);
@@ -97,7 +102,7 @@ describe('HomePageListModel.getHomeList', () => {
     ['a server refusal is toasted', new SystemErrorException('分类不正确'), 1],
     ['a transport failure is not', new Error('Network Error'), 0],
   ])('on failure the list and page stay and the list ends its load: %s', async (_, error, toasts) => {
-    const model = new HomePageListModel();
+    const model = listModel();
     model.dataList = boxRows([box(1)]);
     model.page = 2;
     getHomeList.mockRejectedValue(error);
@@ -116,7 +121,7 @@ describe('HomePageListModel.getHomeList', () => {
 
 describe('a refresh and a load-more never interleave', () => {
   it('a refresh during a load-more wins: the load-more answer is dropped, no row twice, no page skipped', async () => {
-    const model = new HomePageListModel();
+    const model = listModel();
     serveCategory(50);
     await model.getHomeList('5', { isFirst: true });
     const more = deferredPage();
@@ -138,7 +143,7 @@ describe('a refresh and a load-more never interleave', () => {
   });
 
   it('a load-more asked while a refresh runs sends nothing', async () => {
-    const model = new HomePageListModel();
+    const model = listModel();
     const refresh = deferredPage();
     getHomeList.mockReturnValueOnce(refresh.promise);
     const refreshing = model.getHomeList('5');
@@ -154,7 +159,7 @@ describe('a refresh and a load-more never interleave', () => {
 
 describe('boxPageArguments', () => {
   it("joins the category's boxes with the all-boxes page; the index names the tapped box", () => {
-    const model = new HomePageListModel();
+    const model = listModel();
     model.dataList = boxRows(range(1, 5).map(box));
     const homeList = range(101, 35).map(box);
 
@@ -164,5 +169,29 @@ describe('boxPageArguments', () => {
     expect(args.dataList[args.boxindex]).toBe(model.dataList[2]!.box);
     expect(args.dataList.slice(5)).toEqual(homeList);
     expect(args.raioHeight).toBe(1);
+  });
+});
+
+describe('openBox', () => {
+  it.each([
+    ['stored', true, 1],
+    ['missing', false, 0],
+  ])('with the consent %s the card opens the box page %i time(s)', (_, agreed, opened) => {
+    const model = listModel();
+    deps.gates.isPrevateAgree.mockReturnValue(agreed);
+    model.dataList = boxRows([box(1), box(2)]);
+
+    model.openBox(1, [box(9)], 1334);
+
+    expect(deps.navigator.pushNamed.mock.calls).toEqual(
+      Array.from({ length: opened }, () => [
+        '/open_box_detail',
+        {
+          dataList: [model.dataList[0]!.box, model.dataList[1]!.box, expect.objectContaining({ id: 9n })],
+          boxindex: 1,
+          raioHeight: 2,
+        },
+      ]),
+    );
   });
 });

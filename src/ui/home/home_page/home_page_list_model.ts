@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
+import type { AppDeps } from '@/config/app_deps';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
-import { Repository } from '@/service/repository';
 import { boxRows, type BoxRow } from '@/ui/box/box_view';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
@@ -16,6 +16,8 @@ export interface BoxPageArguments {
   [key: string]: unknown;
 }
 
+export type HomePageListDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast' | 'gates'>;
+
 /** One category's boxes, 35 a page, with pull-to-refresh and load-more. */
 export class HomePageListModel extends ChangeNotifier {
   dataList: BoxRow[] = [];
@@ -23,6 +25,10 @@ export class HomePageListModel extends ChangeNotifier {
   /** The next page to request. */
   page = 1;
   loaded = false;
+
+  constructor(private readonly deps: HomePageListDeps) {
+    super();
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.dataList.length === 0 ? 'empty' : 'ready';
@@ -35,14 +41,14 @@ export class HomePageListModel extends ChangeNotifier {
         this.refreshController,
         this,
         kind,
-        (page) => Repository.getHomeList(categoryId, page),
+        (page) => this.deps.repository.getHomeList(categoryId, page),
         boxRows,
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       logFailure('category boxes')(error);
     }
     this.loaded = true;
@@ -64,5 +70,13 @@ export class HomePageListModel extends ChangeNotifier {
       boxindex: index,
       raioHeight: screenHeight / DESIGN_HEIGHT,
     };
+  }
+
+  /** A tap on the card at `index`: the box page with its arguments, once the privacy consent is stored. */
+  openBox(index: number, homeList: readonly HomeListDataList[], screenHeight: number): void {
+    if (!this.deps.gates.isPrevateAgree()) return;
+    this.deps.navigator
+      .pushNamed('/open_box_detail', this.boxPageArguments(index, homeList, screenHeight))
+      .catch(logFailure('box page'));
   }
 }

@@ -2,17 +2,19 @@ import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
+import type { Repository } from '@/service/repository';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { HomePageModel } from './home_page_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: { getHomeCategoryList: vi.fn(), getHomeList: vi.fn(), getHomeannouncementList: vi.fn() },
-}));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
-const repo = vi.mocked(Repository);
+const repo = {
+  getHomeCategoryList: vi.fn<typeof Repository.getHomeCategoryList>(),
+  getHomeList: vi.fn<typeof Repository.getHomeList>(),
+  getHomeannouncementList: vi.fn<typeof Repository.getHomeannouncementList>(),
+};
+const simpleToast = vi.fn<(text: string) => void>();
+const homeModel = () => new HomePageModel(fakeAppDeps({ repository: repo, toast: simpleToast }));
 const overlayUp = () => loadingStore.get().visible;
 const GAP = ' '.repeat(11);
 const categories = (...names: string[]) =>
@@ -32,7 +34,7 @@ beforeEach(() => {
 });
 
 /** Starts the loads as the page does and lets every answer arrive. */
-async function started(model = new HomePageModel()) {
+async function started(model = homeModel()) {
   const sent = repo.getHomeList.mock.calls.length;
   model.start();
   await vi.waitFor(() => {
@@ -60,7 +62,7 @@ describe('HomePageModel start', () => {
 
   it('the overlay goes with whichever home load ends first', async () => {
     repo.getHomeCategoryList.mockReturnValue(new Promise(() => undefined));
-    const model = new HomePageModel();
+    const model = homeModel();
     model.start();
     expect(overlayUp()).toBe(true);
     await vi.waitFor(() => expect(repo.getHomeannouncementList).toHaveBeenCalled());
@@ -70,7 +72,7 @@ describe('HomePageModel start', () => {
 
   it('a failed category load offers to reload instead of a blank tab, and the retry loads again', async () => {
     repo.getHomeCategoryList.mockRejectedValueOnce(new Error('Network Error'));
-    const model = new HomePageModel();
+    const model = homeModel();
     model.start();
     await vi.waitFor(() => expect(model.view).toBe('retry'));
     expect(repo.getHomeList).not.toHaveBeenCalled();
@@ -104,7 +106,7 @@ describe('HomePageModel announcements', () => {
     ['no announcements', [], '', false],
   ])('%s', async (_, list, text, bar) => {
     repo.getHomeannouncementList.mockResolvedValue(list);
-    const model = new HomePageModel();
+    const model = homeModel();
     await model.getHomeannouncementList();
     expect(model.announcementText).toBe(text);
     expect(model.showsAnnouncementBar).toBe(bar);
@@ -112,7 +114,7 @@ describe('HomePageModel announcements', () => {
 
   it('a second load gives the same text, not the announcements twice', async () => {
     repo.getHomeannouncementList.mockResolvedValue(['恭喜 欧皇 开出 iPhone']);
-    const model = new HomePageModel();
+    const model = homeModel();
     await model.getHomeannouncementList();
     const first = model.announcementText;
     await model.getHomeannouncementList();
@@ -120,7 +122,7 @@ describe('HomePageModel announcements', () => {
   });
 
   it('an empty list hides a bar that was shown; a failed load keeps it as it was', async () => {
-    const model = new HomePageModel();
+    const model = homeModel();
     repo.getHomeannouncementList.mockResolvedValueOnce(['恭喜 欧皇 开出 iPhone']);
     await model.getHomeannouncementList();
     repo.getHomeannouncementList.mockRejectedValueOnce(new Error('Network Error'));
@@ -133,7 +135,7 @@ describe('HomePageModel announcements', () => {
 
   it('closing hides the bar at once, until a later load brings announcements', async () => {
     repo.getHomeannouncementList.mockResolvedValue(['恭喜 欧皇 开出 iPhone']);
-    const model = new HomePageModel();
+    const model = homeModel();
     await model.getHomeannouncementList();
     const notified = vi.fn();
     model.addListener(notified);

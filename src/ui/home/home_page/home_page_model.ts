@@ -1,12 +1,14 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
 import type { HomeCategoryData } from '@/data/model/home_category_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
-import { Repository } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { dismissLoading, withLoading } from '@/utils/loading';
 
 /** Every announcement, the first one too, is preceded by this gap in the marquee line. */
 const ANNOUNCEMENT_GAP = ' '.repeat(11);
+
+export type HomePageDeps = Pick<AppDeps, 'repository' | 'toast'>;
 
 /** The home tab: its categories, the announcement line and the first page of boxes over all categories. */
 export class HomePageModel extends ChangeNotifier {
@@ -19,6 +21,10 @@ export class HomePageModel extends ChangeNotifier {
   loaded = false;
   /** The last category load failed: the tab offers to reload instead of staying blank. */
   categoriesFailed = false;
+
+  constructor(private readonly deps: HomePageDeps) {
+    super();
+  }
 
   get view(): 'pending' | 'retry' | 'tabs' {
     if (this.categoryList.length > 0) return 'tabs';
@@ -39,7 +45,7 @@ export class HomePageModel extends ChangeNotifier {
   async getHomeCategoryList(): Promise<void> {
     this.categoryList = [];
     try {
-      const categories = await withLoading(() => Repository.getHomeCategoryList(), this.disposal);
+      const categories = await withLoading(() => this.deps.repository.getHomeCategoryList(), this.disposal);
       this.categoryList.push(...categories);
       this.categoriesFailed = false;
       void this.getHomeList();
@@ -52,10 +58,10 @@ export class HomePageModel extends ChangeNotifier {
 
   async getHomeList(): Promise<void> {
     try {
-      const { xList } = await Repository.getHomeList('', 1);
+      const { xList } = await this.deps.repository.getHomeList('', 1);
       this.homeList = [...xList];
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       logFailure('home boxes')(error);
     } finally {
       this.loaded = true;
@@ -67,7 +73,7 @@ export class HomePageModel extends ChangeNotifier {
 
   async getHomeannouncementList(): Promise<void> {
     try {
-      const announcements = await Repository.getHomeannouncementList();
+      const announcements = await this.deps.repository.getHomeannouncementList();
       this.isShowAnnouncement = announcements.length > 0;
       if (this.isShowAnnouncement) {
         this.announcementText = announcements.map((text) => ANNOUNCEMENT_GAP + text).join('');

@@ -2,11 +2,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
-import { navigator } from '@/config/navigator/navigator';
+import { useAppDeps } from '@/config/app_deps';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { S } from '@/generated/l10n';
-import { logFailure } from '@/utils/failures';
-import { isPrevateAgree } from '@/utils/login_utils';
 import type { BoxRow } from '@/ui/box/box_view';
 import { HomeListItem } from './home_list_item';
 import { HomePageListModel } from './home_page_list_model';
@@ -33,7 +31,8 @@ export interface HomeSubListPageProps {
 
 /** One category's boxes in two columns, with pull-to-refresh and load-more. */
 export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) {
-  const [model] = useState(() => new HomePageListModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new HomePageListModel(app));
   const homeListRef = useRef(homeList);
   useLayoutEffect(() => {
     homeListRef.current = homeList;
@@ -41,12 +40,7 @@ export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) 
 
   // Stable, so cards already drawn are not drawn again when a page is appended.
   const openBox = useCallback(
-    (index: number) => {
-      if (!isPrevateAgree()) return;
-      navigator
-        .pushNamed('/open_box_detail', model.boxPageArguments(index, homeListRef.current, window.innerHeight))
-        .catch(logFailure('box page'));
-    },
+    (index: number) => model.openBox(index, homeListRef.current, window.innerHeight),
     [model],
   );
 

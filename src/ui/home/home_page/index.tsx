@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { appBackgroundStyle } from '@/const/styles';
 import { lazyPage } from '@/config/lazy_page';
 import { logFailure } from '@/utils/failures';
@@ -14,7 +15,8 @@ const HomeProviderTab = lazyPage(() =>
 
 /** Tab 0 of the shell: the box categories with their lists over the page background. */
 export default function HomePage() {
-  const [model] = useState(() => new HomePageModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new HomePageModel(app));
   const [tabsLoaded, setTabsLoaded] = useState(false);
 
   useEffect(() => {

@@ -2,9 +2,8 @@ import { useEffect, useState, type UIEvent } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
-import { navigator } from '@/config/navigator/navigator';
+import { useAppDeps } from '@/config/app_deps';
 import { S } from '@/generated/l10n';
-import { isScrolledToEnd, openMallProduct } from '@/ui/mall/mall_navigation';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
@@ -17,18 +16,23 @@ const SORTS = [
   ['销量', 1],
 ] as const;
 
+/** Whether a scrolled element stands at the end of what it can scroll. */
+export function isScrolledToEnd(element: HTMLElement): boolean {
+  return (
+    element.scrollHeight > element.clientHeight &&
+    element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+  );
+}
+
 /** The mall tab: search box, sort buttons and the product grid. */
 export default function MallPage() {
-  const [model] = useState(() => new MallPageListModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new MallPageListModel(app));
 
   // Started once the page is on screen: a render React throws away must not leave a load behind.
   useEffect(() => {
     model.firstLoad().catch(logFailure('loading the mall'));
   }, [model]);
-
-  const openSearch = () => {
-    navigator.pushNamed('/mall_search_result_page').catch(logFailure('opening the search'));
-  };
 
   // Reaching the end loads the next page too, besides the list's own pull-up; the model fetches each page once.
   const onScroll = (event: UIEvent<HTMLElement>) => {
@@ -42,7 +46,12 @@ export default function MallPage() {
     <div className={styles.page} data-testid="mallPage">
       <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
       <div className={styles.titleBar}>
-        <button type="button" className={styles.searchBox} onClick={openSearch} data-testid="mallSearchBox">
+        <button
+          type="button"
+          className={styles.searchBox}
+          onClick={() => model.openSearch()}
+          data-testid="mallSearchBox"
+        >
           <img src={assetUrl('assets/images/ic_sort_search.svg')} width={16} height={16} alt="" />
           <span className={styles.hint}>搜索想要的商品</span>
         </button>
@@ -66,11 +75,7 @@ export default function MallPage() {
                 data-testid="mallList"
               >
                 {m.view === 'ready' && (
-                  <MallGrid
-                    products={m.mallList}
-                    cellRatio="173 / 242"
-                    onOpen={(p) => openMallProduct(m, p)}
-                  />
+                  <MallGrid products={m.mallList} cellRatio="173 / 242" onOpen={(p) => m.openProduct(p)} />
                 )}
                 {m.view === 'empty' && (
                   <CommonEmptyWidget text={S.current.no_data} style={{ marginTop: 200 }} />

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { openMallProduct } from '@/ui/mall/mall_navigation';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
@@ -16,7 +16,8 @@ const SORTS = [
 
 /** Search of the mall: a keyword field, then the matching products sorted by price or sales. */
 export default function MallSearchResultPage() {
-  const [model] = useState(() => new MallPageListModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new MallPageListModel(app));
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const route = useRoute();
@@ -104,11 +105,7 @@ export default function MallSearchResultPage() {
                   onLoad={() => m.loadMore().catch(logFailure('loading more results'))}
                   data-testid="searchList"
                 >
-                  <MallGrid
-                    products={m.mallList}
-                    cellRatio="173 / 249"
-                    onOpen={(p) => openMallProduct(m, p)}
-                  />
+                  <MallGrid products={m.mallList} cellRatio="173 / 249" onOpen={(p) => m.openProduct(p)} />
                 </RefreshList>
               </div>
             </>

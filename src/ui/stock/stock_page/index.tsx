@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
-import { navigator } from '@/config/navigator/navigator';
+import { useAppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import { appBackgroundStyle } from '@/const/styles';
-import { logFailure } from '@/utils/failures';
 import { ArcTabBar } from '@/widget/arc_indicator';
 import { StockListPageModel } from './stock_list_page_model';
 import { StockPageListItem } from './stock_page_list_item';
@@ -16,7 +15,8 @@ const TITLE = ['仓库'];
 
 /** Tab 2 and "/stock_page": the won items waiting in stock, made anew each time it is shown. */
 export default function StockPage() {
-  const [model] = useState(() => new StockListPageModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new StockListPageModel(app));
 
   // A pick-up elsewhere changed the stock: page 1 again, without the overlay.
   useEffect(() => {
@@ -26,10 +26,6 @@ export default function StockPage() {
     return () => subscription.cancel();
   }, [model]);
 
-  const openRecords = () => {
-    navigator.pushNamed('/withdrawal_and_exchangePage').catch(logFailure('records page'));
-  };
-
   return (
     <div className={styles.page} style={appBackgroundStyle} data-testid="stockPage">
       <div className={styles.appBar}>
@@ -38,7 +34,7 @@ export default function StockPage() {
           type="button"
           className={styles.recordsLink}
           data-testid="stockRecordsLink"
-          onClick={openRecords}
+          onClick={() => model.openRecords()}
         >
           提货兑换记录
         </button>

@@ -1,17 +1,24 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
+import type { CommonAlertDialogProps } from '@/common/common_alert_dialog';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { StockListData, StockListDataList } from '@/data/model/stock_list_entity';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
+import type { Repository } from '@/service/repository';
 import { StockListPageModel, stockRows } from './stock_list_page_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() },
-}));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
-const repo = vi.mocked(Repository);
+const repo = {
+  getBackPackageList: vi.fn<typeof Repository.getBackPackageList>(),
+  arrivalNotice: vi.fn<typeof Repository.arrivalNotice>(),
+};
+const simpleToast = vi.fn<(text: string) => void>();
+let deps = fakeAppDeps();
+
+function stockModel() {
+  deps = fakeAppDeps({ repository: repo, toast: simpleToast });
+  return new StockListPageModel(deps);
+}
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 const itemJson = (recordId: number) => ({
   recordId,
@@ -45,7 +52,7 @@ describe('StockListPageModel.getBackPackageList', () => {
     ['RefreshPackageEvent', { isRefresh: true }, 1, [3], false],
     ['load more', {}, 2, [1, 2, 3], false],
   ])('%s', async (_, flags, requested, expected, overlay) => {
-    const model = new StockListPageModel();
+    const model = stockModel();
     if (!('isFirst' in flags)) {
       model.dataList = [item(1), item(2)];
       model.page = 2;
@@ -64,7 +71,7 @@ describe('StockListPageModel.getBackPackageList', () => {
 
   it('a stock of 45: 20, then 45 after two load-mores, then an empty page reports no more data', async () => {
     serveStock(45);
-    const model = new StockListPageModel();
+    const model = stockModel();
     await model.getBackPackageList({ isFirst: true });
     expect(model.dataList).toHaveLength(20);
     await model.getBackPackageList();
@@ -77,7 +84,7 @@ describe('StockListPageModel.getBackPackageList', () => {
 
   it('a failed load toasts the server message, keeps the list and still ends as loaded', async () => {
     repo.getBackPackageList.mockRejectedValue(new SystemErrorException('请稍后再试'));
-    const model = new StockListPageModel();
+    const model = stockModel();
     await model.getBackPackageList({ isFirst: true });
     expect(simpleToast).toHaveBeenCalledWith('请稍后再试');
     expect(model.view).toBe('empty');
@@ -86,7 +93,7 @@ describe('StockListPageModel.getBackPackageList', () => {
 
   it('a reload during a load-more wins: the load-more answer is dropped', async () => {
     serveStock(45);
-    const model = new StockListPageModel();
+    const model = stockModel();
     await model.getBackPackageList({ isFirst: true });
     let answerMore!: (value: StockListData) => void;
     repo.getBackPackageList.mockReturnValueOnce(new Promise((r) => (answerMore = r)));
@@ -105,7 +112,7 @@ describe('rows and the product page', () => {
     ['withdraw', { isExchange: false, isWithdraw: true }],
     ['exchange', { isExchange: true, isWithdraw: false }],
   ] as const)('%s tap opens the product page with its offers', (tap, offers) => {
-    const model = new StockListPageModel();
+    const model = stockModel();
     const row = item(7);
     expect(model.productPageArguments(row, tap)).toEqual({
       spuId: '2001',
@@ -116,7 +123,7 @@ describe('rows and the product page', () => {
   });
 
   it('"page_refresh" removes exactly that item, even after a reload moved it; page stays', () => {
-    const model = new StockListPageModel();
+    const model = stockModel();
     model.dataList = [item(1), item(2), item(3)];
     model.page = 2;
     const third = model.dataList[2]!;
@@ -130,14 +137,14 @@ describe('rows and the product page', () => {
   });
 
   it.each([[undefined], ['openbox'], [null]])('any other result (%s) leaves the list', (result) => {
-    const model = new StockListPageModel();
+    const model = stockModel();
     model.dataList = [item(1), item(2)];
     model.productPageClosed(model.dataList[0]!, result);
     expect(recordIds(model)).toEqual([1, 2]);
   });
 
   it('an item already gone from the list changes nothing', () => {
-    const model = new StockListPageModel();
+    const model = stockModel();
     model.dataList = [item(1)];
     const notified = vi.fn();
     model.addListener(notified);
@@ -147,9 +154,34 @@ describe('rows and the product page', () => {
 });
 
 describe('arrivalNotice', () => {
+  it.each([
+    ['an item with its id', { id: 3003 }, [['3003']]],
+    ['an item without one', { id: null }, []],
+  ])(
+    '"到货提醒" on %s: the restocking dialog with an empty line; "到货通知" asks %j',
+    async (_, fields, asked) => {
+      repo.arrivalNotice.mockResolvedValue({} as never);
+      const model = stockModel();
+      const row = stockRows([new StockListDataList().fromJson({ ...itemJson(7), ...fields })])[0]!;
+
+      model.askArrivalNotice(row);
+
+      const [props] = vi.mocked(deps.dialogs.alert).mock.calls[0] as unknown as [CommonAlertDialogProps];
+      expect(props).toMatchObject({
+        title: '正在补货中哦~',
+        msg: '',
+        cancelName: '好的',
+        sureName: '到货通知',
+      });
+      expect(props.imageAssetUrl).toBeUndefined();
+      props.onItemClickListener?.(2);
+      await vi.waitFor(() => expect(repo.arrivalNotice.mock.calls).toEqual(asked));
+    },
+  );
+
   it('subscribes once however often tapped, toasts and answers true', async () => {
     repo.arrivalNotice.mockResolvedValue({} as never);
-    const model = new StockListPageModel();
+    const model = stockModel();
     const answers = await Promise.all([model.arrivalNotice('3003'), model.arrivalNotice('3003')]);
     expect(answers).toEqual([true, true]);
     expect(repo.arrivalNotice).toHaveBeenCalledTimes(1);
@@ -160,7 +192,7 @@ describe('arrivalNotice', () => {
 
   it('a refused request hides the overlay and answers false', async () => {
     repo.arrivalNotice.mockRejectedValue(new SystemErrorException('奖品不存在或已处理'));
-    const model = new StockListPageModel();
+    const model = stockModel();
     expect(await model.arrivalNotice('1')).toBe(false);
     expect(overlayUp()).toBe(false);
     expect(simpleToast).not.toHaveBeenCalled();

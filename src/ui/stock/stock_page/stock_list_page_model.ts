@@ -1,13 +1,15 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
+import type { AppDeps } from '@/config/app_deps';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
-import { Repository } from '@/service/repository';
+import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
 import { getFormatNumOrDash } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
-import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
+
+export type StockListDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'repository' | 'toast'>;
 
 /** Which part of a row was tapped to open the product page. */
 export type StockRowTap = 'head' | 'withdraw' | 'exchange';
@@ -86,7 +88,12 @@ export class StockListPageModel extends ChangeNotifier {
   /** The next page to request. */
   page = 1;
   readonly refreshController = new RefreshController();
-  private readonly notices = new Map<string, Promise<boolean>>();
+  private readonly notices: ArrivalNotices;
+
+  constructor(private readonly deps: StockListDeps) {
+    super();
+    this.notices = new ArrivalNotices(deps, this.disposal);
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.dataList.length === 0 ? 'empty' : 'ready';
@@ -96,12 +103,18 @@ export class StockListPageModel extends ChangeNotifier {
     // The first load fills the empty list from page 1: a refresh for the load rule.
     const kind = isFirst || isRefresh ? 'refresh' : 'more';
     const load = () =>
-      loadRows(this.refreshController, this, kind, (page) => Repository.getBackPackageList(page), stockRows);
+      loadRows(
+        this.refreshController,
+        this,
+        kind,
+        (page) => this.deps.repository.getBackPackageList(page),
+        stockRows,
+      );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       logFailure('stock list')(error);
     }
     this.loaded = true;
@@ -132,24 +145,30 @@ export class StockListPageModel extends ChangeNotifier {
     if (result === PAGE_REFRESH) this.removeDataList(row.recordId);
   }
 
-  /** Asks to be told when the item is back in stock; a second tap while one runs waits for the same request. */
-  arrivalNotice(id: string): Promise<boolean> {
-    let running = this.notices.get(id);
-    if (running === undefined) {
-      running = this.sendArrivalNotice(id).finally(() => this.notices.delete(id));
-      this.notices.set(id, running);
-    }
-    return running;
+  /** A tap on a row's head or one of its buttons: the product page for the item, as the tap asks. */
+  openProductPage(row: StockRow, tap: StockRowTap): void {
+    const args = this.productPageArguments(row, tap);
+    if (args === null) return;
+    this.deps.navigator
+      .pushNamed('/mall_detail_page', args)
+      .then((result) => this.productPageClosed(row, result))
+      .catch(logFailure('product page'));
   }
 
-  private async sendArrivalNotice(id: string): Promise<boolean> {
-    try {
-      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
-      simpleToast('成功订阅到货通知，到货会后及时通知您');
-      return true;
-    } catch (error) {
-      logFailure('arrival notice')(error);
-      return false;
-    }
+  /** "到货提醒": the restocking dialog, whose "到货通知" asks for the item's arrival notice. */
+  askArrivalNotice(row: StockRow): void {
+    showRestockingDialog(this.deps.dialogs, { msg: '' }, row.id, (id) => {
+      this.arrivalNotice(id).catch(logFailure('arrival notice'));
+    });
+  }
+
+  /** Asks to be told when the item is back in stock; a second tap while one runs waits for the same request. */
+  arrivalNotice(id: string): Promise<boolean> {
+    return this.notices.request(id);
+  }
+
+  /** "提货兑换记录": the past pick-ups and exchanges. */
+  openRecords(): void {
+    this.deps.navigator.pushNamed('/withdrawal_and_exchangePage').catch(logFailure('records page'));
   }
 }

@@ -1,8 +1,5 @@
 import { memo } from 'react';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
-import { navigator } from '@/config/navigator/navigator';
-import { logFailure } from '@/utils/failures';
-import type { StockListPageModel, StockRow, StockRowTap } from './stock_list_page_model';
+import type { StockListPageModel, StockRow } from './stock_list_page_model';
 import { NetworkImage } from '@/widget/network_image';
 import styles from './stock_page.module.css';
 
@@ -13,30 +10,13 @@ export interface StockPageListItemProps {
 
 /** One won item: its picture and name, the pick-up deadline when it can be picked up, and its two actions. */
 export const StockPageListItem = memo(function StockPageListItem({ model, row }: StockPageListItemProps) {
-  const openProductPage = (tap: StockRowTap) => {
-    const args = model.productPageArguments(row, tap);
-    if (args === null) return;
-    navigator
-      .pushNamed('/mall_detail_page', args)
-      .then((result) => model.productPageClosed(row, result))
-      .catch(logFailure('product page'));
-  };
-
-  const askArrivalNotice = () => {
-    CommonAlertDialog.show({
-      title: '正在补货中哦~',
-      msg: '',
-      cancelName: '好的',
-      sureName: '到货通知',
-      onItemClickListener: (code) => {
-        if (code === 2 && row.id !== '') model.arrivalNotice(row.id).catch(logFailure('arrival notice'));
-      },
-    }).catch(logFailure('arrival dialog'));
-  };
-
   return (
     <div className={styles.row} data-testid={`stockRow-${row.recordId}`}>
-      <div className={styles.head} data-testid="stockRowHead" onClick={() => openProductPage('head')}>
+      <div
+        className={styles.head}
+        data-testid="stockRowHead"
+        onClick={() => model.openProductPage(row, 'head')}
+      >
         <NetworkImage className={styles.banner} src={row.banner} />
         <div className={styles.name}>{row.name}</div>
       </div>
@@ -53,7 +33,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, row }:
             type="button"
             className={`${styles.button} ${styles.withdraw}`}
             data-testid="stockRowWithdraw"
-            onClick={() => openProductPage('withdraw')}
+            onClick={() => model.openProductPage(row, 'withdraw')}
           >
             提货
           </button>
@@ -62,7 +42,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, row }:
             type="button"
             className={`${styles.button} ${styles.notify}`}
             data-testid="stockRowNotify"
-            onClick={askArrivalNotice}
+            onClick={() => model.askArrivalNotice(row)}
           >
             到货提醒
           </button>
@@ -71,7 +51,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, row }:
           type="button"
           className={`${styles.button} ${styles.exchange}`}
           data-testid="stockRowExchange"
-          onClick={() => openProductPage('exchange')}
+          onClick={() => model.openProductPage(row, 'exchange')}
         >
           兑换: {row.recyclePrice}
         </button>

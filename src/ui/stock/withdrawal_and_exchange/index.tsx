@@ -5,13 +5,14 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList, type RefreshController } from '@/common/refresh';
+import { useAppDeps, type AppDeps } from '@/config/app_deps';
 import { Colours } from '@/const/styles';
 import { ExchangeListItem, WithdrawalListItem } from './record_items';
 import { ExchangeListPageModel, WithdrawListPageModel, type LoadFlags } from './record_list_models';
 import styles from './withdrawal_and_exchange.module.css';
 
 interface RecordListProps<M extends ChangeNotifier & { refreshController: RefreshController }> {
-  create: () => M;
+  create: (app: AppDeps) => M;
   load: (model: M, flags: LoadFlags) => Promise<void>;
   rows: (model: M) => ReactNode[];
   emptyText: string;
@@ -26,7 +27,8 @@ function RecordList<M extends ChangeNotifier & { refreshController: RefreshContr
   emptyText,
   testId,
 }: RecordListProps<M>) {
-  const [model] = useState(create);
+  const app = useAppDeps();
+  const [model] = useState(() => create(app));
   return (
     <ProviderWidget
       model={model}
@@ -53,9 +55,11 @@ function RecordList<M extends ChangeNotifier & { refreshController: RefreshContr
 function WithdrawalListPage() {
   return (
     <RecordList
-      create={() => new WithdrawListPageModel()}
+      create={(app) => new WithdrawListPageModel(app)}
       load={(m, flags) => m.getWithdrawHistory(flags)}
-      rows={(m) => m.dataList.map((record) => <WithdrawalListItem key={String(record.id)} record={record} />)}
+      rows={(m) =>
+        m.dataList.map((record) => <WithdrawalListItem key={String(record.id)} model={m} record={record} />)
+      }
       emptyText="暂无提取记录"
       testId="withdrawRecords"
     />
@@ -65,7 +69,7 @@ function WithdrawalListPage() {
 function ExchangeListPage() {
   return (
     <RecordList
-      create={() => new ExchangeListPageModel()}
+      create={(app) => new ExchangeListPageModel(app)}
       load={(m, flags) => m.getExchagneList(flags)}
       rows={(m) => m.dataList.map((record) => <ExchangeListItem key={String(record.id)} record={record} />)}
       emptyText="暂无兑换记录"

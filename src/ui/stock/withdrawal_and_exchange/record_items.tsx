@@ -1,9 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
-import { navigator } from '@/config/navigator/navigator';
-import { logFailure } from '@/utils/failures';
 import { NetworkImage } from '@/widget/network_image';
-import type { ExchangeRow, WithdrawRow } from './record_list_models';
+import type { ExchangeRow, WithdrawListPageModel, WithdrawRow } from './record_list_models';
 import styles from './withdrawal_and_exchange.module.css';
 
 /** The colour of a pick-up's status: 1 black, 2 orange, any other grey. */
@@ -26,16 +24,19 @@ function RecordCard({ banner, name, children }: { banner: string; name: string; 
 }
 
 /** A past pick-up; a tap opens its order, when the record names one. */
-export const WithdrawalListItem = memo(function WithdrawalListItem({ record }: { record: WithdrawRow }) {
-  const { orderId } = record;
-  const openOrder = () => {
-    if (orderId === null) return;
-    navigator
-      .pushNamed('/order_detail_page', { orderId, ispopmain: false })
-      .catch(logFailure('order detail'));
-  };
+export const WithdrawalListItem = memo(function WithdrawalListItem({
+  model,
+  record,
+}: {
+  model: WithdrawListPageModel;
+  record: WithdrawRow;
+}) {
   return (
-    <div className={styles.row} data-testid={`withdrawRecord-${record.id}`} onClick={openOrder}>
+    <div
+      className={styles.row}
+      data-testid={`withdrawRecord-${record.id}`}
+      onClick={() => model.openOrder(record)}
+    >
       <RecordCard banner={record.banner} name={record.name}>
         <span className={styles.time}>{record.time}</span>
         <span className={styles.status} style={{ color: setStauColor(record.status) }}>

@@ -1,16 +1,18 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { ExchangeListData } from '@/data/model/exchange_list_entity';
 import { WithdrawListData } from '@/data/model/withdraw_list_entity';
-import { Repository } from '@/service/repository';
-import { ExchangeListPageModel, WithdrawListPageModel } from './record_list_models';
+import type { Repository } from '@/service/repository';
+import { ExchangeListPageModel, WithdrawListPageModel, withdrawRows } from './record_list_models';
 import { setStauColor } from './record_items';
 
-vi.mock('@/service/repository', () => ({
-  Repository: { getWithdrawHistory: vi.fn(), getExchangeHistory: vi.fn() },
-}));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
-const repo = vi.mocked(Repository);
+const repo = {
+  getWithdrawHistory: vi.fn<typeof Repository.getWithdrawHistory>(),
+  getExchangeHistory: vi.fn<typeof Repository.getExchangeHistory>(),
+};
+const deps = () => fakeAppDeps({ repository: repo });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 /** Whether the overlay was up during each fetch, in order. */
 let overlayDuringFetch: boolean[] = [];
@@ -36,12 +38,12 @@ beforeEach(() => {
 describe.each([
   [
     'pick-ups',
-    () => new WithdrawListPageModel(),
+    () => new WithdrawListPageModel(deps()),
     (m: WithdrawListPageModel, f = {}) => m.getWithdrawHistory(f),
   ],
   [
     'exchanges',
-    () => new ExchangeListPageModel(),
+    () => new ExchangeListPageModel(deps()),
     (m: ExchangeListPageModel, f = {}) => m.getExchagneList(f),
   ],
 ] as const)('%s', (_, create, load) => {
@@ -81,6 +83,17 @@ describe.each([
     expect(model.page).toBe(2);
     expect(loadingStore.get().visible).toBe(false);
   });
+});
+
+it.each([
+  ['names its order', 5001, [['/order_detail_page', { orderId: '5001', ispopmain: false }]]],
+  ['names none', null, []],
+])('a tap on a pick-up that %s opens %j', (_, orderId, opened) => {
+  const app = deps();
+  const model = new WithdrawListPageModel(app);
+  const [record] = withdrawRows([new WithdrawListData().fromJson({ list: [{ id: 1, orderId }] }).xList[0]!]);
+  model.openOrder(record!);
+  expect(app.navigator.pushNamed.mock.calls).toEqual(opened);
 });
 
 it.each([

@@ -1,13 +1,15 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
+import type { AppDeps } from '@/config/app_deps';
 import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
 import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
-import { Repository } from '@/service/repository';
 import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
+
+export type RecordListDeps = Pick<AppDeps, 'navigator' | 'repository'>;
 
 export interface LoadFlags {
   isFirst?: boolean;
@@ -81,6 +83,10 @@ abstract class RecordListModel<T, R> extends ChangeNotifier {
   /** The next page to request. */
   page = 1;
 
+  constructor(protected readonly deps: RecordListDeps) {
+    super();
+  }
+
   protected abstract fetch(page: number): Promise<{ xList: T[] }>;
   protected abstract toRows(records: readonly T[]): R[];
   protected abstract readonly step: string;
@@ -109,7 +115,7 @@ abstract class RecordListModel<T, R> extends ChangeNotifier {
 export class WithdrawListPageModel extends RecordListModel<WithdrawListDataList, WithdrawRow> {
   protected readonly step = 'pick-up records';
   protected fetch(page: number) {
-    return Repository.getWithdrawHistory(page);
+    return this.deps.repository.getWithdrawHistory(page);
   }
   protected toRows(records: readonly WithdrawListDataList[]) {
     return withdrawRows(records);
@@ -117,12 +123,21 @@ export class WithdrawListPageModel extends RecordListModel<WithdrawListDataList,
   getWithdrawHistory(flags: LoadFlags = {}): Promise<void> {
     return this.loadPage(flags);
   }
+
+  /** A tap on a pick-up: its order, when the record names one. */
+  openOrder(record: WithdrawRow): void {
+    const { orderId } = record;
+    if (orderId === null) return;
+    this.deps.navigator
+      .pushNamed('/order_detail_page', { orderId, ispopmain: false })
+      .catch(logFailure('order detail'));
+  }
 }
 
 export class ExchangeListPageModel extends RecordListModel<ExchangeListDataList, ExchangeRow> {
   protected readonly step = 'exchange records';
   protected fetch(page: number) {
-    return Repository.getExchangeHistory(page);
+    return this.deps.repository.getExchangeHistory(page);
   }
   protected toRows(records: readonly ExchangeListDataList[]) {
     return exchangeRows(records);
