@@ -1,32 +1,22 @@
 import { useEffect, useState } from 'react';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
-import { useAppDeps } from '@/config/app_deps';
 import { PrimaryButton } from '@/common/primary_button';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { useAppModel } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { Colours } from '@/const/styles';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
-import {
-  describeStockOffer,
-  MallDetailModel,
-  type ProductView,
-} from '@/ui/mall/mall_detail/mall_detail_model';
+import { createMallDetailDeps } from '@/ui/mall/mall_detail/mall_detail_deps';
+import { MallDetailModel, type ProductView } from '@/ui/mall/mall_detail/mall_detail_model';
 import { ProductDescription } from '@/ui/mall/mall_detail/product_description';
 import { SkuDialog } from '@/ui/mall/sku_dialog';
 import { getFormatNum } from '@/utils/amount_format';
-import { logFailure } from '@/utils/failures';
-import { isLogin } from '@/utils/login_utils';
-import { simpleToast } from '@/utils/toast';
-import { PayModel } from '@/view_model/pay_model';
-import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
 
@@ -62,84 +52,29 @@ export default function MallDetailPage({
   isHiddenBottom,
   stockListDataListitemModel,
 }: MallDetailArgs) {
-  const wallet = useAppModel(PayModel);
-  const { navigator } = useAppDeps();
-  const [model] = useState(() => new MallDetailModel({ wallet }));
-  const [skuOpen, setSkuOpen] = useState(false);
-  const route = useRoute();
-  const [stockItem] = useState(() =>
-    stockListDataListitemModel ? describeStockOffer(stockListDataListitemModel as StockListDataList) : null,
+  const app = useAppDeps();
+  // The page's own entry: its close is the same function for as long as the page is open.
+  const { pop } = useRoute();
+  const [model] = useState(
+    () =>
+      new MallDetailModel(
+        {
+          spuId,
+          isExchange,
+          isWithdraw,
+          stockItem: stockListDataListitemModel as StockListDataList | null,
+        },
+        createMallDetailDeps(app, { closePage: pop }),
+      ),
   );
-  const pickUpMode = isExchange || isWithdraw;
-
-  const load = () => {
-    model
-      .load(spuId, { isExchange, isWithdraw })
-      .then((open) => {
-        if (open === 'skuDialog') setSkuOpen(true);
-        else if (open === 'exchangeSheet') openExchange();
-      })
-      .catch(logFailure('loading the product'));
-  };
 
   // Started once the page is on screen: a render React throws away must not leave a load behind.
-  useEffect(() => {
-    load();
-    // The page's arguments never change while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  useEffect(() => model.start(), [model]);
 
   useEffect(() => {
     const subscription = Application.eventBus.on(RefreshShopDtailPageEvent).listen(() => model.setstock());
     return () => subscription.cancel();
   }, [model]);
-
-  const openExchange = () => {
-    // An item without its record id cannot be named to the server.
-    const recordId = stockItem?.recordId ?? null;
-    if (!stockItem || recordId === null || !model.mayExchange()) return;
-    ExchangeBottomSheet.show({
-      navigator,
-      giftPrice: stockItem.giftPrice,
-      recyclePrice: stockItem.recyclePrice,
-      onConfirm: () => {
-        model
-          .exchangeBackpack([recordId])
-          .then((outcome) => {
-            if (outcome === 'done') {
-              simpleToast('兑换成功');
-              route.pop('page_refresh');
-            } else if (outcome === 'failed') {
-              return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
-            }
-            // Unknown: the model has told the user where to look.
-          })
-          .catch(logFailure('exchanging the stock item'));
-      },
-    }).catch(logFailure('the exchange sheet'));
-  };
-
-  const pickUp = () => {
-    if (!stockItem) return;
-    if (stockItem.withdrawStatus === 1) {
-      setSkuOpen(true);
-      return;
-    }
-    CommonAlertDialog.show({
-      title: '正在补货中哦~',
-      imageAssetUrl: 'assets/images/ic_check_success.png',
-      cancelName: '好的',
-      sureName: '到货通知',
-      onItemClickListener: (code) => {
-        if (code === 2 && stockItem.id !== '')
-          model.arrivalNotice(stockItem.id).catch(logFailure('the arrival notice'));
-      },
-    }).catch(logFailure('the restocking dialog'));
-  };
-
-  const buy = () => {
-    if (isLogin()) setSkuOpen(true);
-  };
 
   return (
     <div className={styles.page} data-testid="mallDetailPage">
@@ -153,13 +88,13 @@ export default function MallDetailPage({
               <CommonEmptyWidget
                 text={PAGE_ERROR_TEXT}
                 retryText={PAGE_RETRY_TEXT}
-                onRetry={load}
+                onRetry={() => m.start()}
                 data-testid="mallDetailFailed"
               />
             );
           }
-          const product = m.product;
-          if (!m.finish || !product || !m.skuProvider) return null;
+          const { product, skuDialog, stockOffer } = m;
+          if (!m.finish || !product || !skuDialog) return null;
           return (
             <>
               <div className={isHiddenBottom ? styles.content : `${styles.content} ${styles.withBar}`}>
@@ -169,45 +104,36 @@ export default function MallDetailPage({
               </div>
               {!isHiddenBottom && (
                 <div className={styles.bottomBar}>
-                  {pickUpMode ? (
+                  {m.pickUpMode ? (
                     <>
                       <PrimaryButton
                         className={styles.barButton}
-                        onClick={openExchange}
+                        onClick={() => m.openExchange()}
                         data-testid="exchangeButton"
                       >
-                        {`兑换 ${stockItem?.recyclePrice ?? ''}`}
+                        {`兑换 ${stockOffer?.recyclePrice ?? ''}`}
                       </PrimaryButton>
                       <button
                         type="button"
-                        className={
-                          stockItem?.withdrawStatus === 1
-                            ? `${styles.outlined} ${styles.ready}`
-                            : styles.outlined
-                        }
-                        onClick={pickUp}
+                        className={m.canPickUp ? `${styles.outlined} ${styles.ready}` : styles.outlined}
+                        onClick={() => m.pickUp()}
                         data-testid="pickUpButton"
                       >
-                        {stockItem?.withdrawStatus === 1 ? '提货' : '到货提醒'}
+                        {m.canPickUp ? '提货' : '到货提醒'}
                       </button>
                     </>
                   ) : (
-                    <PrimaryButton className={styles.barButton} onClick={buy} data-testid="buyButton">
+                    <PrimaryButton
+                      className={styles.barButton}
+                      onClick={() => m.buy()}
+                      data-testid="buyButton"
+                    >
                       立即购买
                     </PrimaryButton>
                   )}
                 </div>
               )}
-              <SkuDialog
-                provider={m.skuProvider}
-                visible={skuOpen}
-                onClose={() => setSkuOpen(false)}
-                name={product.name}
-                banner={product.banner}
-                isExchange={isExchange}
-                isWithdraw={isWithdraw}
-                stockListDataListitemModel={stockItem?.record ?? null}
-              />
+              <SkuDialog model={skuDialog} name={product.name} banner={product.banner} />
             </>
           );
         }}

@@ -1,22 +1,42 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { Application } from '@/const/application';
+import type { AppDeps } from '@/config/app_deps';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { JsonReadError } from '@/generated/json/base/json_field';
-import { Repository } from '@/service/repository';
 import { GoodsDetailsModel, SkuProvider, SkuUtil, type SkuJson } from '@/ui/mall/sku';
-import { simpleToast } from '@/utils/toast';
+import { SkuDialogModel } from '@/ui/mall/sku_dialog/sku_dialog_model';
+import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
+import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { UnknownSpend } from '@/utils/unknown_spend';
 import type { SpendResult } from '@/view_model/alipay_recharge';
 import type { PayModel } from '@/view_model/pay_model';
+import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 
-export interface MallDetailDeps {
+export type MallDetailDeps = Pick<
+  AppDeps,
+  'navigator' | 'dialogs' | 'repository' | 'toast' | 'gates' | 'fire'
+> & {
   /** The app-wide wallet, reloaded when an exchange's outcome is unknown. */
   wallet: Pick<PayModel, 'getBalance'>;
+  /** Shows the exchange sheet; settles when it has closed. */
+  exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
+  /** Closes the product page with a result for its opener. */
+  closePage(result: unknown): void;
+};
+
+/** What the product page was opened for. */
+export interface ProductPageOptions {
+  spuId: string;
+  isExchange: boolean;
+  isWithdraw: boolean;
+  /** The stock item an exchange or a pick-up is about; none for buying or a view only. */
+  stockItem: StockListDataList | null;
 }
+
+const EXCHANGED = '兑换成功';
 
 /** What the page opens by itself once the product has loaded. */
 export type AutoOpen = 'skuDialog' | 'exchangeSheet' | null;
@@ -112,7 +132,7 @@ export function describeStockOffer(item: StockListDataList): StockOffer {
   };
 }
 
-/** The product page's state: the product, its SKU choice, and the exchange and arrival-notice calls. */
+/** The product page's state: the product, its SKU choice, and what the bar's buttons start. */
 export class MallDetailModel extends ChangeNotifier {
   mallDetailData: MallDetailData | null = null;
   skujson: SkuJson | null = null;
@@ -123,28 +143,48 @@ export class MallDetailModel extends ChangeNotifier {
   /** The last load found no product to show: the page offers a retry. */
   loadFailed = false;
   skuProvider: SkuProvider | null = null;
+  /** The SKU dialog over the page, once the product has loaded. */
+  skuDialog: SkuDialogModel | null = null;
+  /** What the page offers for the stock item it was opened with; none for buying or a view only. */
+  readonly stockOffer: StockOffer | null;
   private started = false;
   private exchanging: Promise<SpendResult> | null = null;
-  private subscribing: Promise<boolean> | null = null;
+  private readonly notices: ArrivalNotices;
   // An exchange whose reply never came may have been applied: this page never sends it again. The
   // diamonds and the stock list underneath are reloaded to show what happened.
   private readonly unknownExchange: UnknownSpend;
 
-  constructor({ wallet }: MallDetailDeps) {
+  constructor(
+    private readonly options: ProductPageOptions,
+    private readonly deps: MallDetailDeps,
+  ) {
     super();
+    this.stockOffer = options.stockItem ? describeStockOffer(options.stockItem) : null;
+    this.notices = new ArrivalNotices(deps, this.disposal);
     this.unknownExchange = new UnknownSpend({
       reload: () => {
-        Application.eventBus.fire(new RefreshPackageEvent());
-        return wallet.getBalance();
+        deps.fire(new RefreshPackageEvent());
+        return deps.wallet.getBalance();
       },
+      toast: (text) => deps.toast(text),
     });
   }
 
-  /** Loads the product and builds its SKU input; false on any failure, already reported. */
+  /** An exchange or a pick-up, rather than buying. */
+  get pickUpMode(): boolean {
+    return this.options.isExchange || this.options.isWithdraw;
+  }
+
+  /** The pick-up button picks up at once; otherwise it offers the arrival notice. */
+  get canPickUp(): boolean {
+    return this.stockOffer?.withdrawStatus === 1;
+  }
+
+  /** Loads the product and builds its SKU choice; false on any failure, already reported. */
   async getMallDetailData(spuId: string): Promise<boolean> {
     this.loadFailed = false;
     try {
-      const data = await withLoading(() => Repository.getMallDetailData(spuId), this.disposal);
+      const data = await withLoading(() => this.deps.repository.getMallDetailData(spuId), this.disposal);
       const skujson = skuJsonOf(data.skuList);
       this.product = describeProduct(data);
       this.mallDetailData = data;
@@ -164,9 +204,10 @@ export class MallDetailModel extends ChangeNotifier {
    * for a pick-up, the exchange sheet for an exchange, nothing when both or neither are asked. Once per
    * model: a second call loads nothing and opens nothing.
    */
-  async load(spuId: string, flags: { isExchange: boolean; isWithdraw: boolean }): Promise<AutoOpen> {
+  async load(): Promise<AutoOpen> {
     if (this.started) return null;
     this.started = true;
+    const { spuId, isExchange, isWithdraw } = this.options;
     if (!(await this.getMallDetailData(spuId))) {
       // A failed load may be asked again.
       this.started = false;
@@ -174,28 +215,82 @@ export class MallDetailModel extends ChangeNotifier {
     }
     if (this.disposed) return null;
     this.skuProvider = new SkuProvider(GoodsDetailsModel.fromJson(this.skujson!));
+    this.skuDialog = new SkuDialogModel(
+      this.skuProvider,
+      { isExchange, isWithdraw, stockListDataListitemModel: this.stockOffer?.record ?? null },
+      this.deps,
+    );
     this.setfinish(true);
-    if (flags.isWithdraw && !flags.isExchange) return 'skuDialog';
-    if (flags.isExchange && !flags.isWithdraw) return 'exchangeSheet';
+    if (isWithdraw && !isExchange) return 'skuDialog';
+    if (isExchange && !isWithdraw) return 'exchangeSheet';
     return null;
   }
 
-  /** Subscribes to the arrival notice of a stock item (its own id); a second tap while one runs waits for it. */
-  arrivalNotice(id: string): Promise<boolean> {
-    this.subscribing ??= this.subscribe(id).finally(() => (this.subscribing = null));
-    return this.subscribing;
+  /** The page's first load, also its retry: the product, then what the page's flags open by themselves. */
+  start(): void {
+    this.load()
+      .then((open) => {
+        if (open === 'skuDialog') this.skuDialog?.open();
+        else if (open === 'exchangeSheet') this.openExchange();
+      })
+      .catch(logFailure('loading the product'));
   }
 
-  private async subscribe(id: string): Promise<boolean> {
-    try {
-      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
-      simpleToast('成功订阅到货通知，到货会后及时通知您');
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      console.warn('[mall] arrival notice failed', error);
-      return false;
+  /** "立即购买": the SKU dialog, for a signed-in user. */
+  buy(): void {
+    if (this.deps.gates.isLogin()) this.skuDialog?.open();
+  }
+
+  /** "提货": the SKU dialog when the item can be picked up, else the offer of its arrival notice. */
+  pickUp(): void {
+    const offer = this.stockOffer;
+    if (!offer) return;
+    if (offer.withdrawStatus === 1) {
+      this.skuDialog?.open();
+      return;
     }
+    showRestockingDialog(
+      this.deps.dialogs,
+      { imageAssetUrl: 'assets/images/ic_check_success.png' },
+      offer.id,
+      (id) => void this.arrivalNotice(id),
+    );
+  }
+
+  /** "兑换": the exchange sheet of the stock item; its confirmation exchanges it once. */
+  openExchange(): void {
+    const offer = this.stockOffer;
+    // An item without its record id cannot be named to the server.
+    const recordId = offer?.recordId ?? null;
+    if (!offer || recordId === null || !this.mayExchange()) return;
+    this.deps
+      .exchangeSheet({
+        giftPrice: offer.giftPrice,
+        recyclePrice: offer.recyclePrice,
+        onConfirm: () => {
+          this.exchangeConfirmed(recordId).catch(logFailure('exchanging the stock item'));
+        },
+      })
+      .catch(logFailure('the exchange sheet'));
+  }
+
+  private async exchangeConfirmed(recordId: bigint): Promise<void> {
+    const outcome = await this.exchangeBackpack([recordId]);
+    if (outcome === 'done') {
+      this.deps.toast(EXCHANGED);
+      // The stock list behind drops the item.
+      this.deps.closePage('page_refresh');
+    } else if (outcome === 'failed') {
+      await this.deps.dialogs.alert({ title: '服务器开小差啦，请稍后再试' });
+    }
+    // Unknown: the user has been told where to look.
+  }
+
+  /** Subscribes to the arrival notice of a stock item (its own id); a second tap while one runs waits for it. */
+  async arrivalNotice(id: string): Promise<boolean> {
+    const done = await this.notices.request(id);
+    if (done) this.notifyListeners();
+    return done;
   }
 
   /** "兑换": false once an earlier exchange's outcome is unknown, and the user is told so again. */
@@ -216,7 +311,7 @@ export class MallDetailModel extends ChangeNotifier {
   private async exchange(recordIds: readonly bigint[]): Promise<SpendResult> {
     if (this.unknownExchange.refuses()) return 'unknown';
     try {
-      await withLoading(() => Repository.exchangeBackpack([...recordIds]), this.disposal);
+      await withLoading(() => this.deps.repository.exchangeBackpack([...recordIds]), this.disposal);
       this.notifyListeners();
       return 'done';
     } catch (error) {
@@ -240,6 +335,7 @@ export class MallDetailModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.skuDialog?.dispose();
     this.skuProvider?.dispose();
     super.dispose();
   }

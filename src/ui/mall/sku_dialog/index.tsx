@@ -1,15 +1,12 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
 import { useListenable } from '@/common/change_notifier';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useBackGuard } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
-import type { StockListDataList } from '@/data/model/stock_list_entity';
-import type { GroupProvider, RadioProvider, SkuProvider } from '@/ui/mall/sku';
+import type { GroupProvider, RadioProvider } from '@/ui/mall/sku';
+import type { SkuDialogModel } from '@/ui/mall/sku_dialog/sku_dialog_model';
 import { assetUrl } from '@/utils/asset_url';
 import { formatNumberAmount } from '@/utils/amount_format';
-import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/mall/sku_dialog/sku_dialog.module.css';
@@ -17,25 +14,15 @@ import styles from '@/ui/mall/sku_dialog/sku_dialog.module.css';
 const NO_VALUE = '--';
 
 /**
- * The SKU choice over the product page. It keeps no state of its own: it shows and changes the page's
- * `SkuProvider`, so a choice survives closing and reopening. The page owns `visible`; the close icon
- * and the back action call `onClose`, a tap beside the panel does nothing.
- *
- * Its button goes on only with a complete choice that names a SKU: buy mode opens "/pay_preview_page"
- * with "skuId" and "skuDescription"; pick-up mode (`isExchange` or `isWithdraw`) opens
- * "/withdraw_preview_page" with "skuId", "recordId" and "skuDescription". All three are texts.
+ * The SKU choice over the product page. It draws its model: shown or not, the page's `SkuProvider`
+ * and where its button leads. The close icon and the back action close it, a tap beside the panel
+ * does nothing.
  */
 export interface SkuDialogProps {
-  provider: SkuProvider;
-  visible: boolean;
-  onClose: () => void;
+  model: SkuDialogModel;
   /** The product's name and picture. */
   name: string;
   banner: string;
-  isExchange: boolean;
-  isWithdraw: boolean;
-  /** The stock item a pick-up is for; none in buy mode. */
-  stockListDataListitemModel: StockListDataList | null;
   'data-testid'?: string;
 }
 
@@ -74,61 +61,18 @@ function RadioGroupItem({ group }: { group: GroupProvider }) {
   );
 }
 
-export function SkuDialog({
-  provider,
-  visible,
-  onClose,
-  name,
-  banner,
-  isExchange,
-  isWithdraw,
-  stockListDataListitemModel: stockItem,
-  'data-testid': testId = 'skuDialog',
-}: SkuDialogProps) {
-  useListenable(provider);
-  const pickUp = isExchange || isWithdraw;
+export function SkuDialog({ model, name, banner, 'data-testid': testId = 'skuDialog' }: SkuDialogProps) {
+  useListenable(model);
+  const provider = useListenable(model.provider);
+  const pickUp = model.pickUp;
   const sku = provider.selectedSkuModel;
   const complete = provider.isComplete;
-  // A complete choice that no SKU answers (or a pick-up without its item) has nothing to pass on.
-  const canGoOn = complete && sku?.id != null && (!pickUp || stockItem !== null);
 
-  // One tap goes on once: a second one during the closing slide opens nothing more.
-  const leaving = useRef(false);
-  useEffect(() => {
-    if (visible) leaving.current = false;
-  }, [visible]);
-
-  const latest = useRef({ visible, onClose });
-  useEffect(() => {
-    latest.current = { visible, onClose };
-  });
   useBackGuard(() => {
-    if (!latest.current.visible) return true;
-    latest.current.onClose();
+    if (!model.visible) return true;
+    model.close();
     return false;
   });
-
-  const goOn = () => {
-    if (!canGoOn || leaving.current) return;
-    leaving.current = true;
-    const skuId = sku.id!.toString();
-    const skuDescription = provider.selectedSku;
-    onClose();
-    if (pickUp) {
-      navigator
-        .pushNamed('/withdraw_preview_page', {
-          skuId,
-          recordId: stockItem!.recordId.toString(),
-          skuDescription,
-        })
-        .catch(logFailure('opening the pick-up preview'));
-    } else {
-      navigator
-        .pushNamed('/pay_preview_page', { skuId, skuDescription })
-        .then(() => console.debug('--------selectedSkuModel----------'))
-        .catch(logFailure('opening checkout'));
-    }
-  };
 
   const price = complete && sku?.price != null ? formatNumberAmount(sku.price) : NO_VALUE;
   const referencePrice =
@@ -137,7 +81,7 @@ export function SkuDialog({
 
   return (
     <Popup
-      visible={visible}
+      visible={model.visible}
       position="bottom"
       closeOnMaskClick={false}
       bodyClassName={styles.panel}
@@ -145,7 +89,12 @@ export function SkuDialog({
     >
       <div className={styles.inner} data-testid={testId}>
         <div className={styles.closeRow}>
-          <button type="button" className={styles.close} onClick={onClose} data-testid="skuDialogClose">
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => model.close()}
+            data-testid="skuDialogClose"
+          >
             <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
           </button>
         </div>
@@ -183,8 +132,8 @@ export function SkuDialog({
         <div className={styles.bottom}>
           <PrimaryButton
             className={styles.goOn}
-            disabled={!canGoOn}
-            onClick={goOn}
+            disabled={!model.canGoOn}
+            onClick={() => model.goOn()}
             data-testid="skuDialogGoOn"
           >
             {pickUp ? '立即提货' : '立即购买'}

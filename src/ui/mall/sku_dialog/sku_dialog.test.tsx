@@ -6,6 +6,7 @@ import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { StockListDataList } from '@/data/model/stock_list_entity';
 import { GoodsDetailsModel, SkuProvider, SkuUtil } from '@/ui/mall/sku';
 import { SkuDialog } from '@/ui/mall/sku_dialog';
+import { SkuDialogModel } from '@/ui/mall/sku_dialog/sku_dialog_model';
 
 // The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
 const SLIDE = { timeout: 5000 };
@@ -20,21 +21,21 @@ let mode: { isExchange: boolean; isWithdraw: boolean } = { isExchange: false, is
 const stockItem = Object.assign(new StockListDataList(), { recordId: 9007199254740995n, id: 880001n });
 
 function DialogPage() {
-  const [visible, setVisible] = useState(true);
+  const [model] = useState(() => {
+    const dialog = new SkuDialogModel(
+      provider,
+      { ...mode, stockListDataListitemModel: mode.isExchange || mode.isWithdraw ? stockItem : null },
+      { navigator },
+    );
+    dialog.open();
+    return dialog;
+  });
   return (
     <>
-      <button type="button" onClick={() => setVisible(true)}>
+      <button type="button" onClick={() => model.open()}>
         open
       </button>
-      <SkuDialog
-        provider={provider}
-        visible={visible}
-        onClose={() => setVisible(false)}
-        name="Switch"
-        banner=""
-        {...mode}
-        stockListDataListitemModel={mode.isExchange || mode.isWithdraw ? stockItem : null}
-      />
+      <SkuDialog model={model} name="Switch" banner="" />
     </>
   );
 }
