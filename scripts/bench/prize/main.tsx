@@ -19,21 +19,44 @@ declare global {
 }
 
 const noop = () => {};
+const resolved = () => Promise.resolve(undefined);
+// Only the show runs: nothing here reaches a server, a page or a stored setting.
 const deps: OpenBoxDeps = {
+  navigator: {
+    pushNamed: resolved,
+    pushReplacementNamed: resolved,
+    pop: () => false,
+    popUntilRoot: noop,
+    showModal: resolved,
+  },
+  dialogs: { alert: resolved, bottomSheet: resolved },
+  settings: {
+    getString: () => '',
+    getInt: () => 0,
+    getBool: () => false,
+    putString: () => null,
+    putInt: () => null,
+    putBool: () => null,
+  },
+  // Never called by the show; the HTTP client stays out of the page.
+  repository: {} as OpenBoxDeps['repository'],
+  toast: noop,
+  gates: { isLogin: () => true, isPrevateAgree: () => true },
   wallet: {
     balanceData: null,
     getBalance: () => Promise.resolve(),
     getCashMethods: () => Promise.resolve(null),
+    rechargeOrder: () => Promise.resolve(null),
+    orderStatus: () => ({ result: Promise.resolve(null), cancel: noop }),
   },
-  isSignedIn: () => true,
-  openSignIn: noop,
+  user: { user: null },
+  alipay: {
+    isInstalled: () => Promise.resolve(false),
+    payOrder: () => Promise.resolve({ kind: 'failed', memo: '' }),
+  },
+  music: { playOpenSound: noop, pause: noop, resume: noop },
   choosePayment: noop,
-  payBoxByAlipay: () => Promise.resolve(false),
-  openPage: () => Promise.resolve(),
-  playOpenSound: noop,
-  pauseMusic: noop,
-  resumeMusic: noop,
-  showAlert: noop,
+  exchangeSheet: () => Promise.resolve(),
 };
 
 const box = new HomeListDataList().fromJson({
@@ -88,9 +111,7 @@ root.render(
       <BoxPageTexts />
       <ProviderWidget
         model={model}
-        builder={(m) =>
-          m.showResult ? <PrizeOverlay model={m} r={window.innerHeight / 667} onViewPrize={noop} /> : null
-        }
+        builder={(m) => (m.showResult ? <PrizeOverlay model={m} r={window.innerHeight / 667} /> : null)}
       />
     </>
   ),
