@@ -7,7 +7,7 @@ import { logFailure } from '@/utils/failures';
  * returns to where sign-in was asked for. Should something have opened over
  * the page meanwhile, only the page itself goes and `name` opens on top.
  */
-export function replacePage(route: RouteHandle, name: string): void {
+export function replacePage(route: RouteHandle, name: '/login' | '/quick_pass'): void {
   if (route.isCurrent) {
     navigator.pushReplacementNamed(name).catch(logFailure(`opening ${name}`));
     return;

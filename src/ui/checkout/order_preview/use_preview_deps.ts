@@ -11,7 +11,7 @@ import { PayModel } from '@/view_model/pay_model';
 import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
 
 /** The wallet, the payment SDK, toasts, events and the page's ways out, for a preview model; made once per page. */
-export function usePreviewDeps(successRoute: string): PreviewDeps {
+export function usePreviewDeps(successRoute: '/pay_success_page' | '/withdraw_success_page'): PreviewDeps {
   const wallet = useAppModel(PayModel);
   const route = useRoute();
   const latestRoute = useRef(route);
