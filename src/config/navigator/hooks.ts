@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from '@/common/hooks';
 import { EntryContext, type EntryScope } from '@/config/navigator/context';
 import type { BackGuard } from '@/config/navigator/navigator_core';
 import type { RouteSettings } from '@/config/navigator/route';
@@ -43,15 +44,12 @@ export function useRoute<N extends RouteName = never>(): RouteHandle<RouteResult
  */
 export function useBackGuard(guard: BackGuard): void {
   const { entry } = useEntryScope('useBackGuard');
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
+  const latest = useLatest(guard);
   useEffect(() => {
     const registered: BackGuard = () => latest.current();
     entry.guards.add(registered);
     return () => {
       entry.guards.delete(registered);
     };
-  }, [entry]);
+  }, [entry, latest]);
 }
