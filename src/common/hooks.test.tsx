@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
-import { useLatest } from '@/common/hooks';
+import { Once, useLatest } from '@/common/hooks';
 
 describe('useLatest', () => {
   it('a callback made at the first render reads the value of the latest one', () => {
@@ -21,5 +21,22 @@ describe('useLatest', () => {
     act(() => rename('second'));
     report();
     expect(seen).toEqual(['first', 'second']);
+  });
+});
+
+describe('Once', () => {
+  it('lets only the first action through, also when that action throws', () => {
+    const once = new Once();
+    const ran: string[] = [];
+    expect(once.done).toBe(false);
+    expect(() =>
+      once.run(() => {
+        ran.push('first');
+        throw new Error('listener failed');
+      }),
+    ).toThrow('listener failed');
+    expect(once.run(() => ran.push('second'))).toBe(false);
+    expect(once.done).toBe(true);
+    expect(ran).toEqual(['first']);
   });
 });

@@ -1,5 +1,6 @@
 import { useConfig } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_alert_dialog/common_alert_dialog.module.css';
@@ -45,24 +46,19 @@ export function CommonAlertDialogView({
   // The listener is taken once, as the dialog opens.
   const [listener] = useState(() => onItemClickListener);
   const { locale } = useConfig();
-  const closed = useRef(false);
+  // A second tap while the dialog is leaving must not run the listener again.
+  const closing = useOnce();
 
-  const press = (code: AlertButtonCode) => {
-    // A second tap while the dialog is leaving must not run the listener again.
-    if (closed.current) return;
-    closed.current = true;
-    try {
-      listener?.(code);
-    } finally {
-      close();
-    }
-  };
+  const press = (code: AlertButtonCode) =>
+    closing.run(() => {
+      try {
+        listener?.(code);
+      } finally {
+        close();
+      }
+    });
 
-  const dismiss = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
+  const dismiss = () => closing.run(close);
 
   return (
     <div

@@ -1,5 +1,6 @@
 import { useConfig } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useOnce } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
@@ -38,25 +39,22 @@ export function ExchangeBottomSheetView({
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
   const { locale } = useConfig();
-  const closed = useRef(false);
+  const closing = useOnce();
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
   const sum = exchangeSum(recyclePrice, giftPrice);
 
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
+  const closeOnce = () => closing.run(close);
 
   const exchange = () => {
-    if (closed.current || sum === null) return;
-    closed.current = true;
-    try {
-      confirm();
-    } finally {
-      close();
-    }
+    if (sum === null) return;
+    closing.run(() => {
+      try {
+        confirm();
+      } finally {
+        close();
+      }
+    });
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,6 +1,7 @@
 import { useConfig } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
@@ -44,7 +45,8 @@ export function RechargeBottomSheetView({
 }: RechargeBottomSheetViewProps) {
   const wallet = useListenable(useAppModel(PayModel));
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
-  const closed = useRef(false);
+  // A second tap while the sheet is leaving must not confirm again.
+  const closing = useOnce();
   const { locale } = useConfig();
 
   const choose = (code: PayMethodCode) => {
@@ -52,12 +54,7 @@ export function RechargeBottomSheetView({
     setChoice(code);
   };
 
-  const finish = (code?: PayMethodCode) => {
-    // A second tap while the sheet is leaving must not confirm again.
-    if (closed.current) return;
-    closed.current = true;
-    close(code);
-  };
+  const finish = (code?: PayMethodCode) => closing.run(() => close(code));
 
   const row = (code: PayMethodCode, name: string, content: ReactNode) => (
     <button
