@@ -25,18 +25,19 @@ describe('useLatest', () => {
 });
 
 describe('Once', () => {
-  it('lets only the first action through, also when that action throws', () => {
+  it('lets only the first action through, and closes after it even when it throws', () => {
     const once = new Once();
     const ran: string[] = [];
+    const close = () => ran.push('closed');
     expect(once.done).toBe(false);
     expect(() =>
       once.run(() => {
         ran.push('first');
         throw new Error('listener failed');
-      }),
+      }, close),
     ).toThrow('listener failed');
-    expect(once.run(() => ran.push('second'))).toBe(false);
+    expect(once.run(() => ran.push('second'), close)).toBe(false);
     expect(once.done).toBe(true);
-    expect(ran).toEqual(['first']);
+    expect(ran).toEqual(['first', 'closed']);
   });
 });

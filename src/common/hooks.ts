@@ -18,11 +18,18 @@ export class Once {
     return this.spent;
   }
 
-  /** Runs `action` unless one ran before; false when it did not run. */
-  run(action: () => void): boolean {
+  /**
+   * Runs `action` unless one ran before, then `andThen` even when `action` threw
+   * (a dialog closes however its listener ended); false when nothing ran.
+   */
+  run(action: () => void, andThen?: () => void): boolean {
     if (this.spent) return false;
     this.spent = true;
-    action();
+    try {
+      action();
+    } finally {
+      andThen?.();
+    }
     return true;
   }
 }

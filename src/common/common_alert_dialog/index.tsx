@@ -1,5 +1,5 @@
-import { useConfig } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CloseButton } from '@/common/close_button';
 import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
@@ -45,18 +45,10 @@ export function CommonAlertDialogView({
 }: CommonAlertDialogViewProps) {
   // The listener is taken once, as the dialog opens.
   const [listener] = useState(() => onItemClickListener);
-  const { locale } = useConfig();
   // A second tap while the dialog is leaving must not run the listener again.
   const closing = useOnce();
 
-  const press = (code: AlertButtonCode) =>
-    closing.run(() => {
-      try {
-        listener?.(code);
-      } finally {
-        close();
-      }
-    });
+  const press = (code: AlertButtonCode) => closing.run(() => listener?.(code), close);
 
   const dismiss = () => closing.run(close);
 
@@ -68,15 +60,7 @@ export function CommonAlertDialogView({
     >
       {richTextWidget === undefined && (
         <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={locale.common.close}
-            data-testid="alert-close"
-            onClick={dismiss}
-          >
-            <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-          </button>
+          <CloseButton className={styles.close} data-testid="alert-close" onClick={dismiss} />
         </div>
       )}
       {imageAssetUrl !== undefined && (

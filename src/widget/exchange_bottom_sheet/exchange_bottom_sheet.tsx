@@ -1,9 +1,8 @@
-import { useConfig } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { CloseButton } from '@/common/close_button';
 import { useOnce } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
-import { assetUrl } from '@/utils/asset_url';
 import { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
 import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
 
@@ -38,7 +37,6 @@ export function ExchangeBottomSheetView({
   'data-testid': testId = 'exchange-bottom-sheet',
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
-  const { locale } = useConfig();
   const closing = useOnce();
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
@@ -47,14 +45,7 @@ export function ExchangeBottomSheetView({
   const closeOnce = () => closing.run(close);
 
   const exchange = () => {
-    if (sum === null) return;
-    closing.run(() => {
-      try {
-        confirm();
-      } finally {
-        close();
-      }
-    });
+    if (sum !== null) closing.run(confirm, close);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -89,15 +80,7 @@ export function ExchangeBottomSheetView({
           setDragOffset(0);
         }}
       >
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={locale.common.close}
-          data-testid="exchange-close"
-          onClick={closeOnce}
-        >
-          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-        </button>
+        <CloseButton className={styles.close} data-testid="exchange-close" onClick={closeOnce} />
       </div>
       <div className={styles.row}>
         <span>可兑换</span>

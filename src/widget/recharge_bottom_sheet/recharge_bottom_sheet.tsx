@@ -1,6 +1,6 @@
-import { useConfig } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
+import { CloseButton } from '@/common/close_button';
 import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
@@ -47,7 +47,6 @@ export function RechargeBottomSheetView({
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
   // A second tap while the sheet is leaving must not confirm again.
   const closing = useOnce();
-  const { locale } = useConfig();
 
   const choose = (code: PayMethodCode) => {
     console.info(`[pay sheet] chose ${code}`);
@@ -78,15 +77,7 @@ export function RechargeBottomSheetView({
     >
       <div className={styles.titleBar}>
         <span className={styles.title}>{RECHARGE_SHEET_TITLE}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={locale.common.close}
-          data-testid="recharge-sheet-close"
-          onClick={() => finish()}
-        >
-          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-        </button>
+        <CloseButton className={styles.close} data-testid="recharge-sheet-close" onClick={() => finish()} />
       </div>
       <div className={styles.separator} />
       <div role="radiogroup" className={styles.rows}>
