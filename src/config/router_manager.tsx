@@ -143,8 +143,8 @@ interface RouteRow<N extends string, P extends object, A, R> {
   load?: () => Promise<PageModule<P>>;
   /** Reads the page's props from the route arguments; a page without props takes none. */
   readProps?: (args: RouteArguments) => P;
-  /** What callers pass, where it differs from the page's props; by default the props. */
-  args?: Declared<A>;
+  /** What callers pass, where it differs from the page's props (naming at least every prop); by default the props. */
+  args?: Declared<A> & Declared<keyof P extends keyof NonNullable<A> ? unknown : never>;
   /** What the page closes with; by default nothing. */
   result?: Declared<R>;
   /** Whether the route keeps its name and arguments (the observer and `currentRoute` see them). */
