@@ -198,7 +198,7 @@ const CHAINS: Chain[] = [
       await stock.exchange('880001');
       await expect(exchangeSheet(page)).toBeVisible();
     },
-    start: (page) => exchangeSheet(page).getByTestId('exchange-confirm').click(),
+    start: (page) => exchangeSheet(page).getByTestId('exchangeConfirm').click(),
     tapAgain: (page) => exchangeAgain(page.getByTestId('mallDetailPage').getByTestId('exchangeButton')),
   },
   {
@@ -214,7 +214,7 @@ const CHAINS: Chain[] = [
       await box.waitForPrize();
     },
     start: (page) => new BoxPage(page).exchangePrize(),
-    tapAgain: (page) => exchangeAgain(new BoxPage(page).overlay.getByTestId('prize-exchange')),
+    tapAgain: (page) => exchangeAgain(new BoxPage(page).overlay.getByTestId('prizeExchange')),
   },
 ];
 
@@ -241,11 +241,11 @@ async function exchangeAgain(button: Locator): Promise<void> {
   await button.click();
   // The page may refuse at once, or in the sheet.
   await expect(sheet.or(toastOf(page, UNKNOWN_OUTCOME)).first()).toBeVisible();
-  if (await sheet.isVisible()) await sheet.getByTestId('exchange-confirm').click();
+  if (await sheet.isVisible()) await sheet.getByTestId('exchangeConfirm').click();
 }
 
 function exchangeSheet(page: Page): Locator {
-  return page.getByTestId('exchange-bottom-sheet');
+  return page.getByTestId('exchangeBottomSheet');
 }
 
 function toastOf(page: Page, text: string): Locator {
@@ -456,7 +456,7 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       // tab shows the wallet.
       const wallet = new Wallet(page);
       await backToShell(page);
-      if (!(await page.getByTestId('my-page').isVisible())) await wallet.openMyTab();
+      if (!(await page.getByTestId('myPage').isVisible())) await wallet.openMyTab();
       await expect
         .poll(async () => decimalText(await wallet.myBalance.textContent()))
         .toBe(await stub.balance());

@@ -17,7 +17,7 @@ function PermissionDialog({ look, content, choose }: PermissionDialogProps) {
   const chosen = useOnce();
   const press = (choice: PermissionDialogChoice) => chosen.run(() => choose(choice));
   return (
-    <div className={styles[look]} data-testid="permission-dialog">
+    <div className={styles[look]} data-testid="permissionDialog">
       <h2 className={styles.title}>提示</h2>
       <p className={styles.content}>{content}</p>
       <div className={styles.actions}>

@@ -41,7 +41,7 @@ export function CommonAlertDialogView({
   close,
   className,
   style,
-  'data-testid': testId = 'common-alert-dialog',
+  'data-testid': testId = 'commonAlertDialog',
 }: CommonAlertDialogViewProps) {
   // The listener is taken once, as the dialog opens.
   const [listener] = useState(() => onItemClickListener);
@@ -60,7 +60,7 @@ export function CommonAlertDialogView({
     >
       {richTextWidget === undefined && (
         <div className={styles.closeRow}>
-          <CloseButton className={styles.close} data-testid="alert-close" onClick={dismiss} />
+          <CloseButton className={styles.close} data-testid="alertClose" onClick={dismiss} />
         </div>
       )}
       {imageAssetUrl !== undefined && (
@@ -68,12 +68,12 @@ export function CommonAlertDialogView({
           className={styles.image}
           src={assetUrl('assets/images/ic_check_success.png')}
           alt=""
-          data-testid="alert-success-image"
+          data-testid="alertSuccessImage"
         />
       )}
       <h2 className={styles.title}>{title}</h2>
       {msg !== undefined && (
-        <p className={styles.msg} data-testid="alert-msg">
+        <p className={styles.msg} data-testid="alertMsg">
           {msg}
         </p>
       )}

@@ -43,15 +43,15 @@ function Toast({ toast }: { toast: ToastState }) {
 
 function LoadingOverlay({ animated }: { animated: boolean }) {
   return (
-    <div className={styles.loadingMask} data-testid="loading-overlay" aria-busy="true">
+    <div className={styles.loadingMask} data-testid="loadingOverlay" aria-busy="true">
       {animated ? (
         <LottieIndicator
           path="assets/loading.json"
           className={styles.lottieIndicator}
-          data-testid="loading-animation"
+          data-testid="loadingAnimation"
         />
       ) : (
-        <div className={styles.plainIndicator} data-testid="loading-plain">
+        <div className={styles.plainIndicator} data-testid="loadingPlain">
           <Suspense fallback={null}>
             <SpinLoading style={{ '--size': '30px' }} />
           </Suspense>

@@ -12,7 +12,7 @@ export interface ArcIndicatorProps {
 export function ArcIndicator({
   className,
   style,
-  'data-testid': testId = 'arc-indicator',
+  'data-testid': testId = 'arcIndicator',
 }: ArcIndicatorProps) {
   const ref = useRef<SVGSVGElement>(null);
   const [box, setBox] = useState<Box | null>(null);
@@ -58,7 +58,7 @@ export function ArcTabBar({
   onChange,
   className,
   style,
-  'data-testid': testId = 'arc-tab-bar',
+  'data-testid': testId = 'arcTabBar',
 }: ArcTabBarProps) {
   return (
     <div
@@ -74,7 +74,7 @@ export function ArcTabBar({
           role="tab"
           aria-selected={index === selected}
           className={index === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-          data-testid={`${testId}-tab-${index}`}
+          data-testid={`${testId}Tab-${index}`}
           onClick={() => onChange?.(index)}
         >
           {label}

@@ -3,7 +3,8 @@ import { CloseButton } from '@/common/close_button';
 import { useOnce } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
-import { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
+import { formatDecimalOrDash } from '@/utils/amount_format';
+import { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';
 import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
 
 // A pull of the panel further down than this closes it, as with any bottom sheet.
@@ -34,7 +35,7 @@ export function ExchangeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'exchange-bottom-sheet',
+  'data-testid': testId = 'exchangeBottomSheet',
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
   const closing = useOnce();
@@ -71,7 +72,7 @@ export function ExchangeBottomSheetView({
     >
       <div
         className={styles.bar}
-        data-testid="exchange-drag-bar"
+        data-testid="exchangeDragBar"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -80,25 +81,25 @@ export function ExchangeBottomSheetView({
           setDragOffset(0);
         }}
       >
-        <CloseButton className={styles.close} data-testid="exchange-close" onClick={closeOnce} />
+        <CloseButton className={styles.close} data-testid="exchangeClose" onClick={closeOnce} />
       </div>
       <div className={styles.row}>
         <span>可兑换</span>
-        <span className={styles.amount} data-testid="exchange-recycle">
-          {shownAmount(recyclePrice)}
+        <span className={styles.amount} data-testid="exchangeRecycle">
+          {formatDecimalOrDash(recyclePrice)}
         </span>
       </div>
       <div className={styles.row}>
         <span>赠送</span>
-        <span className={styles.amount} data-testid="exchange-gift">
-          {shownAmount(giftPrice)}
+        <span className={styles.amount} data-testid="exchangeGift">
+          {formatDecimalOrDash(giftPrice)}
         </span>
       </div>
       <div className={styles.rule} />
       <div className={`${styles.row} ${styles.total}`}>
         <span>合计</span>
-        <span className={styles.amount} data-testid="exchange-total">
-          {shownAmount(sum)}
+        <span className={styles.amount} data-testid="exchangeTotal">
+          {formatDecimalOrDash(sum)}
         </span>
       </div>
       <div className={styles.rule} />
@@ -106,7 +107,7 @@ export function ExchangeBottomSheetView({
       <PrimaryButton
         className={styles.confirm}
         disabled={sum === null}
-        data-testid="exchange-confirm"
+        data-testid="exchangeConfirm"
         onClick={exchange}
       >
         立即兑换

@@ -7,7 +7,8 @@ import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { PayModel } from '@/view_model/pay_model';
-import { initialPayMethod, PayMethodCode, type PayMethodRows } from './pay_method';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { initialPayMethod, type PayMethodRows } from './pay_method';
 import styles from './recharge_bottom_sheet.module.css';
 
 export const RECHARGE_SHEET_TITLE = '确认付款';
@@ -41,7 +42,7 @@ export function RechargeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'recharge-sheet',
+  'data-testid': testId = 'rechargeSheet',
 }: RechargeBottomSheetViewProps) {
   const wallet = useListenable(useAppModel(PayModel));
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
@@ -61,7 +62,7 @@ export function RechargeBottomSheetView({
       role="radio"
       aria-checked={choice === code}
       className={styles.row}
-      data-testid={`recharge-sheet-${name}`}
+      data-testid={`rechargeSheet-${name}`}
       onClick={() => choose(code)}
     >
       {content}
@@ -77,7 +78,7 @@ export function RechargeBottomSheetView({
     >
       <div className={styles.titleBar}>
         <span className={styles.title}>{RECHARGE_SHEET_TITLE}</span>
-        <CloseButton className={styles.close} data-testid="recharge-sheet-close" onClick={() => finish()} />
+        <CloseButton className={styles.close} data-testid="rechargeSheetClose" onClick={() => finish()} />
       </div>
       <div className={styles.separator} />
       <div role="radiogroup" className={styles.rows}>
@@ -113,7 +114,7 @@ export function RechargeBottomSheetView({
         <button
           type="button"
           className={choice === PayMethodCode.none ? `${styles.confirm} ${styles.dimmed}` : styles.confirm}
-          data-testid="recharge-sheet-confirm"
+          data-testid="rechargeSheetConfirm"
           onClick={() => finish(choice)}
         >
           {RECHARGE_SHEET_CONFIRM}
