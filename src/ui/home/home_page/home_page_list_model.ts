@@ -13,7 +13,6 @@ export interface BoxPageArguments {
   dataList: HomeListDataList[];
   boxindex: number;
   raioHeight: number;
-  [key: string]: unknown;
 }
 
 export type HomePageListDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast' | 'gates'>;

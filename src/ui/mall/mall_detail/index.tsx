@@ -54,7 +54,7 @@ export default function MallDetailPage({
 }: MallDetailArgs) {
   const app = useAppDeps();
   // The page's own entry: its close is the same function for as long as the page is open.
-  const { pop } = useRoute();
+  const { pop } = useRoute<'/mall_detail_page'>();
   const [model] = useState(
     () =>
       new MallDetailModel(

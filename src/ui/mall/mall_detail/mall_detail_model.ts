@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
+import { PAGE_REFRESH, type PageRefresh } from '@/config/route_results';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
@@ -23,8 +24,8 @@ export type MallDetailDeps = Pick<
   wallet: Pick<PayModel, 'getBalance'>;
   /** Shows the exchange sheet; settles when it has closed. */
   exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
-  /** Closes the product page with a result for its opener. */
-  closePage(result: unknown): void;
+  /** Closes the product page with the result for its opener. */
+  closePage(result: PageRefresh): void;
 };
 
 /** What the product page was opened for. */
@@ -279,7 +280,7 @@ export class MallDetailModel extends ChangeNotifier {
     if (outcome === 'done') {
       this.deps.toast(EXCHANGED);
       // The stock list behind drops the item.
-      this.deps.closePage('page_refresh');
+      this.deps.closePage(PAGE_REFRESH);
     } else if (outcome === 'failed') {
       await this.deps.dialogs.alert({ title: '服务器开小差啦，请稍后再试' });
     }
