@@ -1,5 +1,5 @@
+import type { AppNavigatorCalls } from '@/config/app_deps';
 import type { RouteHandle } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
 import { logFailure } from '@/utils/failures';
 
 /**
@@ -7,7 +7,7 @@ import { logFailure } from '@/utils/failures';
  * returns to where sign-in was asked for. Should something have opened over
  * the page meanwhile, only the page itself goes and `name` opens on top.
  */
-export function replacePage(route: RouteHandle, name: string): void {
+export function replacePage(navigator: AppNavigatorCalls, route: RouteHandle, name: string): void {
   if (route.isCurrent) {
     navigator.pushReplacementNamed(name).catch(logFailure(`opening ${name}`));
     return;

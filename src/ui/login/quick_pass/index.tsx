@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
-import { useAppModel } from '@/config/provider_manager';
-import { UserModel } from '@/view_model/user_model';
-import { replacePage } from '@/ui/login/replace_page';
-import { QuickPassModel, quickPassServices } from './quick_pass_model';
+import { useAppDeps } from '@/config/app_deps';
+import { createLoginDeps } from '@/ui/login/login_deps';
+import { QuickPassModel } from './quick_pass_model';
 
 /** "/quick_pass": the SDK draws everything; this page only runs the pass under the loading overlay. */
 export default function QuickPassPage() {
@@ -13,13 +12,9 @@ export default function QuickPassPage() {
   useEffect(() => {
     latestRoute.current = route;
   });
-  const userModel = useAppModel(UserModel);
+  const app = useAppDeps();
   const [model] = useState(
-    () =>
-      new QuickPassModel(quickPassServices(userModel), {
-        close: () => latestRoute.current.pop(),
-        replaceWithLogin: () => replacePage(latestRoute.current, '/login'),
-      }),
+    () => new QuickPassModel({ ...createLoginDeps(app), route: () => latestRoute.current }),
   );
   // After the commit, not during a render React may throw away: the pass navigates.
   useEffect(() => model.start(), [model]);
