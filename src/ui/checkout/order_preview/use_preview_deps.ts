@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
@@ -13,6 +14,7 @@ import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_mode
 /** The wallet, the payment SDK, toasts, events and the page's ways out, for a preview model; made once per page. */
 export function usePreviewDeps(successRoute: string): PreviewDeps {
   const wallet = useAppModel(PayModel);
+  const app = useAppDeps();
   const route = useRoute();
   const latestRoute = useRef(route);
   useEffect(() => {
@@ -25,7 +27,7 @@ export function usePreviewDeps(successRoute: string): PreviewDeps {
     fire: (event) => Application.eventBus.fire(event),
     routes: {
       chooseAddress: () => navigator.pushNamed('/address_list_page', { isCallBack: true }),
-      addFirstAddress: () => navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel() }),
+      addFirstAddress: () => navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel(app) }),
       showSuccess: (orderId) => {
         const page = latestRoute.current;
         const opened = logFailure(`[preview] opening ${successRoute}`);
