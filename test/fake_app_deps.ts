@@ -21,6 +21,7 @@ function fakeSettings(values: Record<string, string | number | boolean>): AppDep
     }),
     getBool: vi.fn((key: string) => stored.get(key) === 'true'),
     putString: vi.fn(async (key: string, value: string) => (stored.set(key, value), true)),
+    putInt: vi.fn(async (key: string, value: number) => (stored.set(key, String(value)), true)),
     putBool: vi.fn(async (key: string, value: boolean) => (stored.set(key, String(value)), true)),
   };
 }
@@ -34,10 +35,12 @@ export interface FakeAppDepsOptions extends Partial<Omit<AppDeps, 'repository' |
 
 /**
  * App deps for a model test: a navigator and dialogs that only record, toasts collected in `toasts`,
- * settings over a map, and the repository calls the test gives. Wallet and user are the test's own.
+ * settings over a map, the repository calls the test gives, gates that let everything pass and events
+ * collected in `fired`. Wallet and user are the test's own.
  */
 export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: FakeAppDepsOptions = {}) {
   const toasts: string[] = [];
+  const fired: object[] = [];
   const deps = {
     navigator: {
       pushNamed: vi.fn(async () => undefined),
@@ -52,7 +55,9 @@ export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: Fa
     settings: fakeSettings(settings),
     repository: fakeRepository(repository),
     toast: vi.fn((text: string) => void toasts.push(text)),
+    gates: { isLogin: vi.fn(() => true), isPrevateAgree: vi.fn(() => true) },
+    fire: vi.fn((event: object) => void fired.push(event)),
     ...overrides,
   };
-  return { ...deps, toasts };
+  return { ...deps, toasts, fired };
 }

@@ -4,7 +4,9 @@ import { CommonBottomSheet } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
+import { Application } from '@/const/application';
 import { Repository } from '@/service/repository';
+import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { simpleToast } from '@/utils/toast';
 import { PayModel } from '@/view_model/pay_model';
@@ -23,7 +25,18 @@ export interface AppDialogs {
 }
 
 /** The stored-settings calls the models make. */
-export type AppSettings = Pick<typeof SpUtil, 'getString' | 'getInt' | 'getBool' | 'putString' | 'putBool'>;
+export type AppSettings = Pick<
+  typeof SpUtil,
+  'getString' | 'getInt' | 'getBool' | 'putString' | 'putInt' | 'putBool'
+>;
+
+/** The checks before an action; each answers at once and, when it refuses, opens what lets the user pass. */
+export interface AppGates {
+  /** A user is stored; without one, one-click sign-in opens. */
+  isLogin(): boolean;
+  /** The privacy consent is stored; without it, the consent dialog shows. */
+  isPrevateAgree(): boolean;
+}
 
 /** Everything outside itself a page model may be given; each model picks the part it needs. */
 export interface AppDeps {
@@ -34,6 +47,9 @@ export interface AppDeps {
   settings: AppSettings;
   repository: typeof Repository;
   toast: (text: string) => void;
+  gates: AppGates;
+  /** Fires an event on the app's bus. */
+  fire: (event: object) => void;
 }
 
 /** The real deps over the given app-wide models. */
@@ -51,10 +67,13 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
       getInt: (key) => SpUtil.getInt(key),
       getBool: (key) => SpUtil.getBool(key),
       putString: (key, value) => SpUtil.putString(key, value),
+      putInt: (key, value) => SpUtil.putInt(key, value),
       putBool: (key, value) => SpUtil.putBool(key, value),
     },
     repository: Repository,
     toast: simpleToast,
+    gates: { isLogin: () => isLogin(user), isPrevateAgree: () => isPrevateAgree() },
+    fire: (event) => Application.eventBus.fire(event),
   };
 }
 
