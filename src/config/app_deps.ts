@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
-import { CommonBottomSheet } from '@/common/common_bottom_sheet';
+import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
@@ -21,7 +21,7 @@ export type AppNavigatorCalls = Pick<
 /** The app's dialog and sheet openers. */
 export interface AppDialogs {
   alert: typeof CommonAlertDialog.show;
-  bottomSheet: typeof CommonBottomSheet.show;
+  bottomSheet: (props: CommonBottomSheetProps) => Promise<void>;
 }
 
 /** The stored-settings calls the models make. */
@@ -60,7 +60,9 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
     user,
     dialogs: {
       alert: (props) => CommonAlertDialog.show(props),
-      bottomSheet: (props) => CommonBottomSheet.show(props),
+      // Few pages ever open a sheet: it loads on the first one, not with the first screen.
+      bottomSheet: (props) =>
+        import('@/common/common_bottom_sheet').then(({ CommonBottomSheet }) => CommonBottomSheet.show(props)),
     },
     settings: {
       getString: (key, defValue) => SpUtil.getString(key, defValue),
