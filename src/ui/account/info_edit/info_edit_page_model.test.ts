@@ -38,6 +38,7 @@ function setUp() {
     repository,
     user: userModel as unknown as UserModel,
     toast: toast.simpleToast,
+    fire: (event) => Application.eventBus.fire(event),
   });
   return { userModel, deps, model: new InfoEditPageModel(deps) };
 }

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { Application } from '@/const/application';
 import { LogoutEvent } from '@/const/even_bus';
 import { readPhotoFile } from '@/platform/camera';
 import { CommonUtils } from '@/utils/common_utils';
@@ -16,7 +15,10 @@ export const GENDERS = ['男', '女', '保密'] as const;
 const AVATAR_UNDER_REVIEW = 0;
 
 /** What the profile page's model is given. */
-export type InfoEditPageDeps = Pick<AppDeps, 'navigator' | 'repository' | 'user' | 'dialogs' | 'toast'>;
+export type InfoEditPageDeps = Pick<
+  AppDeps,
+  'navigator' | 'repository' | 'user' | 'dialogs' | 'toast' | 'fire'
+>;
 
 /** The profile page's actions; what it shows is the user store's. */
 export class InfoEditPageModel extends ChangeNotifier {
@@ -114,6 +116,6 @@ export class InfoEditPageModel extends ChangeNotifier {
 
   /** Asks the tab shell to sign the user out. */
   signOut(): void {
-    Application.eventBus.fire(new LogoutEvent());
+    this.deps.fire(new LogoutEvent());
   }
 }
