@@ -18,6 +18,7 @@ import {
 } from '@/ui/stock/withdrawal_and_exchange/record_list_models';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 import { PayModel } from '@/view_model/pay_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
 const repository = vi.hoisted(() => ({
   getMallList: vi.fn(),
@@ -94,11 +95,17 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'orders',
-    paged(repository.getOrderList, 0, OrderListData, () => new OrderListPageModel(), {
-      refresh: (m) => m.getOrderList(0),
-      more: (m) => m.getOrderList(0, { isRefresh: false }),
-      ids: (m) => m.orderList.map((order) => Number(order.orderId)),
-    }),
+    paged(
+      repository.getOrderList,
+      0,
+      OrderListData,
+      () => new OrderListPageModel(fakeAppDeps({ repository })),
+      {
+        refresh: (m) => m.getOrderList(0),
+        more: (m) => m.getOrderList(0, { isRefresh: false }),
+        ids: (m) => m.orderList.map((order) => Number(order.orderId)),
+      },
+    ),
   ],
   [
     'messages',
