@@ -109,11 +109,17 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'messages',
-    paged(repository.getMessageList, 0, MessageListData, () => new MessageListPageModel(), {
-      refresh: (m) => m.getMessageList(true),
-      more: (m) => m.getMessageList(false),
-      ids: (m) => idsOf(m.messageList),
-    }),
+    paged(
+      repository.getMessageList,
+      0,
+      MessageListData,
+      () => new MessageListPageModel(fakeAppDeps({ repository })),
+      {
+        refresh: (m) => m.getMessageList(true),
+        more: (m) => m.getMessageList(false),
+        ids: (m) => idsOf(m.messageList),
+      },
+    ),
   ],
   [
     'category boxes',
