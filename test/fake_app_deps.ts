@@ -41,7 +41,7 @@ export interface FakeAppDepsOptions extends Partial<Omit<AppDeps, 'repository' |
 export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: FakeAppDepsOptions = {}) {
   const toasts: string[] = [];
   const fired: object[] = [];
-  const deps = {
+  const fakes = {
     navigator: {
       pushNamed: vi.fn(async () => undefined),
       pushReplacementNamed: vi.fn(async () => undefined),
@@ -57,7 +57,7 @@ export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: Fa
     toast: vi.fn((text: string) => void toasts.push(text)),
     gates: { isLogin: vi.fn(() => true), isPrevateAgree: vi.fn(() => true) },
     fire: vi.fn((event: object) => void fired.push(event)),
-    ...overrides,
   };
-  return { ...deps, toasts, fired };
+  // An override stands in for the fake of its name and is the test's own mock, typed as the fake.
+  return { ...fakes, ...overrides, toasts, fired } as typeof fakes & { toasts: string[]; fired: object[] };
 }

@@ -48,20 +48,24 @@ vi.mock('@/service/repository', () => ({
 // The box page's wallet and sign-in: a signed-in user whose balance covers the box.
 vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   const real = await original<typeof import('@/ui/box/open_box_detail/open_box_deps')>();
+  const { fakeAppDeps } = await import('@test/fake_app_deps');
   return {
-    createOpenBoxDeps: (args: Parameters<typeof real.createOpenBoxDeps>[0]): OpenBoxDeps => ({
-      ...real.createOpenBoxDeps(args),
-      // Never asked to pay: the balance covers the box.
-      wallet: {
-        balanceData: { balance: 100 },
-        getBalance: async () => {},
-        getCashMethods: async () => [],
-        rechargeOrder: vi.fn(),
-        orderStatus: vi.fn(),
-      },
-      isSignedIn: () => true,
-      openPage: () => Promise.resolve(),
-    }),
+    createOpenBoxDeps: (...args: Parameters<typeof real.createOpenBoxDeps>): OpenBoxDeps => {
+      const wired = real.createOpenBoxDeps(...args);
+      return {
+        ...wired,
+        // Never asked to pay: the balance covers the box.
+        wallet: {
+          balanceData: { balance: 100 },
+          getBalance: async () => {},
+          getCashMethods: async () => [],
+          rechargeOrder: vi.fn(),
+          orderStatus: vi.fn(),
+        },
+        gates: { ...wired.gates, isLogin: () => true },
+        navigator: fakeAppDeps().navigator,
+      };
+    },
   };
 });
 

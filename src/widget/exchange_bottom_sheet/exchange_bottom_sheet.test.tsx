@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
-import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator, testNavigator } from '@test/navigator';
 import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet';
-
-vi.mock('@/config/navigator/navigator', async () => ({
-  navigator: (await import('@test/navigator')).testNavigator,
-}));
 
 afterEach(() => act(() => resetNavigator()));
 
@@ -14,7 +10,7 @@ function open(recyclePrice: string, giftPrice: string) {
   const view = renderWithProviders(<TestNavigatorHost />);
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = ExchangeBottomSheet.show({ onConfirm, recyclePrice, giftPrice });
+    closed = ExchangeBottomSheet.show({ navigator: testNavigator, onConfirm, recyclePrice, giftPrice });
   });
   return { ...view, onConfirm, closed };
 }

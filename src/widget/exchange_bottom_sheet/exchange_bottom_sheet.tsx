@@ -1,7 +1,7 @@
 import { useConfig } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { PrimaryButton } from '@/common/primary_button';
-import { navigator } from '@/config/navigator/navigator';
+import type { AppNavigatorCalls } from '@/config/app_deps';
 import { assetUrl } from '@/utils/asset_url';
 import { formatDecimalOrDash } from '@/utils/amount_format';
 import { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';
@@ -20,6 +20,11 @@ export interface ExchangeBottomSheetProps {
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
+}
+
+export interface ExchangeBottomSheetOptions extends ExchangeBottomSheetProps {
+  /** The navigator the sheet opens over the top page of. */
+  navigator: Pick<AppNavigatorCalls, 'showModal'>;
 }
 
 export interface ExchangeBottomSheetViewProps extends ExchangeBottomSheetProps {
@@ -139,7 +144,7 @@ export function ExchangeBottomSheetView({
  * Opens the exchange confirmation over the top page and returns at once. The cross, a tap outside and a
  * pull down close it without calling `onConfirm`. The promise settles when the sheet has closed.
  */
-function show(props: ExchangeBottomSheetProps): Promise<void> {
+function show({ navigator, ...props }: ExchangeBottomSheetOptions): Promise<void> {
   return navigator
     .showModal<void>((entry) => <ExchangeBottomSheetView {...props} close={() => entry.close()} />, {
       kind: 'sheet',

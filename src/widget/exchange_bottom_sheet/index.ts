@@ -1,6 +1,7 @@
 export {
   ExchangeBottomSheet,
   ExchangeBottomSheetView,
+  type ExchangeBottomSheetOptions,
   type ExchangeBottomSheetProps,
   type ExchangeBottomSheetViewProps,
 } from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet';

@@ -1,13 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
+import { TestNavigatorHost, openedAbove, resetNavigator, testNavigator } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels } from '@/config/provider_manager';
 import { PayMethodCode } from '@/view_model/pay_methods';
 import { initialPayMethod, RechargeBottomSheet, type PayMethodRows } from '@/widget/recharge_bottom_sheet';
-
-vi.mock('@/config/navigator/navigator', async () => ({
-  navigator: (await import('@test/navigator')).testNavigator,
-}));
 
 afterEach(() => act(() => resetNavigator()));
 
@@ -22,7 +18,7 @@ function open(shown: PayMethodRows, onConfirm: (code: PayMethodCode) => void | P
   const view = renderWithProviders(<TestNavigatorHost />, { models });
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = RechargeBottomSheet.show({ ...shown, onConfirm });
+    closed = RechargeBottomSheet.show({ ...shown, navigator: testNavigator, onConfirm });
   });
   return { ...view, closed, wallet: models.payModel };
 }

@@ -1,7 +1,7 @@
 import { useConfig } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
-import { navigator } from '@/config/navigator/navigator';
+import type { AppNavigatorCalls } from '@/config/app_deps';
 import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
@@ -14,6 +14,8 @@ export const RECHARGE_SHEET_TITLE = '确认付款';
 export const RECHARGE_SHEET_CONFIRM = '确认支付';
 
 export interface RechargeBottomSheetOptions extends PayMethodRows {
+  /** The navigator the sheet opens over the top page of. */
+  navigator: Pick<AppNavigatorCalls, 'showModal'>;
   /**
    * Told the chosen code once the sheet has closed (0 when nothing is chosen). It may return a
    * promise: `show` then settles only when that has settled, so a button awaiting `show` stays busy
@@ -142,7 +144,7 @@ export function RechargeBottomSheetView({
  * once with the choice, 0 included. Settles when the sheet has closed and `onConfirm` has settled;
  * fails when `onConfirm` fails.
  */
-async function show({ onConfirm, ...rows }: RechargeBottomSheetOptions): Promise<void> {
+async function show({ navigator, onConfirm, ...rows }: RechargeBottomSheetOptions): Promise<void> {
   const code = await navigator.showModal<PayMethodCode>(
     (entry) => <RechargeBottomSheetView {...rows} close={(chosen) => entry.close(chosen)} />,
     { kind: 'sheet', barrierDismissible: true },

@@ -1,5 +1,5 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { fakeSoundCaches } from '@test/fake_audio';
-import { SpUtil } from '@/utils/sp_util';
 import { BoxMusic, MUTE_KEY } from '@/ui/box/open_box_detail/box_music';
 
 vi.mock('@/platform/audio', async () => (await import('@test/fake_audio')).fakeAudioModule());
@@ -10,9 +10,9 @@ beforeEach(() => {
 });
 
 function started(muted: boolean) {
-  vi.spyOn(SpUtil, 'getInt').mockImplementation((key) => (key === MUTE_KEY && muted ? 1 : 0));
-  const putInt = vi.spyOn(SpUtil, 'putInt').mockReturnValue(null);
-  const music = new BoxMusic();
+  const { settings } = fakeAppDeps({ settings: muted ? { [MUTE_KEY]: 1 } : {} });
+  const putInt = settings.putInt;
+  const music = new BoxMusic(settings);
   music.start();
   const cache = fakeSoundCaches[0]!;
   return { music, cache, putInt, bg: cache.playersOf('cases-default.mp3')[0]! };

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppSettings } from '@/config/app_deps';
 import { createSoundCache, type SoundCache, type SoundPlayer } from '@/platform/audio';
 import { logFailure } from '@/utils/failures';
-import { SpUtil } from '@/utils/sp_util';
 
 export const MUTE_KEY = 'open_box_volMute';
 const BACKGROUND = 'cases-default.mp3';
@@ -9,10 +9,15 @@ const OPENING = 'cases-open.mp3';
 
 /** The box page's sound: the looping background music, muted by the user's choice, and the opening sound. */
 export class BoxMusic extends ChangeNotifier {
-  musicOn = SpUtil.getInt(MUTE_KEY) !== 1;
+  musicOn: boolean;
   private cache: SoundCache | null = null;
   private bgPlayer: SoundPlayer | null = null;
   private openSoundPlayer: SoundPlayer | null = null;
+
+  constructor(private readonly settings: Pick<AppSettings, 'getInt' | 'putInt'>) {
+    super();
+    this.musicOn = settings.getInt(MUTE_KEY) !== 1;
+  }
 
   /** Preloads both sounds and starts the loop; music that is off runs silently from the start. */
   start(): void {
@@ -41,7 +46,7 @@ export class BoxMusic extends ChangeNotifier {
       this.bgPlayer?.pause();
       this.bgPlayer?.setVolume(0);
     }
-    SpUtil.putInt(MUTE_KEY, this.musicOn ? 0 : 1)?.catch(logFailure('store music choice'));
+    this.settings.putInt(MUTE_KEY, this.musicOn ? 0 : 1)?.catch(logFailure('store music choice'));
     this.notifyListeners();
   }
 

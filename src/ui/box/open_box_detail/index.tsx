@@ -4,13 +4,12 @@ import 'swiper/css';
 import { useListenable } from '@/common/change_notifier';
 import { ProviderWidget } from '@/common/provider_widget';
 import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { useAppModel } from '@/config/provider_manager';
 import type { OpenBoxDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { PausedEvent, ResumeEvent } from '@/const/even_bus';
 import { HomeListDataList } from '@/data/model/home_list_entity';
-import { productPageArgs } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import { BoxMusic } from '@/ui/box/open_box_detail/box_music';
 import { OpenBoxBeatingHeartWidget } from '@/ui/box/open_box_detail/open_box_beating_heart_widget';
@@ -20,14 +19,7 @@ import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
 import { WinnersStrip } from '@/ui/box/open_box_detail/winners_strip';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
-import { SpUtil } from '@/utils/sp_util';
-import { PayModel } from '@/view_model/pay_model';
-import { UserModel } from '@/view_model/user_model';
 import styles from '@/ui/box/open_box_detail/open_box_detail.module.css';
-
-const HINT_KEY = 'check_open_box';
-const RULES_KEY = 'box_rules';
-const SERVICE_KEY = 'online_service';
 
 function readBoxes(dataList: readonly unknown[]): HomeListDataList[] {
   if (!dataList.every((box) => box instanceof HomeListDataList)) {
@@ -45,20 +37,11 @@ interface BoxScreenProps {
 
 function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
   useListenable(music);
-  const [hintShown, setHintShown] = useState(() => SpUtil.getInt(HINT_KEY) !== 1);
   const box = model.currentBoxView;
   const boxes = model.boxes;
 
   const showAllGoods = () => {
-    SpUtil.putInt(HINT_KEY, 1)?.catch(logFailure('store hint seen'));
-    setHintShown(false);
     model.showAllGoods().catch(logFailure('prize pool'));
-  };
-
-  const openWeb = (key: string, title: string) => {
-    const url = SpUtil.getString(key);
-    if (url === '') return;
-    model.visit('/web_view', { url, title }).catch(logFailure('web page'));
   };
 
   return (
@@ -88,7 +71,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
           <button
             type="button"
             className={styles.action}
-            onClick={() => openWeb(RULES_KEY, '盲盒规则')}
+            onClick={() => model.openWeb('box_rules', '盲盒规则')}
             data-testid="boxRules"
           >
             <img src={assetUrl('assets/images/open_box_question.svg')} alt="" />
@@ -123,7 +106,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
               </SwiperSlide>
             ))}
           </Swiper>
-          {hintShown && (
+          {model.hintShown && (
             <img
               className={styles.hint}
               style={{ animationPlayState: model.tickerRunning ? 'running' : 'paused' }}
@@ -137,7 +120,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             className={styles.service}
             src={assetUrl('assets/images/open_box_checkout_kefu.png')}
             alt=""
-            onClick={() => openWeb(SERVICE_KEY, '联系客服')}
+            onClick={() => model.openWeb('online_service', '联系客服')}
             data-testid="boxService"
           />
         </div>
@@ -165,11 +148,10 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
 /** The box page: the carousel of boxes, the recent winners, the opening and the prize show. */
 export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDetailArgs) {
   const route = useRoute();
-  const userModel = useAppModel(UserModel);
-  const payModel = useAppModel(PayModel);
-  const [music] = useState(() => new BoxMusic());
+  const app = useAppDeps();
+  const [music] = useState(() => new BoxMusic(app.settings));
   const [model] = useState(
-    () => new OpenBoxDetailPageModel(readBoxes(dataList), createOpenBoxDeps({ userModel, payModel, music })),
+    () => new OpenBoxDetailPageModel(readBoxes(dataList), createOpenBoxDeps(app, { music })),
   );
 
   useEffect(() => {
@@ -185,30 +167,6 @@ export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDeta
     };
   }, [model, music]);
 
-  const onModelReady = (m: OpenBoxDetailPageModel) => {
-    m.setBoxindex(boxindex);
-    if (userModel.user !== null) {
-      payModel.getBalance().catch(logFailure('balance'));
-      payModel
-        .getCashMethods()
-        .then((methods) => {
-          if (methods) m.cashMethods = methods;
-        })
-        .catch(logFailure('payment methods'));
-    }
-    m.getDrawRecord()
-      .then((loaded) => {
-        if (loaded) m.winnersArrived();
-      })
-      .catch(logFailure('recent winners'));
-  };
-
-  const viewPrize = () => {
-    const goodsId = model.prize?.goodsId ?? null;
-    if (goodsId !== null)
-      model.visit('/mall_detail_page', productPageArgs(goodsId)).catch(logFailure('product page'));
-  };
-
   return (
     <div
       className={styles.page}
@@ -218,11 +176,11 @@ export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDeta
       <ProviderWidget
         model={model}
         autoDispose
-        onModelReady={onModelReady}
+        onModelReady={(m) => m.start(boxindex)}
         builder={(m) => (
           <>
             <BoxScreen model={m} music={music} boxindex={boxindex} onBack={() => route.pop()} />
-            {m.showResult && <PrizeOverlay model={m} r={raioHeight} onViewPrize={viewPrize} />}
+            {m.showResult && <PrizeOverlay model={m} r={raioHeight} />}
           </>
         )}
       />

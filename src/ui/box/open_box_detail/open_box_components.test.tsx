@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { ProviderWidget } from '@/common/provider_widget';
 import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { HomeListDataList } from '@/data/model/home_list_entity';
@@ -10,6 +11,9 @@ import {
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import { WinnersStrip, tickerCycle } from '@/ui/box/open_box_detail/winners_strip';
+
+// Drawing only: the model's outside world is never reached.
+const noDeps = () => fakeAppDeps() as unknown as OpenBoxDeps;
 
 describe('AnimatedButtons', () => {
   function setUp() {
@@ -50,7 +54,7 @@ describe('OpenBoxBeatingHeartWidget', () => {
     const boxes = [101, 102].map((id) =>
       new HomeListDataList().fromJson({ id, prospect: `${id}.png`, name: `box ${id}` }),
     );
-    const model = new OpenBoxDetailPageModel(boxes, {} as OpenBoxDeps);
+    const model = new OpenBoxDetailPageModel(boxes, noDeps());
     render(
       <ProviderWidget
         model={model}
@@ -109,7 +113,7 @@ describe('pictures without an address', () => {
       'a box without a picture',
       () => (
         <ProviderWidget
-          model={new OpenBoxDetailPageModel([box], {} as OpenBoxDeps)}
+          model={new OpenBoxDetailPageModel([box], noDeps())}
           builder={(model) => <OpenBoxBeatingHeartWidget index={0} data={model.boxes[0]!} />}
         />
       ),

@@ -30,9 +30,10 @@ vi.mock('@/service/repository', () => ({
 }));
 vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   const real = await original<typeof import('@/ui/box/open_box_detail/open_box_deps')>();
+  const { fakeAppDeps } = await import('@test/fake_app_deps');
   return {
-    createOpenBoxDeps: (args: Parameters<typeof real.createOpenBoxDeps>[0]) => {
-      const wired = real.createOpenBoxDeps(args);
+    createOpenBoxDeps: (...args: Parameters<typeof real.createOpenBoxDeps>) => {
+      const wired = real.createOpenBoxDeps(...args);
       deps.current = {
         ...wired,
         wallet: {
@@ -42,8 +43,8 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
           rechargeOrder: vi.fn(),
           orderStatus: vi.fn(),
         },
-        isSignedIn: () => true,
-        openPage: vi.fn(() => Promise.resolve()),
+        gates: { ...wired.gates, isLogin: () => true },
+        navigator: fakeAppDeps().navigator,
         choosePayment: vi.fn(),
       };
       return deps.current;
@@ -168,7 +169,7 @@ describe('OpenBoxDtailPage', () => {
       settings({ [key]: 'https://example.test/doc.html' });
       const { user } = await openPage();
       await user.click(screen.getByTestId(id));
-      expect(deps.current!.openPage).toHaveBeenCalledWith('/web_view', {
+      expect(deps.current!.navigator.pushNamed).toHaveBeenCalledWith('/web_view', {
         url: 'https://example.test/doc.html',
         title,
       });
@@ -179,7 +180,7 @@ describe('OpenBoxDtailPage', () => {
     const { user } = await openPage(0);
     await user.click(screen.getByTestId('carouselBox-102'));
     await vi.waitFor(() =>
-      expect(deps.current!.openPage).toHaveBeenCalledWith('/open_box_all_goods_page', {
+      expect(deps.current!.navigator.pushNamed).toHaveBeenCalledWith('/open_box_all_goods_page', {
         openBoxDetailData: expect.objectContaining({ id: 101n }),
       }),
     );
@@ -193,13 +194,13 @@ describe('OpenBoxDtailPage', () => {
     await user.click(screen.getByTestId('carouselBox-101'));
     expect(SpUtil.putInt).toHaveBeenCalledWith('check_open_box', 1);
     expect(screen.queryByTestId('boxHint')).not.toBeInTheDocument();
-    expect(deps.current!.openPage).not.toHaveBeenCalled();
+    expect(deps.current!.navigator.pushNamed).not.toHaveBeenCalled();
   });
 
   it.each(['boxRules', 'boxService'])('%s without a stored address does nothing', async (id) => {
     const { user } = await openPage();
     await user.click(screen.getByTestId(id));
-    expect(deps.current!.openPage).not.toHaveBeenCalled();
+    expect(deps.current!.navigator.pushNamed).not.toHaveBeenCalled();
   });
 
   it('an opening within the balance shows the prize with its exact exchange sum and grade', async () => {
@@ -233,7 +234,10 @@ describe("the prize overlay's actions", () => {
   it.each([
     [
       'prizeView',
-      () => vi.mocked(deps.current!.openPage).mock.calls.some(([name]) => name === '/mall_detail_page'),
+      () =>
+        vi
+          .mocked(deps.current!.navigator.pushNamed)
+          .mock.calls.some(([name]) => name === '/mall_detail_page'),
     ],
     ['prizeExchange', () => vi.mocked(ExchangeBottomSheet.show).mock.calls.length === 1],
     ['prizeClose', () => screen.queryByTestId('prizeOverlay') === null],

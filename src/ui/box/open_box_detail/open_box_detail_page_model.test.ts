@@ -7,29 +7,25 @@ import { OrderStatusData } from '@/data/model/order_status_entity';
 import { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { HttpRequestError } from '@/net/types';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
+import type { Repository } from '@/service/repository';
 import { PayMethodCode } from '@/view_model/pay_methods';
+import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 import {
   OpenBoxDetailPageModel,
   SERVER_BUSY,
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getOpenBoxDetailData: vi.fn(),
-    putBoxWinPrize: vi.fn(),
-    getDrawRecord: vi.fn(),
-    exchangeBackpack: vi.fn(),
-  },
-}));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-
-const repo = vi.mocked(Repository);
+const repo = {
+  getOpenBoxDetailData: vi.fn<typeof Repository.getOpenBoxDetailData>(),
+  putBoxWinPrize: vi.fn<typeof Repository.putBoxWinPrize>(),
+  getDrawRecord: vi.fn<typeof Repository.getDrawRecord>(),
+  exchangeBackpack: vi.fn<typeof Repository.exchangeBackpack>(),
+};
 // One toast for the page's own and the server's messages.
-const toast = vi.mocked(simpleToast);
+const toast = vi.fn<(text: string) => void>();
 const PAID = new OrderStatusData().fromJson({ status: 1 });
 const UNKNOWN = '网络异常，结果确认中，请稍后在仓库或订单中查看';
 const CALL = { method: 'PUT' as const, url: 'http://api.test/quarn-vat/box/101/1' };
@@ -55,7 +51,12 @@ const prize = (recordId: number) =>
     recyclePrice: '0.2',
   });
 
-function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = {}) {
+function setUp({
+  balance = '100',
+  boxes = [box(101, '50'), box(102, '500')],
+  settings = {} as Record<string, string | number>,
+  user = null as object | null,
+} = {}) {
   let confirmSheet: (method: number) => void = () => {};
   const wallet = {
     balanceData: balance === '' ? null : { balance: Number(balance) },
@@ -80,19 +81,15 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     payOrder: vi.fn(async (_orderInfo: string): Promise<PayOutcome> => ({ kind: 'paid' })),
   };
   const deps = {
+    ...fakeAppDeps({ repository: repo, settings, toast }),
     wallet,
+    user: { user: user as never },
     alipay,
-    toast,
-    isSignedIn: vi.fn(() => true),
-    openSignIn: vi.fn(),
     choosePayment: vi.fn((_rows: object, onConfirm: (method: number) => void) => {
       confirmSheet = onConfirm;
     }),
-    openPage: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> => Promise.resolve()),
-    playOpenSound: vi.fn(),
-    pauseMusic: vi.fn(),
-    resumeMusic: vi.fn(),
-    showAlert: vi.fn(),
+    exchangeSheet: vi.fn(async (_props: ExchangeBottomSheetProps) => {}),
+    music: { playOpenSound: vi.fn(), pause: vi.fn(), resume: vi.fn() },
   } satisfies OpenBoxDeps;
   const model = new OpenBoxDetailPageModel(boxes, deps);
   return { model, deps, wallet, alipay, confirm: (method: number) => confirmSheet(method) };
@@ -108,6 +105,24 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe('the first loads', () => {
+  it.each([
+    ['signed in', {}, 1],
+    ['signed out', null, 0],
+  ])('%s: the wallet and its methods load %i time(s), the winners always', async (_, user, loads) => {
+    repo.getDrawRecord.mockResolvedValue([winner('a')]);
+    const { model, wallet } = setUp({ user });
+
+    model.start(1);
+
+    expect(model.currentBox?.id).toBe(102n);
+    await vi.waitFor(() => expect(model.drawRecordList).toHaveLength(25));
+    expect(wallet.getBalance).toHaveBeenCalledTimes(loads);
+    expect(wallet.getCashMethods).toHaveBeenCalledTimes(loads);
+    expect(model.cashMethods.map((method) => method.name)).toEqual(loads ? ['支付宝', '微信'] : []);
+  });
+});
 
 describe('getDrawRecord', () => {
   it.each([
@@ -152,9 +167,9 @@ describe('getDrawRecord', () => {
 describe('the opening', () => {
   it('without a user opens the sign-in page and asks the server nothing', async () => {
     const { model, deps } = setUp();
-    deps.isSignedIn.mockReturnValue(false);
+    deps.gates.isLogin.mockReturnValue(false);
     await model.openBox();
-    expect(deps.openSignIn).toHaveBeenCalledOnce();
+    expect(deps.gates.isLogin).toHaveBeenCalledOnce();
     expect(repo.putBoxWinPrize).not.toHaveBeenCalled();
   });
 
@@ -378,7 +393,7 @@ describe('the prize show', () => {
     expect(model.showResult).toBe(true);
     vi.advanceTimersByTime(ms);
     expect({
-      sound: deps.playOpenSound.mock.calls.length,
+      sound: deps.music.playOpenSound.mock.calls.length,
       fireworks: model.showFireworks,
       openingAnim: model.showOpeningAnim,
     }).toEqual(expected);
@@ -453,7 +468,7 @@ describe('the prize show', () => {
     const { model, deps } = await drawn();
     model.dispose();
     vi.advanceTimersByTime(8000);
-    expect(deps.playOpenSound).not.toHaveBeenCalled();
+    expect(deps.music.playOpenSound).not.toHaveBeenCalled();
     expect(model.showFireworks).toBe(false);
   });
 
@@ -461,7 +476,7 @@ describe('the prize show', () => {
     const { model, deps } = await drawn();
     model.closeResult();
     expect(model.showResult).toBe(false);
-    expect(deps.resumeMusic).toHaveBeenCalledOnce();
+    expect(deps.music.resume).toHaveBeenCalledOnce();
   });
 });
 
@@ -478,7 +493,31 @@ describe('exchanging the prize', () => {
     expect(wallet.getBalance).toHaveBeenCalledOnce();
     expect(toast).toHaveBeenCalledWith('兑换成功');
     expect(model.showResult).toBe(false);
-    expect(deps.resumeMusic).toHaveBeenCalledOnce();
+    expect(deps.music.resume).toHaveBeenCalledOnce();
+  });
+
+  it('"不喜欢" opens the sheet with the amounts as exact decimal texts; its confirmation exchanges', async () => {
+    repo.putBoxWinPrize.mockResolvedValue([
+      new OpenBoxWinData().fromJson({
+        recordId: 880100,
+        goodsId: 2001,
+        giftPrice: '0.10',
+        recyclePrice: '2.250',
+      }),
+    ]);
+    const { model, deps } = setUp();
+    await model.openBox();
+
+    model.openExchangeSheet();
+
+    expect(deps.exchangeSheet).toHaveBeenCalledExactlyOnceWith({
+      giftPrice: '0.1',
+      recyclePrice: '2.25',
+      onConfirm: expect.any(Function),
+    });
+    deps.exchangeSheet.mock.calls[0]![0].onConfirm();
+    await vi.waitFor(() => expect(model.showResult).toBe(false));
+    expect(repo.exchangeBackpack.mock.calls).toEqual([[[880100n]]]);
   });
 
   it('a failed exchange shows the dialog, keeps the overlay and toasts nothing', async () => {
@@ -488,7 +527,7 @@ describe('exchanging the prize', () => {
 
     await expect(model.exchangePrize()).resolves.toBe(false);
 
-    expect(deps.showAlert).toHaveBeenCalledWith(SERVER_BUSY);
+    expect(deps.dialogs.alert).toHaveBeenCalledWith({ title: SERVER_BUSY });
     expect(toast).not.toHaveBeenCalled();
     expect(model.showResult).toBe(true);
   });
@@ -535,7 +574,7 @@ describe('a spend without an answer', () => {
 
       await expect(model.exchangePrize()).resolves.toBe(false);
       expect(model.showResult).toBe(true);
-      expect(deps.showAlert).toHaveBeenCalledTimes(unknown ? 0 : 1);
+      expect(deps.dialogs.alert).toHaveBeenCalledTimes(unknown ? 0 : 1);
       expect(toast.mock.calls).toEqual(unknown ? [[UNKNOWN]] : []);
       expect(wallet.getBalance).toHaveBeenCalledTimes(unknown ? 1 : 0);
 
@@ -555,16 +594,17 @@ describe('the prize pool', () => {
     async (_, result, sheets) => {
       const { model, deps } = setUp();
       model.setBoxindex(1);
-      deps.openPage.mockImplementation(async () => {
-        expect(deps.pauseMusic).toHaveBeenCalledOnce();
-        expect(deps.resumeMusic).not.toHaveBeenCalled();
-        return result;
+      deps.navigator.pushNamed.mockImplementation(async () => {
+        expect(deps.music.pause).toHaveBeenCalledOnce();
+        expect(deps.music.resume).not.toHaveBeenCalled();
+        // The page's result, whatever the fake's own type says.
+        return result as never;
       });
       await model.showAllGoods();
-      expect(deps.openPage).toHaveBeenCalledWith('/open_box_all_goods_page', {
+      expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/open_box_all_goods_page', {
         openBoxDetailData: expect.objectContaining({ id: 102n }),
       });
-      expect(deps.resumeMusic).toHaveBeenCalledOnce();
+      expect(deps.music.resume).toHaveBeenCalledOnce();
       await vi.waitFor(() => expect(deps.choosePayment).toHaveBeenCalledTimes(sheets));
       expect(repo.getOpenBoxDetailData).toHaveBeenCalledOnce();
     },
@@ -574,8 +614,8 @@ describe('the prize pool', () => {
     repo.getOpenBoxDetailData.mockRejectedValue(new SystemErrorException('下架'));
     const { model, deps } = setUp();
     await model.showAllGoods();
-    expect(deps.openPage).not.toHaveBeenCalled();
-    expect(deps.pauseMusic).not.toHaveBeenCalled();
+    expect(deps.navigator.pushNamed).not.toHaveBeenCalled();
+    expect(deps.music.pause).not.toHaveBeenCalled();
   });
 });
 

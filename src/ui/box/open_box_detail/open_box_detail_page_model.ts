@@ -1,11 +1,14 @@
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import { Repository, type Int } from '@/service/repository';
+import type { Int } from '@/service/repository';
 import { describeBox, type BoxView } from '@/ui/box/box_view';
+import { productPageArgs } from '@/ui/box/grade_badge';
+import type { BoxMusic } from '@/ui/box/open_box_detail/box_music';
 import {
   describePrize,
   describeWinner,
@@ -25,6 +28,8 @@ import {
 } from '@/view_model/alipay_recharge';
 import { RechargeOrderType, StatusPurpose } from '@/view_model/pay_model';
 import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
+import type { UserModel } from '@/view_model/user_model';
+import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
@@ -48,25 +53,32 @@ export interface OpenBoxWallet extends RechargeWallet {
   getCashMethods(): Promise<RechargeMethodData[] | null>;
 }
 
-/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound, toasts and dialogs. */
-export interface OpenBoxDeps {
+/** The stored settings the page reads: the hint dismissed, and the addresses of its two web pages. */
+export const HINT_KEY = 'check_open_box';
+export type BoxWebPage = 'box_rules' | 'online_service';
+
+/** The page's outside world: the app's, the wallet's, Alipay, its music and its two sheets. */
+export type OpenBoxDeps = Pick<
+  AppDeps,
+  'navigator' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates'
+> & {
   wallet: OpenBoxWallet;
+  user: Pick<UserModel, 'user'>;
   alipay: AlipaySdk;
-  toast(text: string): void;
-  isSignedIn(): boolean;
-  openSignIn(): void;
+  /** The page's sound; the background music pauses for the opening sound. */
+  music: Pick<BoxMusic, 'playOpenSound' | 'pause' | 'resume'>;
   /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
   choosePayment(
     rows: { showAlipay: boolean; showWechat: boolean },
     onConfirm: (method: number) => void,
   ): void;
-  /** Opens a page and settles with its result when it closes. */
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** The opening sound; the background music pauses for it. */
-  playOpenSound(): void;
-  pauseMusic(): void;
-  resumeMusic(): void;
-  showAlert(title: string): void;
+  /** Shows the exchange sheet; settles when it has closed. */
+  exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
+};
+
+/** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
+function decimalText(text: string): string {
+  return parseAmount(text)?.toFixed() ?? text;
 }
 
 /** The ticker and the hint start this long after the winners have arrived. */
@@ -95,6 +107,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   drawSerial = 0;
   /** The winners ticker and the hint's swing run. */
   tickerRunning = false;
+  /** The hint over the carousel: until a tap on it or on a box, then never again. */
+  hintShown: boolean;
 
   private readonly boxList: readonly HomeListDataList[];
   private readonly boxViews: readonly BoxView[];
@@ -122,6 +136,27 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     };
     this.drawSpend = new UnknownSpend(spendOptions);
     this.exchangeSpend = new UnknownSpend(spendOptions);
+    this.hintShown = deps.settings.getInt(HINT_KEY) !== 1;
+  }
+
+  /** The page's first loads: the wallet for a signed-in user, and the recent winners. */
+  start(boxindex: number): void {
+    this.setBoxindex(boxindex);
+    const { wallet } = this.deps;
+    if (this.deps.user.user !== null) {
+      wallet.getBalance().catch(logFailure('balance'));
+      wallet
+        .getCashMethods()
+        .then((methods) => {
+          if (methods) this.cashMethods = methods;
+        })
+        .catch(logFailure('payment methods'));
+    }
+    this.getDrawRecord()
+      .then((loaded) => {
+        if (loaded) this.winnersArrived();
+      })
+      .catch(logFailure('recent winners'));
   }
 
   /** The boxes of the carousel as they are drawn. */
@@ -169,8 +204,16 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     }, WINNERS_SETTLE_MS);
   }
 
-  /** Loads the current box's pool and shows it; "马上开盒" there starts an opening here. */
+  /**
+   * A tap on a box or on the hint: the hint is gone for good, then the current box's pool loads and
+   * shows; "马上开盒" there starts an opening here.
+   */
   showAllGoods(): Promise<void> {
+    this.deps.settings.putInt(HINT_KEY, 1)?.catch(logFailure('store hint seen'));
+    if (this.hintShown) {
+      this.hintShown = false;
+      this.notifyListeners();
+    }
     this.browsing ??= this.runShowAllGoods().finally(() => (this.browsing = null));
     return this.browsing;
   }
@@ -178,38 +221,55 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runShowAllGoods(): Promise<void> {
     const box = this.currentBox;
     if (!box || !(await this.getOpenBoxDetailData(String(box.id))) || this.disposed) return;
-    this.deps.pauseMusic();
-    const result = await this.deps.openPage('/open_box_all_goods_page', {
+    this.deps.music.pause();
+    const result = await this.deps.navigator.pushNamed('/open_box_all_goods_page', {
       openBoxDetailData: this.openBoxDetailData,
     });
     if (this.disposed) return;
     if (result === 'openbox') this.openBox().catch(logFailure('open from the pool'));
-    this.deps.resumeMusic();
+    this.deps.music.resume();
   }
 
   /** Opens a page over the box page with the music paused until it closes. */
   async visit(name: string, args?: Record<string, unknown>): Promise<void> {
-    this.deps.pauseMusic();
-    await this.deps.openPage(name, args);
-    if (!this.disposed) this.deps.resumeMusic();
+    this.deps.music.pause();
+    await this.deps.navigator.pushNamed(name, args);
+    if (!this.disposed) this.deps.music.resume();
+  }
+
+  /** The rules or the customer-service page at its stored address; nothing when none is stored. */
+  openWeb(key: BoxWebPage, title: string): void {
+    const url = this.deps.settings.getString(key);
+    if (url === '') return;
+    this.visit('/web_view', { url, title }).catch(logFailure('web page'));
+  }
+
+  /** "查看奖品": the prize's product page, when the draw named its goods. */
+  viewPrize(): void {
+    const goodsId = this.prize?.goodsId ?? null;
+    if (goodsId !== null)
+      this.visit('/mall_detail_page', productPageArgs(goodsId)).catch(logFailure('product page'));
   }
 
   // --- server calls -------------------------------------------------------------
 
   async getOpenBoxDetailData(boxId: string): Promise<boolean> {
     try {
-      this.openBoxDetailData = await withLoading(() => Repository.getOpenBoxDetailData(boxId), this.disposal);
+      this.openBoxDetailData = await withLoading(
+        () => this.deps.repository.getOpenBoxDetailData(boxId),
+        this.disposal,
+      );
       this.notifyListeners();
       return true;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       return false;
     }
   }
 
   async putBoxWinPrize(boxId: string): Promise<boolean> {
     try {
-      const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this.disposal);
+      const records = await withLoading(() => this.deps.repository.putBoxWinPrize(boxId), this.disposal);
       // A draw that names no prize may still have drawn and charged: its outcome is unknown.
       if (records.length === 0) {
         this.drawSpend.markUnknown();
@@ -219,7 +279,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (!this.drawSpend.failed(error)) toastServerMessage(error);
+      if (!this.drawSpend.failed(error)) toastServerMessage(error, this.deps.toast);
       return false;
     }
   }
@@ -228,9 +288,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   async getDrawRecord(): Promise<boolean> {
     let answer: DrawRecordData[];
     try {
-      answer = await withLoading(() => Repository.getDrawRecord(), this.disposal);
+      answer = await withLoading(() => this.deps.repository.getDrawRecord(), this.disposal);
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       return false;
     }
     if (answer.length === 0) return false;
@@ -244,7 +304,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
     try {
-      await withLoading(() => Repository.exchangeBackpack(recordIds), this.disposal);
+      await withLoading(() => this.deps.repository.exchangeBackpack(recordIds), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -268,10 +328,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   private async runOpenBox(): Promise<void> {
     if (this.drawSpend.refuses()) return;
-    if (!this.deps.isSignedIn()) {
-      this.deps.openSignIn();
-      return;
-    }
+    if (!this.deps.gates.isLogin()) return;
     const { wallet } = this.deps;
     if (wallet.balanceData === null) {
       const ready = await withLoading(async () => {
@@ -378,7 +435,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.showFireworks = false;
     this.sideImageIn = false;
     this.notifyListeners();
-    this.later(Timeline.openSound, () => this.deps.playOpenSound());
+    this.later(Timeline.openSound, () => this.deps.music.playOpenSound());
     this.later(Timeline.fireworks, () => (this.showFireworks = true));
     this.later(Timeline.sideImage, () => (this.sideImageIn = true));
     this.later(Timeline.end, () => {
@@ -395,8 +452,21 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   closeResult(): void {
     this.showResult = false;
-    this.deps.resumeMusic();
+    this.deps.music.resume();
     this.notifyListeners();
+  }
+
+  /** "不喜欢,立即兑换成…": the exchange sheet of the prize shown; its confirmation exchanges it. */
+  openExchangeSheet(): void {
+    const prize = this.prize;
+    if (!prize) return;
+    this.deps
+      .exchangeSheet({
+        giftPrice: decimalText(prize.giftPrice),
+        recyclePrice: decimalText(prize.recyclePrice),
+        onConfirm: () => void this.exchangePrize(),
+      })
+      .catch(logFailure('exchange sheet'));
   }
 
   /** Exchanges the prize shown for diamonds; a second tap while one runs joins it. */
@@ -413,7 +483,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     if (this.disposed) return exchanged;
     if (!exchanged) {
       // An exchange without an answer has said so already.
-      if (!this.exchangeSpend.isUnknown) this.deps.showAlert(SERVER_BUSY);
+      if (!this.exchangeSpend.isUnknown)
+        this.deps.dialogs.alert({ title: SERVER_BUSY }).catch(logFailure('alert'));
       return false;
     }
     this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));

@@ -4,17 +4,11 @@ import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { formatDecimalOrDash, parseAmount } from '@/utils/amount_format';
+import { formatDecimalOrDash } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
-import { logFailure } from '@/utils/failures';
-import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet';
+import { exchangeSum } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
-
-/** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
-function decimalText(text: string): string {
-  return parseAmount(text)?.toFixed() ?? text;
-}
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
 export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
@@ -53,18 +47,17 @@ export interface PrizeOverlayProps {
   model: OpenBoxDetailPageModel;
   /** Screen height / 667. */
   r: number;
-  onViewPrize: () => void;
 }
 
 /** The show after a successful draw: opening, fireworks, the card, then the prize and its four actions. */
-export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
+export function PrizeOverlay({ model, r }: PrizeOverlayProps) {
   const prize = model.prize;
   if (!prize) return null;
   // Keyed by the draw: a new draw's answer restarts every animation and the actions' wait.
-  return <PrizeShow key={model.drawSerial} model={model} prize={prize} r={r} onViewPrize={onViewPrize} />;
+  return <PrizeShow key={model.drawSerial} model={model} prize={prize} r={r} />;
 }
 
-function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize: PrizeView }) {
+function PrizeShow({ model, prize, r }: PrizeOverlayProps & { prize: PrizeView }) {
   const { locale } = useConfig();
   // The opening comes up first; the card, texts and buttons follow in a task of their own, so the
   // draw's answer never blocks the screen for the whole overlay at once.
@@ -81,14 +74,6 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
   const box = model.currentBoxView;
   const whenLive = (action: () => void) => () => {
     if (live) action();
-  };
-
-  const exchange = () => {
-    ExchangeBottomSheet.show({
-      giftPrice: decimalText(prize.giftPrice),
-      recyclePrice: decimalText(prize.recyclePrice),
-      onConfirm: () => void model.exchangePrize(),
-    }).catch(logFailure('exchange sheet'));
   };
 
   const px = (value: number) => `${value}px`;
@@ -183,7 +168,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
             type="button"
             className={`${styles.exchange} ${styles.reveal}`}
             style={{ top: px(496 * r) }}
-            onClick={whenLive(exchange)}
+            onClick={whenLive(() => model.openExchangeSheet())}
             data-testid="prizeExchange"
           >
             {exchangeLabel(prize)}
@@ -192,7 +177,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
             type="button"
             className={`${styles.view} ${styles.reveal}`}
             style={{ top: px(545 * r) }}
-            onClick={whenLive(onViewPrize)}
+            onClick={whenLive(() => model.viewPrize())}
             data-testid="prizeView"
           >
             查看奖品

@@ -5,6 +5,7 @@ import { CommonEmptyWidget } from '@/common/common_empty';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { PrimaryButton } from '@/common/primary_button';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
@@ -62,6 +63,7 @@ export default function MallDetailPage({
   stockListDataListitemModel,
 }: MallDetailArgs) {
   const wallet = useAppModel(PayModel);
+  const { navigator } = useAppDeps();
   const [model] = useState(() => new MallDetailModel({ wallet }));
   const [skuOpen, setSkuOpen] = useState(false);
   const route = useRoute();
@@ -97,6 +99,7 @@ export default function MallDetailPage({
     const recordId = stockItem?.recordId ?? null;
     if (!stockItem || recordId === null || !model.mayExchange()) return;
     ExchangeBottomSheet.show({
+      navigator,
       giftPrice: stockItem.giftPrice,
       recyclePrice: stockItem.recyclePrice,
       onConfirm: () => {

@@ -4,6 +4,7 @@ import { CommonEmptyWidget } from '@/common/common_empty';
 import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
@@ -74,7 +75,8 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 
 /** "/recharge": buys diamonds through Alipay with its own wallet, gone with the page. */
 export default function RechargePage() {
-  const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast }));
+  const { navigator } = useAppDeps();
+  const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast, navigator }));
   return (
     <div className={styles.page} style={APP_BACKGROUND} data-testid="rechargePage">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />

@@ -1,3 +1,4 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
@@ -30,7 +31,7 @@ const alipay = {
 
 /** A page model with the stand-in's configuration: cells 6 and 30, limits 10 to 5000. */
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
-  const m = new RechargePageModel({ alipay, toast: simpleToast });
+  const m = new RechargePageModel({ alipay, toast: simpleToast, navigator: fakeAppDeps().navigator });
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
   m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;

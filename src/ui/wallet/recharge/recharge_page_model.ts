@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
+import type { AppNavigatorCalls } from '@/config/app_deps';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
@@ -21,10 +22,11 @@ function parsePlainAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
-/** The payment SDK and the toast the page's payments go through. */
+/** The payment SDK and the toast the page's payments go through, and the navigator its sheet opens over. */
 export interface RechargePageDeps {
   alipay: AlipaySdk;
   toast(text: string): void;
+  navigator: Pick<AppNavigatorCalls, 'showModal'>;
 }
 
 /**
@@ -112,6 +114,7 @@ export class RechargePageModel extends PayModel {
       return;
     }
     await RechargeBottomSheet.show({
+      navigator: this.deps.navigator,
       showAlipay: findMethod(this.rechargeMethods, ALIPAY_NAME) !== undefined,
       showDiamond: false,
       showWechat: findMethod(this.rechargeMethods, WECHAT_NAME) !== undefined,
