@@ -1,3 +1,4 @@
+import type { CommonAlertDialogProps } from '@/common/common_alert_dialog';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { AddressModel } from '@/view_model/address_model';
@@ -199,10 +200,8 @@ describe('AddressEditModel in edit mode', () => {
     ['取消', 1, 0],
   ])('the delete question answered %s deletes %i time(s)', async (_, code, deletes) => {
     const { viewmodel, removeAddress } = book();
-    const deps = fakeAppDeps({ toast: simpleToast });
-    vi.mocked(deps.dialogs.alert).mockImplementation(async (props) =>
-      props.onItemClickListener?.(code as 1 | 2),
-    );
+    const alert = async (props: CommonAlertDialogProps) => props.onItemClickListener?.(code as 1 | 2);
+    const deps = fakeAppDeps({ toast: simpleToast, dialogs: { alert, bottomSheet: vi.fn() } });
     new AddressEditModel({ ...deps, viewmodel, closePage }, stored({})).confirmRemove();
     await vi.waitFor(() => expect(closePage).toHaveBeenCalledTimes(deletes));
     expect(removeAddress).toHaveBeenCalledTimes(deletes);
