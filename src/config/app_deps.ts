@@ -4,6 +4,7 @@ import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
+import type { AppRoutes } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { Repository } from '@/service/repository';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
@@ -12,9 +13,9 @@ import { simpleToast } from '@/utils/toast';
 import { PayModel } from '@/view_model/pay_model';
 import { UserModel } from '@/view_model/user_model';
 
-/** The navigator's public calls a model makes. */
+/** The navigator's public calls a model makes, checked against the route table. */
 export type AppNavigatorCalls = Pick<
-  AppNavigator,
+  AppNavigator<AppRoutes>,
   'pushNamed' | 'pushReplacementNamed' | 'pop' | 'popUntilRoot' | 'showModal'
 >;
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
+import { PAGE_REFRESH } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput, Int } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
@@ -47,7 +48,7 @@ export class AddressModel extends ChangeNotifier {
       viewmodel: this,
       ...(address ? { model: address } : {}),
     });
-    if (result === 'page_refresh') this.reload();
+    if (result === PAGE_REFRESH) this.reload();
   }
 
   addAddress(address: AddressInput): Promise<number> {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
+import { PAGE_REFRESH, type PageRefresh } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';
@@ -20,10 +21,8 @@ export interface RegionLevel {
 export type AddressEditDeps = Pick<AppDeps, 'dialogs' | 'toast'> & {
   viewmodel: AddressModel;
   /** Closes the form's own page with its result. */
-  closePage: (result: string) => void;
+  closePage: (result: PageRefresh) => void;
 };
-
-const PAGE_REFRESH = 'page_refresh';
 
 /** The phone field keeps digits only, at most eleven, also from pasted text. */
 export function mobileInput(text: string): string {

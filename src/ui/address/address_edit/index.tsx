@@ -185,7 +185,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
 /** Adds a delivery address, or changes or deletes the one it is given. */
 export function AddressDetailPage({ viewmodel, model }: AddressDetailPageProps) {
   const app = useAppDeps();
-  const route = useRoute();
+  const route = useRoute<'/address_edit_page'>();
   if (!(viewmodel instanceof AddressModel))
     throw new RouteArgumentError('route argument "viewmodel" must be an AddressModel');
   if (model !== null && !(model instanceof AddressListData))

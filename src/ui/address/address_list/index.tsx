@@ -18,7 +18,7 @@ export interface AddressListPageProps {
 }
 
 function AddressList({ model, isCallBack }: { model: AddressModel; isCallBack: boolean }) {
-  const route = useRoute();
+  const route = useRoute<'/address_list_page'>();
   const list = model.addressList ?? [];
   return (
     <div className={styles.page} data-testid="addressListPage">

@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
+import { OPEN_BOX_RESULT } from '@/config/route_results';
+import type { RouteArgsParam, RouteName } from '@/config/router_manager';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
@@ -222,18 +224,18 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     const box = this.currentBox;
     if (!box || !(await this.getOpenBoxDetailData(String(box.id))) || this.disposed) return;
     this.deps.music.pause();
-    const result = await this.deps.navigator.pushNamed('/open_box_all_goods_page', {
-      openBoxDetailData: this.openBoxDetailData,
-    });
+    const openBoxDetailData = this.openBoxDetailData;
+    if (openBoxDetailData === null) return;
+    const result = await this.deps.navigator.pushNamed('/open_box_all_goods_page', { openBoxDetailData });
     if (this.disposed) return;
-    if (result === 'openbox') this.openBox().catch(logFailure('open from the pool'));
+    if (result === OPEN_BOX_RESULT) this.openBox().catch(logFailure('open from the pool'));
     this.deps.music.resume();
   }
 
   /** Opens a page over the box page with the music paused until it closes. */
-  async visit(name: string, args?: Record<string, unknown>): Promise<void> {
+  async visit<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
     this.deps.music.pause();
-    await this.deps.navigator.pushNamed(name, args);
+    await this.deps.navigator.pushNamed(name, ...args);
     if (!this.disposed) this.deps.music.resume();
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
@@ -50,10 +51,7 @@ function AgreementText({ model }: { model: LoginPageModel }) {
 /** "/login": sign-in with the mobile number and an SMS code. */
 export default function LoginPage() {
   const route = useRoute();
-  const latestRoute = useRef(route);
-  useEffect(() => {
-    latestRoute.current = route;
-  });
+  const latestRoute = useLatest(route);
   const app = useAppDeps();
   const [model] = useState(
     () => new LoginPageModel({ ...createLoginDeps(app), route: () => latestRoute.current }),
@@ -64,7 +62,7 @@ export default function LoginPage() {
   useEffect(() => {
     const subscription = Application.eventBus.on(LoginEvent).listen(() => latestRoute.current.pop());
     return () => subscription.cancel();
-  }, []);
+  }, [latestRoute]);
 
   const cursorToEnd = () => {
     const input = field.current;

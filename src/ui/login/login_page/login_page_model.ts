@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import type { LoginDeps } from '@/ui/login/login_deps';
-import { replacePage } from '@/ui/login/replace_page';
+import { replacePage } from '@/config/navigator/replace_page';
 
 export const PHONE_LENGTH = 11;
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';

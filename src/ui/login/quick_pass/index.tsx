@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '@/common/hooks';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppDeps } from '@/config/app_deps';
@@ -7,11 +8,7 @@ import { QuickPassModel } from './quick_pass_model';
 
 /** "/quick_pass": the SDK draws everything; this page only runs the pass under the loading overlay. */
 export default function QuickPassPage() {
-  const route = useRoute();
-  const latestRoute = useRef(route);
-  useEffect(() => {
-    latestRoute.current = route;
-  });
+  const latestRoute = useLatest(useRoute());
   const app = useAppDeps();
   const [model] = useState(
     () => new QuickPassModel({ ...createLoginDeps(app), route: () => latestRoute.current }),

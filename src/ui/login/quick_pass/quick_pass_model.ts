@@ -3,7 +3,7 @@ import type { RouteHandle } from '@/config/navigator/hooks';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import type { LoginDeps } from '@/ui/login/login_deps';
-import { replacePage } from '@/ui/login/replace_page';
+import { replacePage } from '@/config/navigator/replace_page';
 
 export const SIGNED_IN_TEXT = '登录成功';
 const INIT_TIMEOUT_SECONDS = 4;

@@ -3,17 +3,14 @@ import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { AppDeps } from '@/config/app_deps';
-import type { RouteArguments } from '@/config/navigator/route';
+import type { RouteCall } from '@/config/router_manager';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 
-/** A page to open, by route name and arguments. */
-export interface RouteTarget {
-  name: string;
-  args: RouteArguments;
-}
+/** The page a message's link opens, by route name and arguments. */
+export type RouteTarget = RouteCall<'/web_view' | '/order_detail_page' | '/mall_detail_page'>;
 
 const UNREAD = 0;
 const READ = 1;

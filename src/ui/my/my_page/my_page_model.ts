@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import type { RouteArguments } from '@/config/navigator/route';
+import type { RouteArgsParam, RouteName } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { logFailure } from '@/utils/failures';
@@ -94,7 +94,10 @@ export class MyPageModel extends ChangeNotifier {
     console.log(`device model: ${Application.androidInfo?.model ?? Application.iosDeviceInfo?.model ?? ''}`);
   }
 
-  private open(name: string, args?: RouteArguments): Promise<unknown> {
-    return this.deps.navigator.pushNamed(name, args).catch(logFailure(`opening ${name}`));
+  private open<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<unknown> {
+    // The arguments' place is always filled, with undefined for a page that takes none.
+    return this.deps.navigator
+      .pushNamed(name, ...([args] as RouteArgsParam<N>))
+      .catch(logFailure(`opening ${name}`));
   }
 }
