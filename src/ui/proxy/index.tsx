@@ -4,7 +4,8 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { Colours } from '@/const/styles';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
-import { createHttpProxyDeps, HttpProxyPageModel } from '@/ui/proxy/proxy_page_model';
+import { createHttpProxyDeps } from '@/ui/proxy/proxy_deps';
+import { HttpProxyPageModel } from '@/ui/proxy/proxy_page_model';
 import styles from '@/ui/proxy/proxy.module.css';
 
 /** Developer page that keeps the proxy host, applied from the app's next start. */

@@ -1,16 +1,10 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { exitApp } from '@/platform/app';
 
 export const PROXY_IP_KEY = 'proxy_ip';
 
 /** What the proxy page's model is given: the stored settings and the way to end the app. */
 export type HttpProxyPageDeps = Pick<AppDeps, 'settings'> & { exitApp: () => Promise<void> };
-
-/** The proxy page's model wired to the app. */
-export function createHttpProxyDeps(app: AppDeps): HttpProxyPageDeps {
-  return { ...app, exitApp };
-}
 
 /**
  * The developer's proxy host, kept in "proxy_ip". The client reads it only when it is created, so

@@ -7,6 +7,7 @@ import { useAppDeps } from '@/config/app_deps';
 import { useBackGuard } from '@/config/navigator/hooks';
 import type { OrderDetailArgs } from '@/config/router_manager';
 import { Colours } from '@/const/styles';
+import { createOrderDetailDeps } from '@/ui/order/order_detail/order_detail_deps';
 import { OrderDetailPageModel, type OrderDetailView } from '@/ui/order/order_detail/order_detail_page_model';
 import { assetUrl } from '@/utils/asset_url';
 import { line } from '@/utils/line';
@@ -117,7 +118,7 @@ function ActionBar({ model, orderId }: { model: OrderDetailPageModel; orderId: s
 /** One order with its address, goods, facts and shipment, and what can be done with it now. */
 export function OrderDetailPage({ orderId, ispopmain }: OrderDetailArgs) {
   const deps = useAppDeps();
-  const [model] = useState(() => new OrderDetailPageModel(deps));
+  const [model] = useState(() => new OrderDetailPageModel(createOrderDetailDeps(deps)));
   useBackGuard(() => model.onBack(ispopmain));
 
   return (

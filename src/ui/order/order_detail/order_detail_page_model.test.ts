@@ -5,8 +5,7 @@ import { OrderDetailPageModel } from '@/ui/order/order_detail/order_detail_page_
 import { fakeAppDeps } from '@test/fake_app_deps';
 
 const repository = { getOrderDetailData: vi.fn(), acceptGoods: vi.fn() };
-const clipboard = vi.hoisted(() => ({ copyText: vi.fn() }));
-vi.mock('@/platform/clipboard', () => clipboard);
+const clipboard = { copyText: vi.fn() };
 const toast = { simpleToast: vi.fn() };
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 const settings = { values: new Map<string, string>() };
@@ -18,7 +17,7 @@ function orderPage() {
     toast: toast.simpleToast,
     settings: Object.fromEntries(settings.values),
   });
-  return new OrderDetailPageModel(deps);
+  return new OrderDetailPageModel({ ...deps, copyText: clipboard.copyText });
 }
 
 const shipped = {
@@ -250,7 +249,7 @@ describe('the logistics and service actions', () => {
     ['', []],
   ])('"售后服务" with the address %o opens %o', (address, opened) => {
     const deps = fakeAppDeps({ settings: { online_service: address } });
-    new OrderDetailPageModel(deps).openAfterSales();
+    new OrderDetailPageModel({ ...deps, copyText: clipboard.copyText }).openAfterSales();
     expect(vi.mocked(deps.navigator.pushNamed).mock.calls).toEqual(opened);
   });
 });

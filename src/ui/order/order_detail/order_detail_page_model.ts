@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
 import type { OrderDetailData, OrderDetailDataAddressVO } from '@/data/model/order_detail_entity';
-import { copyText } from '@/platform/clipboard';
 import { orderAction, type OrderAction } from '@/ui/order/order_status';
 import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
@@ -82,8 +81,10 @@ function selectedTextOf(data: OrderDetailData): string {
   return line;
 }
 
-/** What the order page's model is given. */
-export type OrderDetailDeps = Pick<AppDeps, 'navigator' | 'repository' | 'settings' | 'toast'>;
+/** What the order page's model is given: the app's deps and the clipboard the tracking number goes to. */
+export type OrderDetailDeps = Pick<AppDeps, 'navigator' | 'repository' | 'settings' | 'toast'> & {
+  copyText: (text: string) => Promise<void>;
+};
 
 export class OrderDetailPageModel extends ChangeNotifier {
   orderDetailData: OrderDetailData | null = null;
@@ -160,7 +161,7 @@ export class OrderDetailPageModel extends ChangeNotifier {
   async copyTrackingNumber(): Promise<void> {
     const number = this.detail?.logistics?.number ?? '';
     try {
-      await copyText(number);
+      await this.deps.copyText(number);
       this.deps.toast('复制成功');
     } catch (error) {
       console.warn('[order detail] tracking number not copied', error);
