@@ -23,6 +23,28 @@ const toastFromItsModule = {
 
 const TESTS = 'src/**/*.test.{ts,tsx}';
 
+// Screens only draw: the server, the stored settings and the navigator instance are their model's deps.
+const modelDeps = [
+  { name: '@/service/repository', message: 'A screen reaches the server through its model.' },
+  { name: '@/utils/sp_util', message: 'A screen reads and stores settings through its model.' },
+  {
+    name: '@/config/navigator/navigator',
+    message: 'A screen navigates through its model, or closes itself through its route handle.',
+  },
+];
+const SCREEN_AREAS = [
+  'account',
+  'address',
+  'login',
+  'message',
+  'my',
+  'order',
+  'proxy',
+  'tabbar',
+  'wallet',
+  'web',
+];
+
 const envByName = {
   // The build replaces the whole object with every setting it holds, the push secret included.
   selector:
@@ -77,6 +99,18 @@ export default tseslint.config(
   ...walls('src/**', [capacitorOutsidePlatform, axiosOutsideNet, deepRelative]),
   ...walls('src/platform/**', [axiosOutsideNet, deepRelative]),
   ...walls('src/net/**', [capacitorOutsidePlatform, deepRelative]),
+  {
+    files: SCREEN_AREAS.map((area) => `src/ui/${area}/**/index.tsx`),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [toastFromItsModule, ...modelDeps],
+          patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative, testOnly],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [TESTS, 'src/utils/loading.ts'],

@@ -7,6 +7,7 @@ import { OPEN_BOX_RESULT, PAGE_REFRESH } from '@/config/route_results';
 import type { AppRoutes, RouteCall, RouteResult } from '@/config/router_manager';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import { AddressModel } from '@/view_model/address_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
 // A navigator typed like the app's, over a table whose every name shows a blank page.
 const navigator = new AppNavigator<AppRoutes>({
@@ -43,7 +44,7 @@ describe('pushNamed', () => {
   it('takes the arguments the table lists, leaving out only those that may be none', () => {
     void navigator.pushNamed('/web_view', { url: 'https://a.cn' });
     void navigator.pushNamed('/web_view', { url: 'https://a.cn', title: null });
-    void navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel() });
+    void navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel(fakeAppDeps()) });
     void navigator.pushNamed('/mall_detail_page', {
       spuId: '9',
       isExchange: false,
@@ -68,7 +69,7 @@ describe('pushNamed', () => {
 
   it('refuses an opener that waits for a result its page never gives', async () => {
     void navigator.pushNamed('/');
-    const opened = navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel() });
+    const opened = navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel(fakeAppDeps()) });
     navigator.pop(PAGE_REFRESH);
     const result = await opened;
     // @ts-expect-error the address editor never closes with "openbox"

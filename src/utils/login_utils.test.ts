@@ -77,13 +77,13 @@ describe('isLogin', () => {
 
 describe('checkLoginPushPage', () => {
   it('opens the address book with the given arguments for a signed-in user', () => {
-    checkLoginPushPage(signedIn, { isCallBack: false });
+    checkLoginPushPage({ user: signedIn, navigator, toast: simpleToast }, { isCallBack: false });
     expect(navigator.pushNamed).toHaveBeenCalledWith('/address_list_page', { isCallBack: false });
     expect(simpleToast).not.toHaveBeenCalled();
   });
 
   it('asks a signed-out user to sign in by SMS', () => {
-    checkLoginPushPage(signedOut, { isCallBack: false });
+    checkLoginPushPage({ user: signedOut, navigator, toast: simpleToast }, { isCallBack: false });
     expect(simpleToast).toHaveBeenCalledWith('请登录');
     expect(navigator.pushNamed).toHaveBeenCalledTimes(1);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/login');

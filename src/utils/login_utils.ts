@@ -1,9 +1,9 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
+import type { AppDeps } from '@/config/app_deps';
 import { navigator } from '@/config/navigator/navigator';
 import { NavigatorManager } from '@/config/navigator_manager';
 import type { RouteArgs } from '@/config/router_manager';
 import { S } from '@/generated/l10n';
-import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';
 import { logFailure } from '@/utils/failures';
@@ -33,11 +33,14 @@ export function isLogin(userModel: UserModel = UserModel.instance()): boolean {
 }
 
 /** Opens the address book for a signed-in user, else asks the user to sign in by SMS. */
-export function checkLoginPushPage(userModel: UserModel, args: RouteArgs<'/address_list_page'>): void {
-  if (userModel.user != null) {
-    navigator.pushNamed('/address_list_page', args).catch(logFailure('opening /address_list_page'));
+export function checkLoginPushPage(
+  deps: Pick<AppDeps, 'user' | 'navigator' | 'toast'>,
+  args: RouteArgs<'/address_list_page'>,
+): void {
+  if (deps.user.user != null) {
+    deps.navigator.pushNamed('/address_list_page', args).catch(logFailure('opening /address_list_page'));
     return;
   }
-  simpleToast(S.current.please_login);
-  navigator.pushNamed('/login').catch(logFailure('opening /login'));
+  deps.toast(S.current.please_login);
+  deps.navigator.pushNamed('/login').catch(logFailure('opening /login'));
 }

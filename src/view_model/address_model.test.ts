@@ -1,14 +1,13 @@
-import { Repository } from '@/service/repository';
 import { AddressBusyError, AddressModel } from '@/view_model/address_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getAddressList: vi.fn(),
-    addAdress: vi.fn(),
-    editAddress: vi.fn(),
-    removeAddress: vi.fn(),
-  },
-}));
+const repository = {
+  getAddressList: vi.fn(),
+  addAdress: vi.fn(),
+  editAddress: vi.fn(),
+  removeAddress: vi.fn(),
+};
+const book = () => new AddressModel(fakeAppDeps({ repository }));
 
 const HANGZHOU = {
   isDefault: 0,
@@ -30,16 +29,16 @@ describe('AddressModel', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('stores the loaded list and notifies; a failed load keeps the list and notifies nobody', async () => {
-    const model = new AddressModel();
+    const model = book();
     const listener = vi.fn();
     model.addListener(listener);
     const list = [{ id: 501n }];
-    vi.mocked(Repository.getAddressList).mockResolvedValueOnce(list as never);
+    vi.mocked(repository.getAddressList).mockResolvedValueOnce(list as never);
     await model.getAddressList();
     expect(model.addressList).toBe(list);
     expect(listener).toHaveBeenCalledTimes(1);
 
-    vi.mocked(Repository.getAddressList).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(repository.getAddressList).mockRejectedValueOnce(new Error('offline'));
     await expect(model.getAddressList()).rejects.toThrow('offline');
     expect(model.addressList).toBe(list);
     expect(listener).toHaveBeenCalledTimes(1);
@@ -50,12 +49,12 @@ describe('AddressModel', () => {
     ['edit', (m: AddressModel) => m.editAddress({ ...HANGZHOU, id: 501n })],
     ['remove', (m: AddressModel) => m.removeAddress(501n)],
   ])('%s: a second tap while the first runs sends nothing and gets the same answer', async (_, send) => {
-    const model = new AddressModel();
+    const model = book();
     const reply = deferred<number>();
     const calls = [
-      vi.mocked(Repository.addAdress),
-      vi.mocked(Repository.editAddress),
-      vi.mocked(Repository.removeAddress),
+      vi.mocked(repository.addAdress),
+      vi.mocked(repository.editAddress),
+      vi.mocked(repository.removeAddress),
     ];
     for (const call of calls) call.mockReturnValue(reply.promise);
     const sent = () => calls.reduce((sum, call) => sum + call.mock.calls.length, 0);
@@ -76,13 +75,13 @@ describe('AddressModel', () => {
   const remove = (m: AddressModel) => m.removeAddress(501n);
 
   it.each([
-    ['a delete while an edit runs', edit, remove, Repository.editAddress, Repository.removeAddress],
-    ['an edit while a delete runs', remove, edit, Repository.removeAddress, Repository.editAddress],
-    ['a delete while an add runs', add, remove, Repository.addAdress, Repository.removeAddress],
+    ['a delete while an edit runs', edit, remove, repository.editAddress, repository.removeAddress],
+    ['an edit while a delete runs', remove, edit, repository.removeAddress, repository.editAddress],
+    ['a delete while an add runs', add, remove, repository.addAdress, repository.removeAddress],
   ])(
     '%s is refused unsent; each change answers with its own reply',
     async (_, first, then, sent, refused) => {
-      const model = new AddressModel();
+      const model = book();
       const slow = deferred<number>();
       vi.mocked(sent).mockReturnValueOnce(slow.promise);
       vi.mocked(refused).mockResolvedValue(201);
@@ -100,8 +99,8 @@ describe('AddressModel', () => {
   );
 
   it('an edit of another address while one is edited is refused too', async () => {
-    const model = new AddressModel();
-    vi.mocked(Repository.editAddress).mockReturnValueOnce(deferred<number>().promise);
+    const model = book();
+    vi.mocked(repository.editAddress).mockReturnValueOnce(deferred<number>().promise);
     void edit(model);
     await expect(
       model.editAddress({
@@ -115,14 +114,31 @@ describe('AddressModel', () => {
         provinceId: '440000',
       }),
     ).rejects.toBeInstanceOf(AddressBusyError);
-    expect(Repository.editAddress).toHaveBeenCalledTimes(1);
+    expect(repository.editAddress).toHaveBeenCalledTimes(1);
   });
 
   it('passes a refused save to its caller and lets the next tap send again', async () => {
-    const model = new AddressModel();
-    vi.mocked(Repository.addAdress).mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(200);
+    const model = book();
+    vi.mocked(repository.addAdress).mockRejectedValueOnce(new Error('refused')).mockResolvedValueOnce(200);
     const add = () => model.addAddress({ ...HANGZHOU, addressDetail: 'd', name: 'n' });
     await expect(add()).rejects.toThrow('refused');
     await expect(add()).resolves.toBe(200);
+  });
+
+  it.each([
+    ['adds, and reloads after a save', undefined, 'page_refresh', 1],
+    ['edits, and reloads after a delete', { id: 501n }, 'page_refresh', 1],
+    ['edits, and keeps the list when the editor closes unchanged', { id: 501n }, undefined, 0],
+  ])('the editor %s', async (_, address, result, reloads) => {
+    const deps = fakeAppDeps({ repository });
+    vi.mocked(deps.navigator.pushNamed).mockResolvedValue(result as never);
+    repository.getAddressList.mockResolvedValue([]);
+    const model = new AddressModel(deps);
+    await model.openEditor(address as never);
+    expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/address_edit_page', {
+      viewmodel: model,
+      ...(address ? { model: address } : {}),
+    });
+    await vi.waitFor(() => expect(repository.getAddressList).toHaveBeenCalledTimes(reloads));
   });
 });

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
+import { PAGE_REFRESH } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
-import { Repository, type AddressInput, type Int } from '@/service/repository';
+import type { AddressInput, Int } from '@/service/repository';
+import { logFailure } from '@/utils/failures';
+
+/** What the address book's model is given. */
+export type AddressModelDeps = Pick<AppDeps, 'navigator' | 'repository'>;
 
 /** Refused before sending: another change of the address book is still on its way. */
 export class AddressBusyError extends Error {
@@ -22,21 +28,39 @@ export class AddressModel extends ChangeNotifier {
   // address; a different one is refused, so it never answers with another change's result.
   private sending: { change: string; answer: Promise<number> } | null = null;
 
+  constructor(private readonly deps: AddressModelDeps) {
+    super();
+  }
+
   async getAddressList(): Promise<void> {
-    this.addressList = await Repository.getAddressList();
+    this.addressList = await this.deps.repository.getAddressList();
     this.notifyListeners();
   }
 
+  /** Loads the list without waiting; a failure is only logged and the list stays. */
+  reload(): void {
+    this.getAddressList().catch(logFailure('[address] list'));
+  }
+
+  /** Opens the editor on `address`, or empty to add one; reloads when it saved or deleted something. */
+  async openEditor(address?: AddressListData): Promise<void> {
+    const result = await this.deps.navigator.pushNamed('/address_edit_page', {
+      viewmodel: this,
+      ...(address ? { model: address } : {}),
+    });
+    if (result === PAGE_REFRESH) this.reload();
+  }
+
   addAddress(address: AddressInput): Promise<number> {
-    return this.once('add', () => Repository.addAdress(address));
+    return this.once('add', () => this.deps.repository.addAdress(address));
   }
 
   editAddress(address: AddressInput & { id: Int }): Promise<number> {
-    return this.once(`edit ${address.id}`, () => Repository.editAddress(address));
+    return this.once(`edit ${address.id}`, () => this.deps.repository.editAddress(address));
   }
 
   removeAddress(id: Int): Promise<number> {
-    return this.once(`remove ${id}`, () => Repository.removeAddress(id));
+    return this.once(`remove ${id}`, () => this.deps.repository.removeAddress(id));
   }
 
   private once(change: string, send: () => Promise<number>): Promise<number> {

@@ -19,6 +19,7 @@ import {
 } from '@/ui/stock/withdrawal_and_exchange/record_list_models';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 import { PayModel } from '@/view_model/pay_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
 const repository = vi.hoisted(() => ({
   getMallList: vi.fn(),
@@ -97,19 +98,31 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'orders',
-    paged(repository.getOrderList, 0, OrderListData, () => new OrderListPageModel(), {
-      refresh: (m) => m.getOrderList(0),
-      more: (m) => m.getOrderList(0, { isRefresh: false }),
-      ids: (m) => m.orderList.map((order) => Number(order.orderId)),
-    }),
+    paged(
+      repository.getOrderList,
+      0,
+      OrderListData,
+      () => new OrderListPageModel(fakeAppDeps({ repository })),
+      {
+        refresh: (m) => m.getOrderList(0),
+        more: (m) => m.getOrderList(0, { isRefresh: false }),
+        ids: (m) => m.orderList.map((order) => Number(order.orderId)),
+      },
+    ),
   ],
   [
     'messages',
-    paged(repository.getMessageList, 0, MessageListData, () => new MessageListPageModel(), {
-      refresh: (m) => m.getMessageList(true),
-      more: (m) => m.getMessageList(false),
-      ids: (m) => idsOf(m.messageList),
-    }),
+    paged(
+      repository.getMessageList,
+      0,
+      MessageListData,
+      () => new MessageListPageModel(fakeAppDeps({ repository })),
+      {
+        refresh: (m) => m.getMessageList(true),
+        more: (m) => m.getMessageList(false),
+        ids: (m) => idsOf(m.messageList),
+      },
+    ),
   ],
   [
     'category boxes',

@@ -2,8 +2,6 @@ import { openedAbove, resetNavigator, testNavigator } from '@test/navigator';
 import type { RouteHandle } from '@/config/navigator/hooks';
 import { replacePage } from '@/config/navigator/replace_page';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-
 afterEach(() => resetNavigator());
 
 /** Opens `name` above "/" and hands back its page's own handle, as `useRoute` would. */
@@ -26,7 +24,7 @@ describe('replacePage', () => {
     const route = openPage('/login');
     const replaced = vi.spyOn(testNavigator, 'pushReplacementNamed');
 
-    replacePage(route, '/quick_pass');
+    replacePage(testNavigator, route, '/quick_pass');
 
     expect(replaced).toHaveBeenCalledExactlyOnceWith('/quick_pass');
     expect(openedAbove()).toEqual(['/mall_detail_page', '/quick_pass']);
@@ -36,7 +34,7 @@ describe('replacePage', () => {
     const route = openPage('/pay_preview_page');
     void testNavigator.pushNamed('/web_view');
 
-    replacePage(route, '/pay_success_page', { orderId: '202506010101' });
+    replacePage(testNavigator, route, '/pay_success_page', { orderId: '202506010101' });
 
     expect(openedAbove()).toEqual(['/web_view', '/pay_success_page']);
     expect(testNavigator.top?.route.settings.arguments).toEqual({ orderId: '202506010101' });

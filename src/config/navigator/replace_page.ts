@@ -1,6 +1,5 @@
 import type { RouteHandle } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
-import type { ArgsParam } from '@/config/navigator/navigator_core';
+import type { AppNavigator, ArgsParam } from '@/config/navigator/navigator_core';
 import type { AppRoutes, RouteName } from '@/config/router_manager';
 import { logFailure } from '@/utils/failures';
 
@@ -10,6 +9,7 @@ import { logFailure } from '@/utils/failures';
  * page meanwhile, only the page itself goes and `name` opens on top.
  */
 export function replacePage<N extends RouteName>(
+  navigator: Pick<AppNavigator<AppRoutes>, 'pushNamed' | 'pushReplacementNamed'>,
   route: RouteHandle,
   name: N,
   ...args: ArgsParam<AppRoutes[N]>

@@ -2,33 +2,20 @@ import { Input, List, Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { Colours } from '@/const/styles';
-import { exitApp } from '@/platform/app';
-import { SpUtil } from '@/utils/sp_util';
+import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
+import { createHttpProxyDeps } from '@/ui/proxy/proxy_deps';
+import { HttpProxyPageModel } from '@/ui/proxy/proxy_page_model';
 import styles from '@/ui/proxy/proxy.module.css';
 
-export const PROXY_IP_KEY = 'proxy_ip';
-
-/**
- * Developer page that keeps the proxy host in "proxy_ip". The client reads it only when it is
- * created, so confirming closes the app and the new value applies from the next start.
- */
+/** Developer page that keeps the proxy host, applied from the app's next start. */
 export function HttpProxyPage() {
-  const [stored] = useState(() => SpUtil.getString(PROXY_IP_KEY));
-  const [enabled, setEnabled] = useState(stored !== '');
-  // Kept while the field is hidden, so switching back on shows what was typed.
-  const [address, setAddress] = useState(stored);
-  const [saving, setSaving] = useState(false);
+  const app = useAppDeps();
+  const [model] = useState(() => new HttpProxyPageModel(createHttpProxyDeps(app)));
+  return <ProviderWidget model={model} autoDispose builder={(m) => <ProxyForm model={m} />} />;
+}
 
-  const confirm = async () => {
-    setSaving(true);
-    try {
-      await SpUtil.putString(PROXY_IP_KEY, enabled ? address : '');
-      await exitApp();
-    } finally {
-      setSaving(false);
-    }
-  };
-
+function ProxyForm({ model }: { model: HttpProxyPageModel }) {
   return (
     <div className={styles.page} data-testid="httpProxyPage">
       <CommonAppBar
@@ -38,12 +25,12 @@ export function HttpProxyPage() {
           <button
             type="button"
             className={styles.confirm}
-            disabled={saving}
+            disabled={model.saving}
             data-testid="proxyConfirm"
             onClick={() => {
-              confirm().catch((error: unknown) =>
-                console.error('[proxy] saving the proxy address failed', error),
-              );
+              model
+                .confirm()
+                .catch((error: unknown) => console.error('[proxy] saving the proxy address failed', error));
             }}
           >
             确定
@@ -51,14 +38,22 @@ export function HttpProxyPage() {
         }
       />
       <List>
-        <List.Item extra={<Switch checked={enabled} onChange={setEnabled} data-testid="proxySwitch" />}>
+        <List.Item
+          extra={
+            <Switch
+              checked={model.enabled}
+              onChange={(on) => model.setEnabled(on)}
+              data-testid="proxySwitch"
+            />
+          }
+        >
           开启状态
         </List.Item>
-        {enabled && (
+        {model.enabled && (
           <List.Item title="代理IP">
             <Input
-              value={address}
-              onChange={setAddress}
+              value={model.address}
+              onChange={(text) => model.setAddress(text)}
               placeholder="请输入IP地址"
               inputMode="decimal"
               data-testid="proxyAddress"

@@ -2,14 +2,13 @@ import { Suspense, useEffect, useState } from 'react';
 import { PageErrorBoundary } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useBackGuard } from '@/config/navigator/hooks';
-import { useAppModel } from '@/config/provider_manager';
+import { useAppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { DevServerSwitcher } from '@/ui/tabbar/dev_server_switcher';
 import { TabKeepAliveContext } from '@/ui/tabbar/keep_alive';
+import { createTabbarDeps } from '@/ui/tabbar/tabbar_deps';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { HOME_TAB, TABS, type TabItem } from '@/ui/tabbar/tabs';
-import { PayModel } from '@/view_model/pay_model';
-import { UserModel } from '@/view_model/user_model';
 import styles from './tabbar.module.css';
 
 /** Fetches the page of the tab the shell opens on, so the shell can show it in its first frame. */
@@ -95,9 +94,8 @@ function TabbarView({ model }: { model: TabbarModel }) {
 
 /** The page of "/": the four tabs above the bottom bar. */
 export function TabbarPage() {
-  const userModel = useAppModel(UserModel);
-  const payModel = useAppModel(PayModel);
-  const [model] = useState(() => new TabbarModel(userModel, payModel));
+  const app = useAppDeps();
+  const [model] = useState(() => new TabbarModel(createTabbarDeps(app)));
   return (
     <ProviderWidget
       model={model}

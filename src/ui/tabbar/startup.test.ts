@@ -1,21 +1,5 @@
-import { verifyOneClickLoginEnable } from '@/platform/one_click_login';
-import { Repository } from '@/service/repository';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
-import { SpUtil } from '@/utils/sp_util';
-
-vi.mock('@/platform/one_click_login', () => ({ verifyOneClickLoginEnable: vi.fn() }));
-vi.mock('@/service/repository', () => ({
-  Repository: { getWebUrl: vi.fn() },
-}));
-
-function recordWrites() {
-  const stored = new Map<string, unknown>();
-  vi.spyOn(SpUtil, 'putString').mockImplementation((key, value) => {
-    stored.set(key, value);
-    return Promise.resolve(true);
-  });
-  return stored;
-}
+import { fakeAppDeps } from '@test/fake_app_deps';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,13 +8,13 @@ beforeEach(() => {
 
 describe('document addresses', () => {
   it('fetches all five side by side and stores each under its key, empty where a fetch failed', async () => {
-    const stored = recordWrites();
     const pending = new Map<string, { resolve: (url: string) => void; reject: (error: Error) => void }>();
-    vi.spyOn(Repository, 'getWebUrl').mockImplementation(
-      (id) => new Promise<string>((resolve, reject) => pending.set(id, { resolve, reject })),
-    );
+    const getWebUrl = (id: string) =>
+      new Promise<string>((resolve, reject) => pending.set(id, { resolve, reject }));
+    const deps = fakeAppDeps({ repository: { getWebUrl } });
+    const stored = () => new Map(vi.mocked(deps.settings.putString).mock.calls);
 
-    geturl();
+    geturl(deps);
     // All five are asked for before any of them answers.
     expect([...pending.keys()]).toEqual(['1', '2', '3', '4', '5']);
 
@@ -40,8 +24,8 @@ describe('document addresses', () => {
     pending.get('3')!.reject(new TypeError('document 3: payload is not text'));
     pending.get('4')!.resolve('');
 
-    await vi.waitFor(() => expect(stored.size).toBe(5));
-    expect(Object.fromEntries(stored)).toEqual({
+    await vi.waitFor(() => expect(stored().size).toBe(5));
+    expect(Object.fromEntries(stored())).toEqual({
       user_terms: 'https://example.com/terms',
       privacy_statement: '',
       box_rules: '',
@@ -57,8 +41,7 @@ describe('one-click login availability', () => {
     [{ success: false, msg: 'no SIM' }, '认证失败'],
     [{}, '认证失败'],
   ])('%j is logged as %s', async (answer, line) => {
-    vi.mocked(verifyOneClickLoginEnable).mockResolvedValue(answer);
-    await checkVerifyEnable();
+    await checkVerifyEnable(async () => answer);
     expect(console.log).toHaveBeenCalledWith(line);
   });
 });

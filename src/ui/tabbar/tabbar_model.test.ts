@@ -1,20 +1,25 @@
 import { act } from '@testing-library/react';
 import { Application } from '@/const/application';
 import { LogoutEvent, TabChangeEvent } from '@/const/even_bus';
-import { Repository } from '@/service/repository';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
-import { SpUtil } from '@/utils/sp_util';
 import type { PayModel } from '@/view_model/pay_model';
 import type { UserModel } from '@/view_model/user_model';
-import { openedAbove, resetNavigator, testNavigator } from '@test/navigator';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/platform/one_click_login', () => ({
-  verifyOneClickLoginEnable: vi.fn(async () => ({ success: false })),
-}));
-vi.mock('@/service/repository', () => ({
-  Repository: { getWebUrl: vi.fn(async () => ''), getIosRechargeStatus: vi.fn(async () => 'true') },
-}));
+const Repository = {
+  getWebUrl: vi.fn(async (_id: string) => ''),
+  getIosRechargeStatus: vi.fn(async (): Promise<unknown> => 'true'),
+};
+
+/** What stands open above the shell: pages by name, the consent dialog as "dialog". */
+let opened: string[] = [];
+const openedAbove = () => opened;
+/** The answers of the pages opened, in order; closing the top one settles its push. */
+let closers: (() => void)[] = [];
+const closeTop = () => {
+  opened.pop();
+  closers.pop()?.();
+};
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -38,13 +43,46 @@ function setUp({ signedIn = false, consent = false, settings = {} }: Fixture = {
     getBalance: vi.fn(async () => void calls.push('getBalance')),
     clearAll: vi.fn(() => void calls.push('clearAll')),
   };
-  vi.spyOn(SpUtil, 'getInt').mockImplementation((key) => (key === 'private_agree' && consent ? 1 : 0));
-  vi.spyOn(SpUtil, 'getString').mockImplementation((key, defValue = '') => settings[key] ?? defValue);
-  const putString = vi.spyOn(SpUtil, 'putString').mockResolvedValue(true);
-  const putBool = vi.spyOn(SpUtil, 'putBool').mockResolvedValue(true);
-  const model = new TabbarModel(userModel as unknown as UserModel, payModel as unknown as PayModel);
+  const pushNamed = vi.fn(
+    (name: string, _args?: object) =>
+      new Promise<undefined>((resolve) => {
+        opened.push(name);
+        closers.push(() => resolve(undefined));
+      }),
+  );
+  const deps = fakeAppDeps({
+    repository: Repository,
+    settings,
+    user: userModel as unknown as UserModel,
+    wallet: payModel as unknown as PayModel,
+    // As the app's gates: each opens what lets the user pass, one-click login only when not on top.
+    gates: {
+      isLogin: () => {
+        if (userModel.user) return true;
+        if (opened.at(-1) !== '/quick_pass') opened.push('/quick_pass');
+        return false;
+      },
+      isPrevateAgree: () => {
+        if (consent) return true;
+        opened.push('dialog');
+        return false;
+      },
+    },
+    fire: (event) => Application.eventBus.fire(event),
+    navigator: {
+      ...fakeAppDeps().navigator,
+      pushNamed,
+      popUntilRoot: vi.fn(() => {
+        opened = [];
+        closers = [];
+      }),
+    },
+  });
+  const putString = vi.mocked(deps.settings.putString);
+  const putBool = vi.mocked(deps.settings.putBool);
+  const model = new TabbarModel({ ...deps, verifyOneClickLogin: async () => ({ success: false }) });
   models.push(model);
-  return { model, calls, userModel, payModel, putString, putBool };
+  return { model, calls, userModel, payModel, putString, putBool, pushNamed };
 }
 
 const models: TabbarModel[] = [];
@@ -58,7 +96,8 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
-  act(() => resetNavigator());
+  opened = [];
+  closers = [];
 });
 
 describe('tab taps', () => {
@@ -123,12 +162,14 @@ describe('tab taps', () => {
 
 describe('first frame', () => {
   it('opens the stored ad link, then checks the push id, then asks for consent above the web page', () => {
-    const { model } = setUp({ settings: { splash_link: 'https://ad.example/landing', splash_name: '新品' } });
+    const { model, pushNamed } = setUp({
+      settings: { splash_link: 'https://ad.example/landing', splash_name: '新品' },
+    });
     Application.clientId = 'cid-1';
     act(() => model.afterFirstFrame());
     // The push id check finds nobody and opens one-click login; the consent dialog comes last.
     expect(openedAbove()).toEqual(['/web_view', '/quick_pass', 'dialog']);
-    expect(testNavigator.entries[1]!.route.settings.arguments).toEqual({
+    expect(pushNamed.mock.calls[0]![1]).toEqual({
       url: 'https://ad.example/landing',
       title: '新品',
     });
@@ -157,7 +198,7 @@ describe('first frame', () => {
     act(() => model.afterFirstFrame());
     await flush();
     expect(putString).not.toHaveBeenCalled();
-    act(() => void testNavigator.pop());
+    act(() => closeTop());
     await flush();
     expect(putString.mock.calls).toEqual([
       ['splash_name', ''],
@@ -180,8 +221,7 @@ describe('events', () => {
     const { model, calls } = setUp({ signedIn: true });
     model.start();
     model.onTabTap(2);
-    act(() => void testNavigator.pushNamed('/mall_detail_page'));
-    act(() => void testNavigator.showModal(() => null));
+    opened.push('/mall_detail_page', 'dialog');
     calls.length = 0;
     Application.eventBus.fire(new LogoutEvent());
     await flush();

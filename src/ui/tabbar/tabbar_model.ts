@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { navigator } from '@/config/navigator/navigator';
+import type { AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
-import { Repository } from '@/service/repository';
+import type { OneClickAnswer } from '@/platform/one_click_login';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { HOME_TAB, MALL_TAB, MY_TAB, STOCK_TAB, TABS } from '@/ui/tabbar/tabs';
 import { logFailure } from '@/utils/failures';
-import { isLogin, isPrevateAgree } from '@/utils/login_utils';
-import { SpUtil } from '@/utils/sp_util';
-import { simpleToast } from '@/utils/toast';
-import type { PayModel } from '@/view_model/pay_model';
-import type { UserModel } from '@/view_model/user_model';
+
+/** What the tab shell's model is given: the app's deps and the one-click login's availability check. */
+export type TabbarDeps = Pick<
+  AppDeps,
+  'navigator' | 'wallet' | 'user' | 'settings' | 'repository' | 'toast' | 'gates' | 'fire'
+> & { verifyOneClickLogin: () => Promise<OneClickAnswer> };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -31,15 +32,12 @@ export class TabbarModel extends ChangeNotifier {
   private started = false;
   private framed = false;
 
-  constructor(
-    private readonly userModel: UserModel,
-    private readonly payModel: PayModel,
-  ) {
+  constructor(private readonly deps: TabbarDeps) {
     super();
   }
 
   private get signedIn(): boolean {
-    return this.userModel.user != null;
+    return this.deps.user.user != null;
   }
 
   /** Whether tab `index` is drawn: the shown one, and kept ones shown before. */
@@ -51,13 +49,13 @@ export class TabbarModel extends ChangeNotifier {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    checkVerifyEnable().catch(logFailure('one-click login check'));
+    checkVerifyEnable(this.deps.verifyOneClickLogin).catch(logFailure('one-click login check'));
     const bus = Application.eventBus;
     this.subscriptions = [
       bus.on(TabChangeEvent).listen((event) => this.changePageState(event.index)),
       bus.on(LogoutEvent).listen(() => this.onLogout()),
     ];
-    geturl();
+    geturl(this.deps);
     this.getIosRechargeStatus().catch(logFailure('recharge switch'));
   }
 
@@ -66,33 +64,37 @@ export class TabbarModel extends ChangeNotifier {
     if (this.framed || this.disposed) return;
     this.framed = true;
     this.openStoredSplashLink();
-    if (Application.clientId && isLogin(this.userModel)) {
-      this.userModel.registerGeTui().catch(logFailure('push id registration'));
+    if (Application.clientId && this.deps.gates.isLogin()) {
+      this.deps.user.registerGeTui().catch(logFailure('push id registration'));
     }
-    if (!this.signedIn) isPrevateAgree();
+    if (!this.signedIn) this.deps.gates.isPrevateAgree();
   }
 
   private openStoredSplashLink(): void {
     try {
-      const link = SpUtil.getString('splash_link');
+      const { settings } = this.deps;
+      const link = settings.getString('splash_link');
       if (link.length <= 1) return;
-      navigator
-        .pushNamed('/web_view', { url: link, title: SpUtil.getString('splash_name') })
-        .then(() => Promise.all([SpUtil.putString('splash_name', ''), SpUtil.putString('splash_link', '')]))
-        .catch((error: unknown) => simpleToast(errorText(error)));
+      this.deps.navigator
+        .pushNamed('/web_view', { url: link, title: settings.getString('splash_name') })
+        .then(() =>
+          Promise.all([settings.putString('splash_name', ''), settings.putString('splash_link', '')]),
+        )
+        .catch((error: unknown) => this.deps.toast(errorText(error)));
     } catch (error) {
-      simpleToast(errorText(error));
+      this.deps.toast(errorText(error));
     }
   }
 
   /** A tap on the bar item of tab `index`. */
   onTabTap(index: number): void {
     if (!this.signedIn && (index === STOCK_TAB || index === MY_TAB)) {
-      if (isPrevateAgree()) navigator.pushNamed('/quick_pass').catch(logFailure('opening /quick_pass'));
+      if (this.deps.gates.isPrevateAgree())
+        this.deps.navigator.pushNamed('/quick_pass').catch(logFailure('opening /quick_pass'));
       return;
     }
-    if (!this.signedIn && index === MALL_TAB && !isPrevateAgree()) return;
-    if (index === MY_TAB) Application.eventBus.fire(new TabChangeEvent(MY_TAB));
+    if (!this.signedIn && index === MALL_TAB && !this.deps.gates.isPrevateAgree()) return;
+    if (index === MY_TAB) this.deps.fire(new TabChangeEvent(MY_TAB));
     this.changePageState(index);
   }
 
@@ -107,14 +109,14 @@ export class TabbarModel extends ChangeNotifier {
     if (this.disposed) return;
     this.currentIndex = index;
     if (TABS[index]?.keepAlive && !this.kept.has(index)) this.kept = new Set(this.kept).add(index);
-    if (this.signedIn) this.payModel.getBalance().catch(logFailure('balance load'));
+    if (this.signedIn) this.deps.wallet.getBalance().catch(logFailure('balance load'));
     this.notifyListeners();
   }
 
   private onLogout(): void {
-    this.userModel.loginOut();
-    this.payModel.clearAll();
-    navigator.popUntilRoot();
+    this.deps.user.loginOut();
+    this.deps.wallet.clearAll();
+    this.deps.navigator.popUntilRoot();
     this.changePageState(HOME_TAB);
   }
 
@@ -131,10 +133,10 @@ export class TabbarModel extends ChangeNotifier {
    */
   async getIosRechargeStatus(): Promise<void> {
     try {
-      const answer: unknown = await Repository.getIosRechargeStatus();
+      const answer: unknown = await this.deps.repository.getIosRechargeStatus();
       if (typeof answer !== 'string') throw new TypeError('the recharge switch is not a text');
       const status = answer !== 'true';
-      await SpUtil.putBool('is_ios_status', status);
+      await this.deps.settings.putBool('is_ios_status', status);
       console.log(`is_ios_status: ${status}`);
     } catch (error) {
       console.warn('recharge switch not loaded', error);

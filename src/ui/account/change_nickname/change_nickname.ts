@@ -1,18 +1,19 @@
+import type { AppDeps } from '@/config/app_deps';
 import { S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
-import type { UserModel } from '@/view_model/user_model';
+
+/** What the nickname's save is given. */
+export type ChangeNicknameDeps = Pick<AppDeps, 'repository' | 'user' | 'toast'>;
 
 /** Sends the new nickname; once the server took it, the user store has it. True on success. */
-export async function changeNickname(userModel: UserModel, nickName: string): Promise<boolean> {
+export async function changeNickname(deps: ChangeNicknameDeps, nickName: string): Promise<boolean> {
   try {
-    await Repository.changeNickname(nickName);
+    await deps.repository.changeNickname(nickName);
   } catch (error) {
     // The client has shown the server's refusal; the page stays with the text.
     console.warn('[nickname] not changed', error);
     return false;
   }
-  userModel.updateNickName(nickName);
-  simpleToast(S.current.change_success);
+  deps.user.updateNickName(nickName);
+  deps.toast(S.current.change_success);
   return true;
 }

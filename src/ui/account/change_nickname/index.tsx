@@ -1,6 +1,6 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
-import { useAppModel } from '@/config/provider_manager';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { Colours } from '@/const/styles';
 import { S } from '@/generated/l10n';
@@ -8,12 +8,11 @@ import { changeNickname } from '@/ui/account/change_nickname/change_nickname';
 import { formatNickname } from '@/ui/account/change_nickname/nickname_formatters';
 import { line } from '@/utils/line';
 import { ItemCellsBox } from '@/widget/item_cells_box';
-import { UserModel } from '@/view_model/user_model';
 import styles from '@/ui/account/change_nickname/change_nickname.module.css';
 
 /** The new nickname, typed from empty; saved once the server accepts it. */
 export function ChangeNickNamePage() {
-  const userModel = useAppModel(UserModel);
+  const deps = useAppDeps();
   const route = useRoute();
   const [text, setText] = useState('');
   // The text as the rules last left it; the measure for the next edit, also after a composition.
@@ -48,7 +47,7 @@ export function ChangeNickNamePage() {
         { text, composing: false },
       ).text;
       try {
-        if (nickName !== '' && (await changeNickname(userModel, nickName))) route.pop();
+        if (nickName !== '' && (await changeNickname(deps, nickName))) route.pop();
       } finally {
         saving.current = null;
         setBusy(false);

@@ -1,49 +1,23 @@
 import { useState } from 'react';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
-import { CommonBottomSheet } from '@/common/common_bottom_sheet';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useListenable } from '@/common/change_notifier';
-import { navigator } from '@/config/navigator/navigator';
-import { useAppModel } from '@/config/provider_manager';
+import { useAppDeps } from '@/config/app_deps';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { S } from '@/generated/l10n';
-import { GENDERS, InfoEditPageModel } from '@/ui/account/info_edit/info_edit_page_model';
+import { InfoEditPageModel } from '@/ui/account/info_edit/info_edit_page_model';
 import { NomalTitle } from '@/ui/account/info_edit/nomal_title';
 import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
 import { fieldOr } from '@/utils/record_field';
 import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
-import { UserModel } from '@/view_model/user_model';
 import styles from '@/ui/account/info_edit/info_edit.module.css';
-
-function openGenderSheet(model: InfoEditPageModel) {
-  CommonBottomSheet.show({
-    items: GENDERS,
-    onItemClickListener: (index, close) => {
-      const gender = GENDERS[index];
-      if (gender !== undefined) model.changeGender(gender).catch(logFailure('gender change'));
-      close();
-    },
-  }).catch(logFailure('gender sheet'));
-}
-
-function confirmSignOut(model: InfoEditPageModel) {
-  CommonAlertDialog.show({
-    title: '确定要退出登录？',
-    msg: '',
-    cancelName: '取消',
-    sureName: '确定',
-    onItemClickListener: (code) => {
-      if (code !== 1) model.signOut();
-    },
-  }).catch(logFailure('sign-out dialog'));
-}
 
 /** The signed-in user's avatar, nickname and gender, and the way out. */
 export function InfoEditPage() {
-  const userModel = useListenable(useAppModel(UserModel));
-  const [model] = useState(() => new InfoEditPageModel(userModel));
+  const deps = useAppDeps();
+  const userModel = useListenable(deps.user);
+  const [model] = useState(() => new InfoEditPageModel(deps));
   const detail = userModel.user?.userDetail;
   const shown = (read: (user: UserInfoDataUser) => string) => (detail ? fieldOr(() => read(detail), '') : '');
 
@@ -68,14 +42,14 @@ export function InfoEditPage() {
               <ItemCell
                 title={S.current.nick_name}
                 subTitle={shown((u) => u.nickName)}
-                onTab={() => void navigator.pushNamed('/change_nickname').catch(logFailure('nickname page'))}
+                onTab={() => m.openNickname()}
                 data-testid="profileNickname"
               />
               {line()}
               <ItemCell
                 title="性别"
                 subTitle={shown((u) => u.gender)}
-                onTab={() => openGenderSheet(m)}
+                onTab={() => m.chooseGender()}
                 data-testid="profileGender"
               />
             </ItemCellsBox>
@@ -84,7 +58,7 @@ export function InfoEditPage() {
                 type="button"
                 className={styles.signOut}
                 data-testid="profileSignOut"
-                onClick={() => confirmSignOut(m)}
+                onClick={() => m.confirmSignOut()}
               >
                 退出登录
               </button>

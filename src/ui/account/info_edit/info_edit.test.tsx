@@ -55,7 +55,7 @@ describe('InfoEditPage', () => {
     vi.mocked(Repository.changeGender).mockResolvedValue(200);
     const { user } = open();
     await user.click(screen.getByTestId('profileGender'));
-    const sheet = screen.getByRole('dialog');
+    const sheet = await screen.findByRole('dialog');
     expect([...sheet.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       '男',
       '女',

@@ -7,9 +7,9 @@ import { InfoEditPageModel } from '@/ui/account/info_edit/info_edit_page_model';
 import { readBytes } from '@/utils/image_bytes';
 import type { PickedPhoto } from '@/utils/image_pick_utils';
 import type { UserModel } from '@/view_model/user_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-const repository = vi.hoisted(() => ({ updateAvatar: vi.fn(), changeGender: vi.fn() }));
-vi.mock('@/service/repository', () => ({ Repository: repository }));
+const repository = { updateAvatar: vi.fn(), changeGender: vi.fn() };
 const picker = vi.hoisted(() => ({ selectImage: vi.fn() }));
 vi.mock('@/utils/image_pick_utils', () => ({ ImagePickUtils: picker }));
 const camera = vi.hoisted(() => ({ readPhotoFile: vi.fn() }));
@@ -19,8 +19,6 @@ vi.mock('@/utils/image_compress', async (original) => ({
   ...(await original<typeof import('@/utils/image_compress')>()),
   compressWithCanvas: compress.compressWithCanvas,
 }));
-const toast = vi.hoisted(() => ({ simpleToast: vi.fn() }));
-vi.mock('@/utils/toast', () => toast);
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
@@ -32,9 +30,17 @@ const jpeg = (size: number, name = 'avatar.jpg') => {
 const photo: PickedPhoto = { webPath: 'blob:photo-1', format: 'jpeg' };
 const answer = (json: object) => new UpdateAvatarData().fromJson(json);
 
+const toast = { simpleToast: vi.fn() };
+
 function setUp() {
   const userModel = { updateUserHead: vi.fn(), updateGender: vi.fn() };
-  return { userModel, model: new InfoEditPageModel(userModel as unknown as UserModel) };
+  const deps = fakeAppDeps({
+    repository,
+    user: userModel as unknown as UserModel,
+    toast: toast.simpleToast,
+    fire: (event) => Application.eventBus.fire(event),
+  });
+  return { userModel, deps, model: new InfoEditPageModel(deps) };
 }
 
 beforeEach(() => {

@@ -1,21 +1,24 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { Application } from '@/const/application';
+import type { AppDeps } from '@/config/app_deps';
 import { LogoutEvent } from '@/const/even_bus';
 import { readPhotoFile } from '@/platform/camera';
-import { Repository } from '@/service/repository';
 import { CommonUtils } from '@/utils/common_utils';
-import { simpleToast } from '@/utils/toast';
 import { logFailure } from '@/utils/failures';
 import { asUploadImage } from '@/utils/image_bytes';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
-import type { UserModel } from '@/view_model/user_model';
 
 /** The choices of the gender sheet, sent as they read. */
 export const GENDERS = ['男', '女', '保密'] as const;
 
 const AVATAR_UNDER_REVIEW = 0;
+
+/** What the profile page's model is given. */
+export type InfoEditPageDeps = Pick<
+  AppDeps,
+  'navigator' | 'repository' | 'user' | 'dialogs' | 'toast' | 'fire'
+>;
 
 /** The profile page's actions; what it shows is the user store's. */
 export class InfoEditPageModel extends ChangeNotifier {
@@ -24,8 +27,41 @@ export class InfoEditPageModel extends ChangeNotifier {
 
   private picking: Promise<void> | null = null;
 
-  constructor(private readonly userModel: UserModel) {
+  constructor(private readonly deps: InfoEditPageDeps) {
     super();
+  }
+
+  openNickname(): void {
+    this.deps.navigator.pushNamed('/change_nickname').catch(logFailure('nickname page'));
+  }
+
+  /** The gender sheet; the chosen one is sent. */
+  chooseGender(): void {
+    this.deps.dialogs
+      .bottomSheet({
+        items: GENDERS,
+        onItemClickListener: (index, close) => {
+          const gender = GENDERS[index];
+          if (gender !== undefined) this.changeGender(gender).catch(logFailure('gender change'));
+          close();
+        },
+      })
+      .catch(logFailure('gender sheet'));
+  }
+
+  /** Asks before signing out. */
+  confirmSignOut(): void {
+    this.deps.dialogs
+      .alert({
+        title: '确定要退出登录？',
+        msg: '',
+        cancelName: '取消',
+        sureName: '确定',
+        onItemClickListener: (code) => {
+          if (code !== 1) this.signOut();
+        },
+      })
+      .catch(logFailure('sign-out dialog'));
   }
 
   /** Lets the user pick one picture and uploads it; a tap while the picker is open joins it. */
@@ -56,11 +92,11 @@ export class InfoEditPageModel extends ChangeNotifier {
       const picked = await readPhotoFile(photo, 'avatar');
       const compressed = await CommonUtils.compressImage(picked);
       const upload = await asUploadImage(compressed, 'avatar');
-      const answer = await withLoading(() => Repository.updateAvatar(upload), this.disposal);
+      const answer = await withLoading(() => this.deps.repository.updateAvatar(upload), this.disposal);
       const status = fieldOr(() => answer.status, null);
-      simpleToast(status === AVATAR_UNDER_REVIEW ? '头像审核中' : '头像修改成功');
+      this.deps.toast(status === AVATAR_UNDER_REVIEW ? '头像审核中' : '头像修改成功');
       const avatar = fieldOr(() => answer.avatar, null);
-      if (avatar !== null) this.userModel.updateUserHead(avatar);
+      if (avatar !== null) this.deps.user.updateUserHead(avatar);
     } catch (error) {
       // A refusal was shown by the client; the avatar stays as it was.
       console.warn('[profile] avatar not changed', error);
@@ -70,9 +106,9 @@ export class InfoEditPageModel extends ChangeNotifier {
   /** Sends the chosen gender; the user store takes it once the server has. Never fails. */
   async changeGender(gender: string): Promise<void> {
     try {
-      await withLoading(() => Repository.changeGender(gender), this.disposal);
-      simpleToast('性别修改成功');
-      this.userModel.updateGender(gender);
+      await withLoading(() => this.deps.repository.changeGender(gender), this.disposal);
+      this.deps.toast('性别修改成功');
+      this.deps.user.updateGender(gender);
     } catch (error) {
       console.warn('[profile] gender not changed', error);
     }
@@ -80,6 +116,6 @@ export class InfoEditPageModel extends ChangeNotifier {
 
   /** Asks the tab shell to sign the user out. */
   signOut(): void {
-    Application.eventBus.fire(new LogoutEvent());
+    this.deps.fire(new LogoutEvent());
   }
 }

@@ -1,11 +1,12 @@
+import type { CommonAlertDialogProps } from '@/common/common_alert_dialog';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { SystemErrorException } from '@/data/base/exceptions';
-import { simpleToast } from '@/utils/toast';
 import { AddressModel } from '@/view_model/address_model';
 import { AddressEditModel, mobileInput } from '@/ui/address/address_edit/address_edit_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-vi.mock('@/service/repository', () => ({ Repository: {} }));
+const simpleToast = vi.fn();
+const closePage = vi.fn();
 
 const HANGZHOU = [
   { name: '浙江省', code: '330000' },
@@ -31,11 +32,16 @@ function stored(fields: Partial<Record<keyof AddressListData, unknown>>): Addres
 }
 
 function book() {
-  const viewmodel = new AddressModel();
+  const viewmodel = new AddressModel(fakeAppDeps());
   const addAddress = vi.spyOn(viewmodel, 'addAddress').mockResolvedValue(200);
   const editAddress = vi.spyOn(viewmodel, 'editAddress').mockResolvedValue(200);
   const removeAddress = vi.spyOn(viewmodel, 'removeAddress').mockResolvedValue(200);
   return { viewmodel, addAddress, editAddress, removeAddress };
+}
+
+/** The form over the address book `viewmodel`, adding (`null`) or changing `address`. */
+function form(viewmodel: AddressModel, address: AddressListData | null) {
+  return new AddressEditModel({ ...fakeAppDeps({ toast: simpleToast }), viewmodel, closePage }, address);
 }
 
 function filled(model: AddressEditModel, mobile = '13800138000') {
@@ -58,7 +64,7 @@ describe('AddressEditModel in add mode', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('enables "保存" only with a region and all three texts', () => {
-    const model = new AddressEditModel(book().viewmodel, null);
+    const model = form(book().viewmodel, null);
     expect(model.isValid).toBe(false);
     expect(model.regionCodes).toBeNull();
     filled(model);
@@ -73,7 +79,7 @@ describe('AddressEditModel in add mode', () => {
 
   it('sends the seven values, toasts and closes', async () => {
     const { viewmodel, addAddress } = book();
-    const model = new AddressEditModel(viewmodel, null);
+    const model = form(viewmodel, null);
     filled(model, '1380013');
     model.pickRegion(...HANGZHOU);
     model.toggleDefault();
@@ -88,11 +94,12 @@ describe('AddressEditModel in add mode', () => {
       provinceId: '330000',
     });
     expect(simpleToast).toHaveBeenCalledWith('地址添加成功');
+    expect(closePage).toHaveBeenCalledWith('page_refresh');
   });
 
   it('refuses a mobile of six digits before any request', async () => {
     const { viewmodel, addAddress } = book();
-    const model = new AddressEditModel(viewmodel, null);
+    const model = form(viewmodel, null);
     filled(model, '138001');
     model.pickRegion(...HANGZHOU);
     await expect(model.save()).resolves.toBe(false);
@@ -102,7 +109,7 @@ describe('AddressEditModel in add mode', () => {
 
   it('sends nothing while invalid, and nothing more once saved', async () => {
     const { viewmodel, addAddress } = book();
-    const model = new AddressEditModel(viewmodel, null);
+    const model = form(viewmodel, null);
     filled(model);
     await expect(model.save()).resolves.toBe(false);
     model.pickRegion(...HANGZHOU);
@@ -121,7 +128,7 @@ describe('AddressEditModel in add mode', () => {
   ])('a failed save keeps the page open: %s', async (_, failure, toasts) => {
     const { viewmodel, addAddress } = book();
     addAddress.mockRejectedValueOnce(failure);
-    const model = new AddressEditModel(viewmodel, null);
+    const model = form(viewmodel, null);
     filled(model);
     model.pickRegion(...HANGZHOU);
     await expect(model.save()).resolves.toBe(false);
@@ -137,7 +144,7 @@ describe('AddressEditModel in edit mode', () => {
 
   it('starts enabled from the address, names run together, and sends its own codes', async () => {
     const { viewmodel, editAddress } = book();
-    const model = new AddressEditModel(viewmodel, stored({}));
+    const model = form(viewmodel, stored({}));
     expect(model.isValid).toBe(true);
     expect(model.regionText).toBe('浙江省杭州市西湖区');
     await model.save();
@@ -155,7 +162,7 @@ describe('AddressEditModel in edit mode', () => {
   });
 
   it('emptying a text disables "保存", entering one enables it again', () => {
-    const model = new AddressEditModel(book().viewmodel, stored({}));
+    const model = form(book().viewmodel, stored({}));
     model.setName('');
     expect(model.isValid).toBe(false);
     model.setName('王五');
@@ -163,7 +170,7 @@ describe('AddressEditModel in edit mode', () => {
   });
 
   it('tapping the default row twice returns to the start value', () => {
-    const model = new AddressEditModel(book().viewmodel, stored({ isDefault: 0 }));
+    const model = form(book().viewmodel, stored({ isDefault: 0 }));
     model.toggleDefault();
     expect(model.isDefault).toBe(1);
     model.toggleDefault();
@@ -171,7 +178,7 @@ describe('AddressEditModel in edit mode', () => {
   });
 
   it('shows a field the server left out as empty', () => {
-    const model = new AddressEditModel(book().viewmodel, stored({ district: null, addressDetail: null }));
+    const model = form(book().viewmodel, stored({ district: null, addressDetail: null }));
     expect(model.regionText).toBe('浙江省杭州市');
     expect(model.detail).toBe('');
   });
@@ -179,11 +186,24 @@ describe('AddressEditModel in edit mode', () => {
   it('deletes by id and closes; a failed delete keeps the page open without a second message', async () => {
     const { viewmodel, removeAddress } = book();
     removeAddress.mockRejectedValueOnce(new SystemErrorException('地址不存在'));
-    const model = new AddressEditModel(viewmodel, stored({}));
+    const model = form(viewmodel, stored({}));
     await expect(model.remove()).resolves.toBe(false);
     expect(simpleToast).not.toHaveBeenCalled();
     await expect(model.remove()).resolves.toBe(true);
     expect(removeAddress).toHaveBeenLastCalledWith(501n);
     expect(simpleToast).toHaveBeenCalledWith('地址删除成功');
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['确定删除', 2, 1],
+    ['取消', 1, 0],
+  ])('the delete question answered %s deletes %i time(s)', async (_, code, deletes) => {
+    const { viewmodel, removeAddress } = book();
+    const alert = async (props: CommonAlertDialogProps) => props.onItemClickListener?.(code as 1 | 2);
+    const deps = fakeAppDeps({ toast: simpleToast, dialogs: { alert, bottomSheet: vi.fn() } });
+    new AddressEditModel({ ...deps, viewmodel, closePage }, stored({})).confirmRemove();
+    await vi.waitFor(() => expect(closePage).toHaveBeenCalledTimes(deletes));
+    expect(removeAddress).toHaveBeenCalledTimes(deletes);
   });
 });

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
+import { PAGE_REFRESH, type PageRefresh } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput } from '@/service/repository';
-import { toastServerMessage } from '@/utils/failures';
+import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { simpleToast } from '@/utils/toast';
 import type { AddressModel } from '@/view_model/address_model';
 
 const MOBILE_MAX = 11;
@@ -15,6 +16,13 @@ export interface RegionLevel {
   name: string;
   code: string;
 }
+
+/** What the form's model is given: the address book it saves to, and how its page closes. */
+export type AddressEditDeps = Pick<AppDeps, 'dialogs' | 'toast'> & {
+  viewmodel: AddressModel;
+  /** Closes the form's own page with its result. */
+  closePage: (result: PageRefresh) => void;
+};
 
 /** The phone field keeps digits only, at most eleven, also from pasted text. */
 export function mobileInput(text: string): string {
@@ -41,7 +49,7 @@ export class AddressEditModel extends ChangeNotifier {
   private finished = false;
 
   constructor(
-    private readonly viewmodel: AddressModel,
+    private readonly deps: AddressEditDeps,
     readonly address: AddressListData | null,
   ) {
     super();
@@ -97,11 +105,11 @@ export class AddressEditModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** True when the address was saved and the page should close. */
+  /** True when the address was saved and the page closed. */
   async save(): Promise<boolean> {
     if (!this.isValid || this.finished) return false;
     if (this.mobile.length < MOBILE_MIN) {
-      simpleToast('请输入正确的手机号码');
+      this.deps.toast('请输入正确的手机号码');
       return false;
     }
     // Sent as entered, without trimming.
@@ -116,34 +124,56 @@ export class AddressEditModel extends ChangeNotifier {
     };
     try {
       if (this.address === null) {
-        await this.viewmodel.addAddress(address);
-        simpleToast('地址添加成功');
+        await this.deps.viewmodel.addAddress(address);
+        this.deps.toast('地址添加成功');
       } else {
-        await this.viewmodel.editAddress({ ...address, id: this.address.id });
-        simpleToast('地址修改成功');
+        await this.deps.viewmodel.editAddress({ ...address, id: this.address.id });
+        this.deps.toast('地址修改成功');
       }
     } catch (error) {
       // The client has shown the server's message once; a save failure shows it again.
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       console.warn('[address] save failed', error);
       return false;
     }
-    this.finished = true;
+    this.finish();
     return true;
   }
 
-  /** True when the address was deleted and the page should close. */
+  /** Asks before deleting the address; a confirmed delete goes as `remove` does. */
+  confirmRemove(): void {
+    this.deps.dialogs
+      .alert({
+        title: '确认删除收货地址?',
+        msg: '',
+        cancelName: '取消',
+        sureName: '确定删除',
+        onItemClickListener: (code) => {
+          console.log(code === 1 ? '取消' : '确定');
+          if (code === 2) this.remove().catch(logFailure('[address] delete'));
+        },
+      })
+      .catch(logFailure('[address] delete dialog'));
+  }
+
+  /** True when the address was deleted and the page closed. */
   async remove(): Promise<boolean> {
     if (this.address === null || this.finished) return false;
     try {
-      await this.viewmodel.removeAddress(this.address.id);
+      await this.deps.viewmodel.removeAddress(this.address.id);
     } catch (error) {
       console.warn('[address] delete failed', error);
       return false;
     }
-    simpleToast('地址删除成功');
-    this.finished = true;
+    this.deps.toast('地址删除成功');
+    this.finish();
     return true;
+  }
+
+  // The page goes with what it changed; it sends nothing more.
+  private finish(): void {
+    this.finished = true;
+    this.deps.closePage(PAGE_REFRESH);
   }
 
   private resetIsValid(): void {

@@ -1,11 +1,10 @@
 import { CascadePicker, Input, type CascadePickerOption } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { PAGE_REFRESH } from '@/config/route_results';
 import { RouteArgumentError } from '@/config/navigator/route';
 import { Colours } from '@/const/styles';
 import { AddressListData } from '@/data/model/address_list_entity';
@@ -57,7 +56,6 @@ function Cell({ label, hint, value, onChange, isPhone = false, testId }: CellPro
 }
 
 function AddressForm({ model }: { model: AddressEditModel }) {
-  const route = useRoute<'/address_edit_page'>();
   const [regions, setRegions] = useState<CascadePickerOption[] | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -87,29 +85,6 @@ function AddressForm({ model }: { model: AddressEditModel }) {
       .catch(logFailure('[address] region list'));
   };
 
-  const save = async () => {
-    if (await model.save()) route.pop(PAGE_REFRESH);
-  };
-
-  const askDelete = () => {
-    CommonAlertDialog.show({
-      title: '确认删除收货地址?',
-      msg: '',
-      cancelName: '取消',
-      sureName: '确定删除',
-      onItemClickListener: (code) => {
-        console.log(code === 1 ? '取消' : '确定');
-        if (code !== 2) return;
-        model
-          .remove()
-          .then((removed) => {
-            if (removed) route.pop(PAGE_REFRESH);
-          })
-          .catch(logFailure('[address] delete'));
-      },
-    }).catch(logFailure('[address] delete dialog'));
-  };
-
   return (
     <div className={styles.page} data-testid="addressEditPage">
       <CommonAppBar
@@ -121,7 +96,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
                 <button
                   type="button"
                   className={styles.delete}
-                  onClick={askDelete}
+                  onClick={() => model.confirmRemove()}
                   data-testid="addressDelete"
                 >
                   删除
@@ -184,7 +159,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
         </button>
       </div>
       <div className={styles.bottom}>
-        <PrimaryButton disabled={!model.isValid} onClick={save} data-testid="addressSave">
+        <PrimaryButton disabled={!model.isValid} onClick={() => model.save()} data-testid="addressSave">
           保存
         </PrimaryButton>
       </div>
@@ -209,13 +184,15 @@ function AddressForm({ model }: { model: AddressEditModel }) {
 
 /** Adds a delivery address, or changes or deletes the one it is given. */
 export function AddressDetailPage({ viewmodel, model }: AddressDetailPageProps) {
+  const app = useAppDeps();
+  const route = useRoute<'/address_edit_page'>();
   if (!(viewmodel instanceof AddressModel))
     throw new RouteArgumentError('route argument "viewmodel" must be an AddressModel');
   if (model !== null && !(model instanceof AddressListData))
     throw new RouteArgumentError('route argument "model" must be an address or none');
   return (
     <ProviderWidget
-      model={new AddressEditModel(viewmodel, model)}
+      model={new AddressEditModel({ ...app, viewmodel, closePage: (result) => route.pop(result) }, model)}
       autoDispose
       builder={(form) => <AddressForm model={form} />}
     />

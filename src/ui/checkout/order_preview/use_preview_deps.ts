@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useLatest } from '@/common/hooks';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { replacePage } from '@/config/navigator/replace_page';
@@ -14,6 +15,7 @@ import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_mode
 /** The wallet, the payment SDK, toasts, events and the page's ways out, for a preview model; made once per page. */
 export function usePreviewDeps(successRoute: '/pay_success_page' | '/withdraw_success_page'): PreviewDeps {
   const wallet = useAppModel(PayModel);
+  const app = useAppDeps();
   const latestRoute = useLatest(useRoute());
   const [deps] = useState<PreviewDeps>(() => ({
     wallet,
@@ -22,9 +24,9 @@ export function usePreviewDeps(successRoute: '/pay_success_page' | '/withdraw_su
     fire: (event) => Application.eventBus.fire(event),
     routes: {
       chooseAddress: () => navigator.pushNamed('/address_list_page', { isCallBack: true }),
-      addFirstAddress: () => navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel() }),
+      addFirstAddress: () => navigator.pushNamed('/address_edit_page', { viewmodel: new AddressModel(app) }),
       // In this page's place: nothing leads back to the preview of a placed order.
-      showSuccess: (orderId) => replacePage(latestRoute.current, successRoute, { orderId }),
+      showSuccess: (orderId) => replacePage(navigator, latestRoute.current, successRoute, { orderId }),
     },
   }));
   return deps;

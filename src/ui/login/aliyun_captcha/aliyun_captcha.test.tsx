@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { resetNavigator, TestNavigatorHost } from '@test/navigator';
+import { resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { Localizations } from '@/generated/l10n';
 import { scriptNextSlide } from '@/platform/captcha/web';
@@ -58,7 +58,7 @@ it.each([
 it('a tap beside the dialog dismisses it with no result', async () => {
   const { user } = renderWithProviders(<TestNavigatorHost />, { wrapper: Localizations });
   let result: Promise<unknown> = Promise.resolve('not opened');
-  act(() => void (result = showAliyunCaptcha()));
+  act(() => void (result = showAliyunCaptcha(testNavigator)));
   await screen.findByTestId('captchaDialog');
   await user.click(screen.getByTestId('modalBarrier'));
   await expect(result).resolves.toBeUndefined();

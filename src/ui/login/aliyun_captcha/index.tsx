@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { navigator } from '@/config/navigator/navigator';
+import type { AppNavigatorCalls } from '@/config/app_deps';
 import { CustomAliYunCaptchaResultBean } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { S } from '@/generated/l10n';
 import { SliderCaptchaView, type SliderCaptchaOptions, type SliderCaptchaOutcome } from '@/platform/captcha';
@@ -59,7 +59,9 @@ export function AliyunCaptchaWeight({ close }: AliyunCaptchaWeightProps) {
  * Shows the slide captcha over the current page. Settles with how it ended,
  * or with nothing when the user dismissed it.
  */
-export function showAliyunCaptcha(): Promise<CustomAliYunCaptchaResultBean | undefined> {
+export function showAliyunCaptcha(
+  navigator: Pick<AppNavigatorCalls, 'showModal'>,
+): Promise<CustomAliYunCaptchaResultBean | undefined> {
   return navigator.showModal<CustomAliYunCaptchaResultBean>(
     (entry) => <AliyunCaptchaWeight close={(result) => entry.close(result)} />,
     { kind: 'dialog', barrierDismissible: true },

@@ -2,27 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
-import { replacePage } from '@/config/navigator/replace_page';
 import { Application } from '@/const/application';
 import { LoginEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
-import { logFailure } from '@/utils/failures';
-import { SpUtil } from '@/utils/sp_util';
+import { createLoginDeps } from '@/ui/login/login_deps';
 import { SignInFrame } from '@/ui/login/sign_in_frame';
 import { LoginPageModel, WRONG_PHONE_TEXT } from './login_page_model';
 import styles from './login_page.module.css';
 
-function openDocument(key: 'user_terms' | 'privacy_statement', title: string): void {
-  const url = SpUtil.getString(key);
-  if (url === '') return;
-  navigator.pushNamed('/web_view', { url, title }).catch(logFailure('opening a document'));
-}
-
 /** "我同意《用户协议》和《隐私协议》" with both titles tappable. */
-function AgreementText() {
+function AgreementText({ model }: { model: LoginPageModel }) {
   const links = [
     { text: S.current.user_agreement2, key: 'user_terms', title: '用户条款', testId: 'userTermsLink' },
     {
@@ -45,7 +37,7 @@ function AgreementText() {
         type="button"
         className={styles.link}
         data-testid={link.testId}
-        onClick={() => openDocument(link.key, link.title)}
+        onClick={() => model.openDocument(link.key, link.title)}
       >
         {link.text}
       </button>,
@@ -60,7 +52,10 @@ function AgreementText() {
 export default function LoginPage() {
   const route = useRoute();
   const latestRoute = useLatest(route);
-  const [model] = useState(() => new LoginPageModel());
+  const app = useAppDeps();
+  const [model] = useState(
+    () => new LoginPageModel({ ...createLoginDeps(app), route: () => latestRoute.current }),
+  );
   const field = useRef<HTMLInputElement>(null);
 
   // The code page signs the user in and closes itself; this page closes its own entry.
@@ -130,7 +125,7 @@ export default function LoginPage() {
                 height={16}
               />
             </button>
-            <AgreementText />
+            <AgreementText model={m} />
           </div>
           <div className={styles.other}>
             <div className={styles.otherTitle}>
@@ -142,7 +137,7 @@ export default function LoginPage() {
               type="button"
               className={styles.onePass}
               data-testid="oneClickLink"
-              onClick={() => replacePage(route, '/quick_pass')}
+              onClick={() => m.openQuickPass()}
             >
               <img src={assetUrl('assets/images/ic_one_pass.png')} alt="" width={44} height={44} />
               <span>{S.current.a_key_login}</span>

@@ -3,21 +3,22 @@ import { SystemErrorException } from '@/data/base/exceptions';
 import { CustomAliYunCaptchaResultBean } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { HttpRequestError } from '@/net/types';
-import { simpleToast } from '@/utils/toast';
-import { filterPhoneInput, LoginPageModel, type LoginPageServices } from './login_page_model';
-
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+import { fakeAppDeps } from '@test/fake_app_deps';
+import { filterPhoneInput, LoginPageModel } from './login_page_model';
 
 const PROOF = { sig: 'sig-1', token: 'tok-1', sessionId: 'ses-1' };
 const passed = new CustomAliYunCaptchaResultBean(0, { ...PROOF });
 
+let shown: string[] = [];
+
 function setUp(captcha: CustomAliYunCaptchaResultBean | undefined) {
-  const services = {
-    showCaptcha: vi.fn(async () => captcha),
-    sendSms: vi.fn(async () => null),
-    openVerificationCode: vi.fn(),
-  } satisfies LoginPageServices;
-  const model = new LoginPageModel(services);
+  const sendSms = vi.fn(async (..._: unknown[]): Promise<unknown> => null);
+  const deps = fakeAppDeps({ repository: { sendSms } });
+  shown = deps.toasts;
+  const showCaptcha = vi.fn(async () => captcha);
+  const route = { settings: {}, pop: vi.fn(), maybePop: vi.fn(), isCurrent: true };
+  const model = new LoginPageModel({ ...deps, showCaptcha, route: () => route });
+  const services = { showCaptcha, sendSms, openVerificationCode: deps.navigator.pushNamed };
   return { model, services };
 }
 
@@ -26,12 +27,11 @@ function ready(model: LoginPageModel, phone = '13800138000') {
   model.toggleAgreed();
 }
 
-const toasts = () => vi.mocked(simpleToast).mock.calls.map(([text]) => text);
+const toasts = () => shown;
 
 beforeAll(() => S.loadNow(AppLocalizationDelegate.appLocale));
 
 beforeEach(() => {
-  vi.mocked(simpleToast).mockClear();
   loadingStore.set({ visible: false, animated: false });
 });
 
@@ -103,7 +103,10 @@ describe('asking for the code', () => {
     expect(overlayWhileSending).toBe(true);
     expect(loadingStore.get().visible).toBe(false);
     expect(toasts()).toEqual(['验证码发送成功']);
-    expect(services.openVerificationCode).toHaveBeenCalledWith({ phoneNum: '13800138000', ...PROOF });
+    expect(services.openVerificationCode).toHaveBeenCalledWith('/verification_code', {
+      phoneNum: '13800138000',
+      ...PROOF,
+    });
   });
 
   it.each([

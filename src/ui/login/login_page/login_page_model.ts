@@ -1,15 +1,11 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { navigator } from '@/config/navigator/navigator';
-import {
-  captchaProof,
-  type CustomAliYunCaptchaResultBean,
-} from '@/data/custom/custom_aliyun_captcha_result_bean';
+import type { RouteHandle } from '@/config/navigator/hooks';
+import { captchaProof } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
-import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
+import type { LoginDeps } from '@/ui/login/login_deps';
+import { replacePage } from '@/config/navigator/replace_page';
 
 export const PHONE_LENGTH = 11;
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';
@@ -19,20 +15,16 @@ export function filterPhoneInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
 }
 
-/** What the page's flow reaches outside itself; tests hand in their own. */
-export interface LoginPageServices {
-  showCaptcha: () => Promise<CustomAliYunCaptchaResultBean | undefined>;
-  sendSms: (mobile: string, token: string, sessionId: string, sig: string) => Promise<unknown>;
-  openVerificationCode: (args: { phoneNum: string; sig: string; token: string; sessionId: string }) => void;
-}
-
-const services: LoginPageServices = {
-  showCaptcha: showAliyunCaptcha,
-  sendSms: (mobile, token, sessionId, sig) => Repository.sendSms(mobile, token, sessionId, sig),
-  openVerificationCode: (args) => {
-    navigator.pushNamed('/verification_code', { ...args }).catch(logFailure('opening the code page'));
-  },
+/** What the page's model is given: the sign-in deps and the page's own route, as it is now. */
+export type LoginPageDeps = Pick<
+  LoginDeps,
+  'navigator' | 'repository' | 'settings' | 'toast' | 'showCaptcha'
+> & {
+  route: () => RouteHandle;
 };
+
+/** The agreements, by the key their stored address is kept under. */
+export type AgreementDocument = 'user_terms' | 'privacy_statement';
 
 /** The SMS sign-in page: the number, the agreement, and the way through the captcha to the code. */
 export class LoginPageModel extends ChangeNotifier {
@@ -44,7 +36,7 @@ export class LoginPageModel extends ChangeNotifier {
   phoneError = false;
   private running: Promise<void> | null = null;
 
-  constructor(private readonly deps: LoginPageServices = services) {
+  constructor(private readonly deps: LoginPageDeps) {
     super();
   }
 
@@ -73,13 +65,13 @@ export class LoginPageModel extends ChangeNotifier {
   private async push(afterCaptcha: () => void): Promise<void> {
     if (!this.isValid) return;
     if (!this.agreed) {
-      simpleToast(S.current.please_check_private);
+      this.deps.toast(S.current.please_check_private);
       return;
     }
     if (this.phone.length !== PHONE_LENGTH) {
       this.phoneError = true;
       this.notifyListeners();
-      simpleToast(WRONG_PHONE_TEXT);
+      this.deps.toast(WRONG_PHONE_TEXT);
       return;
     }
     const result = await this.deps.showCaptcha();
@@ -88,13 +80,27 @@ export class LoginPageModel extends ChangeNotifier {
     if (proof === null) return;
     try {
       await withLoading(
-        () => this.deps.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
+        () => this.deps.repository.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
         this.disposal,
       );
-      simpleToast(S.current.send_verify_success);
-      this.deps.openVerificationCode({ phoneNum: this.phone, ...proof });
+      this.deps.toast(S.current.send_verify_success);
+      this.deps.navigator
+        .pushNamed('/verification_code', { phoneNum: this.phone, ...proof })
+        .catch(logFailure('opening the code page'));
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
     }
+  }
+
+  /** Opens an agreement in the web page, once its address is stored. */
+  openDocument(key: AgreementDocument, title: string): void {
+    const url = this.deps.settings.getString(key);
+    if (url === '') return;
+    this.deps.navigator.pushNamed('/web_view', { url, title }).catch(logFailure('opening a document'));
+  }
+
+  /** The one-click sign-in, in this page's place. */
+  openQuickPass(): void {
+    replacePage(this.deps.navigator, this.deps.route(), '/quick_pass');
   }
 }

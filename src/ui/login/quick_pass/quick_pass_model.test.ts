@@ -2,18 +2,17 @@ import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { UserInfoData } from '@/data/model/user_info_entity';
 import { HttpRequestError } from '@/net/types';
-import { simpleToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
-import { QuickPassModel, type QuickPassServices } from './quick_pass_model';
-
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+import type { OneClickSdk } from '@/ui/login/login_deps';
+import { fakeAppDeps } from '@test/fake_app_deps';
+import { QuickPassModel } from './quick_pass_model';
 
 const USER = { userDetail: { id: '7', nickName: '新用户' }, accessToken: 'tok-7' };
 
 /** A scripted carrier SDK: each step answers as the test says; the event stream is driven by hand. */
-function setUp(
-  script: Partial<Pick<QuickPassServices, 'verifyEnable' | 'preFetchNumber' | 'onePassLogin'>> = {},
-) {
+let shown: string[] = [];
+
+function setUp(script: Partial<Pick<OneClickSdk, 'verifyEnable' | 'preFetchNumber' | 'onePassLogin'>> = {}) {
   let emit: (event: unknown) => void = () => undefined;
   const stop = vi.fn();
   const setUser = vi.fn((_user: UserInfoData) => true);
@@ -29,20 +28,26 @@ function setUp(
       emit = listener;
       return stop;
     }),
-    oneKeyPass: vi.fn(async () => new UserInfoData().fromJson(USER)),
-    userModel: { setUser } as unknown as UserModel,
+    oneKeyPass: vi.fn(async (..._: unknown[]) => new UserInfoData().fromJson(USER)),
     ...script,
-  } satisfies QuickPassServices;
-  const page = { close: vi.fn(), replaceWithLogin: vi.fn() };
-  const model = new QuickPassModel(services, page, 'a'.repeat(32));
+  } satisfies OneClickSdk & { oneKeyPass: unknown };
+  const deps = fakeAppDeps({
+    repository: { oneKeyPass: services.oneKeyPass },
+    user: { setUser } as unknown as UserModel,
+  });
+  shown = deps.toasts;
+  const route = { settings: {}, pop: vi.fn(), maybePop: vi.fn(), isCurrent: true };
+  // The page ends closed (its own entry), or with the SMS page in its place.
+  const page = { close: route.pop, replaceWithLogin: deps.navigator.pushReplacementNamed };
+  const model = new QuickPassModel({ ...deps, oneClick: services, route: () => route }, 'a'.repeat(32));
   return { model, services, page, setUser, stop, emit: (event: unknown) => emit(event) };
 }
 
-const toasts = () => vi.mocked(simpleToast).mock.calls.map(([text]) => text);
+type Services = ReturnType<typeof setUp>['services'];
+const toasts = () => shown;
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  vi.mocked(simpleToast).mockClear();
   loadingStore.set({ visible: false, animated: false });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -89,12 +94,12 @@ it.each([
 it.each([
   [
     'the server refuses',
-    (s: QuickPassServices) => vi.mocked(s.oneKeyPass).mockRejectedValue(refusal),
+    (s: Services) => vi.mocked(s.oneKeyPass).mockRejectedValue(refusal),
     ['该号码已注销'],
   ],
   [
     'the page set-up cannot be read',
-    (s: QuickPassServices) => vi.mocked(s.loadUiConfig).mockRejectedValue(new Error('404')),
+    (s: Services) => vi.mocked(s.loadUiConfig).mockRejectedValue(new Error('404')),
     [],
   ],
 ])('falls back to the SMS page, SDK page closed, when %s', async (_, arrange, shown) => {

@@ -1,24 +1,9 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import type { UserInfoData } from '@/data/model/user_info_entity';
-import { isIos } from '@/platform/app';
-import {
-  closeAuthPage,
-  configureAuthPage,
-  initOneClickLogin,
-  onOneClickEvent,
-  onePassLogin,
-  preFetchNumber,
-  verifyOneClickLoginEnable,
-  type OneClickAnswer,
-  type OnePassLoginResult,
-  type PreFetchNumberResult,
-} from '@/platform/one_click_login';
-import { Repository } from '@/service/repository';
-import { assetUrl } from '@/utils/asset_url';
-import { simpleToast } from '@/utils/toast';
+import type { RouteHandle } from '@/config/navigator/hooks';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
-import type { UserModel } from '@/view_model/user_model';
+import type { LoginDeps } from '@/ui/login/login_deps';
+import { replacePage } from '@/config/navigator/replace_page';
 
 export const SIGNED_IN_TEXT = '登录成功';
 const INIT_TIMEOUT_SECONDS = 4;
@@ -40,51 +25,10 @@ const LOGGED_ACTIONS = new Set([
   'appSPrivacy',
 ]);
 
-/** What the pass reaches outside itself; tests script their own SDK answers. */
-export interface QuickPassServices {
-  verifyEnable: () => Promise<OneClickAnswer>;
-  init: (businessId: string, timeout: number) => Promise<OneClickAnswer>;
-  preFetchNumber: () => Promise<PreFetchNumberResult>;
-  loadUiConfig: () => Promise<Record<string, unknown>>;
-  setUiConfig: (uiConfig: Record<string, unknown>) => Promise<void>;
-  onePassLogin: () => Promise<OnePassLoginResult>;
-  closeAuthPage: () => Promise<void>;
-  onEvent: (listener: (event: unknown) => void) => () => void;
-  oneKeyPass: (token: string, accessToken: string) => Promise<UserInfoData>;
-  userModel: UserModel;
-}
-
-/** How the page itself ends: closed, or handed over to the SMS sign-in. */
-export interface QuickPassPageActions {
-  close: () => void;
-  replaceWithLogin: () => void;
-}
-
-async function loadUiConfig(): Promise<Record<string, unknown>> {
-  const path = isIos() ? 'assets/ios-light-config.json' : 'assets/android-light-config.json';
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`${path}: status ${response.status}`);
-  const config: unknown = await response.json();
-  if (typeof config !== 'object' || config === null || Array.isArray(config))
-    throw new TypeError(`${path} is not a JSON object`);
-  return config as Record<string, unknown>;
-}
-
-/** The real services, signing in to the app-wide `userModel`. */
-export function quickPassServices(userModel: UserModel): QuickPassServices {
-  return {
-    verifyEnable: verifyOneClickLoginEnable,
-    init: initOneClickLogin,
-    preFetchNumber,
-    loadUiConfig,
-    setUiConfig: configureAuthPage,
-    onePassLogin,
-    closeAuthPage,
-    onEvent: onOneClickEvent,
-    oneKeyPass: (token, accessToken) => Repository.oneKeyPass(token, accessToken),
-    userModel,
-  };
-}
+/** What the pass is given: the sign-in deps, signing in to the app-wide user, and the page's own route. */
+export type QuickPassDeps = Pick<LoginDeps, 'navigator' | 'repository' | 'user' | 'toast' | 'oneClick'> & {
+  route: () => RouteHandle;
+};
 
 /** Settles with the answer, or with null when the step failed instead of answering. */
 async function answerOf<T>(step: Promise<T>, name: string): Promise<T | null> {
@@ -110,8 +54,7 @@ export class QuickPassModel extends ChangeNotifier {
   private stopEvents: (() => void) | null = null;
 
   constructor(
-    private readonly deps: QuickPassServices,
-    private readonly page: QuickPassPageActions,
+    private readonly deps: QuickPassDeps,
     private readonly businessId: string = import.meta.env.VITE_ONE_CLICK_BUSINESS_ID ?? '',
   ) {
     super();
@@ -121,14 +64,14 @@ export class QuickPassModel extends ChangeNotifier {
   start(): void {
     if (this.started || this.ended) return;
     this.started = true;
-    this.stopEvents = this.deps.onEvent((event) => this.onData(event));
+    this.stopEvents = this.deps.oneClick.onEvent((event) => this.onData(event));
     this.checkVerifyEnable().catch(logFailure('one-click sign-in'));
   }
 
   async checkVerifyEnable(): Promise<void> {
     // One overlay over the SDK's steps up to its own page; back on this page (disposal) hides it.
     const numberReady = await withLoading(async () => {
-      const answer = await answerOf(this.deps.verifyEnable(), 'one-click availability check');
+      const answer = await answerOf(this.deps.oneClick.verifyEnable(), 'one-click availability check');
       if (this.ended) return false;
       if (answer?.success !== true) {
         this.end('login');
@@ -141,7 +84,7 @@ export class QuickPassModel extends ChangeNotifier {
   }
 
   isInitSuccess(): void {
-    this.deps
+    this.deps.oneClick
       .init(this.businessId, INIT_TIMEOUT_SECONDS)
       .then((answer) => console.log(`one-click init: ${answer.success === true ? 'ok' : 'failed'}`))
       .catch(logFailure('one-click init'));
@@ -149,7 +92,7 @@ export class QuickPassModel extends ChangeNotifier {
 
   /** Pre-fetches the number; true when its token is in hand and the pass goes on. */
   async preLogin(): Promise<boolean> {
-    const answer = await answerOf(this.deps.preFetchNumber(), 'one-click number pre-fetch');
+    const answer = await answerOf(this.deps.oneClick.preFetchNumber(), 'one-click number pre-fetch');
     if (this.ended) return false;
     if (answer?.success === true) {
       this.token = typeof answer.token === 'string' ? answer.token : '';
@@ -161,27 +104,27 @@ export class QuickPassModel extends ChangeNotifier {
 
   async quickLogin(): Promise<void> {
     const configured = await answerOf(
-      this.deps.loadUiConfig().then((config) => this.deps.setUiConfig(config)),
+      this.deps.oneClick.loadUiConfig().then((config) => this.deps.oneClick.setUiConfig(config)),
       'one-click page set-up',
     );
     if (this.ended) return;
     if (configured === null) return this.fallBack();
-    const login = await answerOf(this.deps.onePassLogin(), 'one-pass login');
+    const login = await answerOf(this.deps.oneClick.onePassLogin(), 'one-pass login');
     // Closed or cancelled while the SDK's page was up: no request, no user.
     if (this.ended) return;
     if (login?.success !== true) return this.fallBack();
     const accessToken = typeof login.accessToken === 'string' ? login.accessToken : '';
     try {
-      const user = await this.deps.oneKeyPass(this.token, accessToken);
+      const user = await this.deps.repository.oneKeyPass(this.token, accessToken);
       if (this.ended) return;
       // A record that cannot be stored is a failed sign-in, never a half one.
-      if (!this.deps.userModel.setUser(user)) throw new Error('signed-in user not stored');
+      if (!this.deps.user.setUser(user)) throw new Error('signed-in user not stored');
       this.closeSdkPage();
-      simpleToast(SIGNED_IN_TEXT);
+      this.deps.toast(SIGNED_IN_TEXT);
       this.end('close');
     } catch (error) {
       if (this.ended) return;
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       this.fallBack();
     }
   }
@@ -208,7 +151,7 @@ export class QuickPassModel extends ChangeNotifier {
   }
 
   private closeSdkPage(): void {
-    this.deps.closeAuthPage().catch(logFailure('closing the one-click page'));
+    this.deps.oneClick.closeAuthPage().catch(logFailure('closing the one-click page'));
   }
 
   /** Ends the pass once, however many ways it is asked to; the page goes with it. */
@@ -216,8 +159,8 @@ export class QuickPassModel extends ChangeNotifier {
     if (this.ended) return;
     // Over for good: events stop, later answers are dropped, an overlay still up goes.
     this.dispose();
-    if (how === 'close') this.page.close();
-    else this.page.replaceWithLogin();
+    if (how === 'close') this.deps.route().pop();
+    else replacePage(this.deps.navigator, this.deps.route(), '/login');
   }
 
   override dispose(): void {

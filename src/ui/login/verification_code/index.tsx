@@ -1,27 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
-import { useAppModel } from '@/config/provider_manager';
+import { useAppDeps } from '@/config/app_deps';
 import type { VerificationCodeArgs } from '@/config/router_manager';
 import { S } from '@/generated/l10n';
 import { logFailure } from '@/utils/failures';
-import { UserModel } from '@/view_model/user_model';
+import { createLoginDeps } from '@/ui/login/login_deps';
 import { SignInFrame } from '@/ui/login/sign_in_frame';
-import {
-  CODE_LENGTH,
-  VerificationCodeModel,
-  verificationCodeServices,
-  WRONG_CODE_TEXT,
-} from './verification_code_model';
+import { CODE_LENGTH, VerificationCodeModel, WRONG_CODE_TEXT } from './verification_code_model';
 import styles from './verification_code.module.css';
 
 /** "/verification_code": the four-digit code sent to `phoneNum`, and the resend countdown. */
 export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
   const route = useRoute();
-  const userModel = useAppModel(UserModel);
+  const app = useAppDeps();
   // Closes this page's own entry, whatever is on top by the time the sign-in answers.
   const [model] = useState(
-    () => new VerificationCodeModel(phoneNum, () => route.pop(), verificationCodeServices(userModel)),
+    () => new VerificationCodeModel(phoneNum, { ...createLoginDeps(app), closePage: () => route.pop() }),
   );
   const entry = useRef<HTMLInputElement>(null);
   // After the commit: a render React throws away must not leave a timer running.

@@ -4,40 +4,39 @@ import { CustomAliYunCaptchaResultBean } from '@/data/custom/custom_aliyun_captc
 import { UserInfoData } from '@/data/model/user_info_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { HttpRequestError } from '@/net/types';
-import { simpleToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
-import {
-  filterCodeInput,
-  VerificationCodeModel,
-  type VerificationCodeServices,
-} from './verification_code_model';
-
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+import { fakeAppDeps } from '@test/fake_app_deps';
+import { filterCodeInput, VerificationCodeModel } from './verification_code_model';
 
 const PHONE = '13800138000';
 const USER = { userDetail: { id: '7', nickName: '新用户' }, accessToken: 'tok-7' };
 const passed = new CustomAliYunCaptchaResultBean(0, { sig: 's', token: 't', sessionId: 'i' });
 
+let shown: string[] = [];
+
 function setUp() {
   const setUser = vi.fn((_user: UserInfoData) => true);
   const services = {
     showCaptcha: vi.fn(async (): Promise<CustomAliYunCaptchaResultBean | undefined> => passed),
-    sendSms: vi.fn(async () => null),
-    phoneLogin: vi.fn(async () => new UserInfoData().fromJson(USER)),
-    userModel: { setUser } as unknown as UserModel,
-  } satisfies VerificationCodeServices;
+    sendSms: vi.fn(async (..._: unknown[]): Promise<unknown> => null),
+    phoneLogin: vi.fn(async (..._: unknown[]) => new UserInfoData().fromJson(USER)),
+  };
+  const deps = fakeAppDeps({
+    repository: { sendSms: services.sendSms, phoneLogin: services.phoneLogin },
+    user: { setUser } as unknown as UserModel,
+  });
+  shown = deps.toasts;
   const closePage = vi.fn();
-  const model = new VerificationCodeModel(PHONE, closePage, services);
+  const model = new VerificationCodeModel(PHONE, { ...deps, showCaptcha: services.showCaptcha, closePage });
   return { model, services, setUser, closePage };
 }
 
-const toasts = () => vi.mocked(simpleToast).mock.calls.map(([text]) => text);
+const toasts = () => shown;
 const refused = (message: string) =>
   new HttpRequestError('unknown', new SystemErrorException(message), { method: 'POST', url: '/login' });
 
 beforeAll(() => S.loadNow(AppLocalizationDelegate.appLocale));
 beforeEach(() => {
-  vi.mocked(simpleToast).mockClear();
   loadingStore.set({ visible: false, animated: false });
 });
 

@@ -1,16 +1,9 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import {
-  captchaProof,
-  type CustomAliYunCaptchaResultBean,
-} from '@/data/custom/custom_aliyun_captcha_result_bean';
-import type { UserInfoData } from '@/data/model/user_info_entity';
+import { captchaProof } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
-import type { UserModel } from '@/view_model/user_model';
-import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
+import type { LoginDeps } from '@/ui/login/login_deps';
 
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_LENGTH = 4;
@@ -22,23 +15,11 @@ export function filterCodeInput(text: string): string {
   return text.replace(/[^0-9.]/g, '').slice(0, CODE_LENGTH);
 }
 
-/** What the page's flows reach outside themselves; tests hand in their own. */
-export interface VerificationCodeServices {
-  showCaptcha: () => Promise<CustomAliYunCaptchaResultBean | undefined>;
-  sendSms: (mobile: string, token: string, sessionId: string, sig: string) => Promise<unknown>;
-  phoneLogin: (mobile: string, code: string) => Promise<UserInfoData>;
-  userModel: UserModel;
-}
-
-/** The real services, signing in to the app-wide `userModel`. */
-export function verificationCodeServices(userModel: UserModel): VerificationCodeServices {
-  return {
-    showCaptcha: showAliyunCaptcha,
-    sendSms: (mobile, token, sessionId, sig) => Repository.sendSms(mobile, token, sessionId, sig),
-    phoneLogin: (mobile, code) => Repository.phoneLogin(mobile, code),
-    userModel,
-  };
-}
+/** What the page's model is given: the sign-in deps and the way to close the page's own entry. */
+export type VerificationCodeDeps = Pick<LoginDeps, 'repository' | 'user' | 'toast' | 'showCaptcha'> & {
+  /** Closes the code page's own entry once the user is signed in. */
+  closePage: () => void;
+};
 
 /** The code page: the resend countdown, the entered code and the sign-in with it. */
 export class VerificationCodeModel extends ChangeNotifier {
@@ -51,11 +32,9 @@ export class VerificationCodeModel extends ChangeNotifier {
   private signingIn: Promise<void> | null = null;
   private resending: Promise<void> | null = null;
 
-  /** `closePage` closes the code page's own entry once the user is signed in. */
   constructor(
     readonly phoneNum: string,
-    private readonly closePage: () => void,
-    private readonly deps: VerificationCodeServices,
+    private readonly deps: VerificationCodeDeps,
   ) {
     super();
   }
@@ -96,15 +75,18 @@ export class VerificationCodeModel extends ChangeNotifier {
 
   private async signIn(): Promise<void> {
     try {
-      const user = await withLoading(() => this.deps.phoneLogin(this.phoneNum, this.code), this.disposal);
+      const user = await withLoading(
+        () => this.deps.repository.phoneLogin(this.phoneNum, this.code),
+        this.disposal,
+      );
       // A record that cannot be stored is a failed sign-in, never a half one.
-      if (!this.deps.userModel.setUser(user)) throw new Error('signed-in user not stored');
-      simpleToast(SIGNED_IN_TEXT);
-      this.closePage();
+      if (!this.deps.user.setUser(user)) throw new Error('signed-in user not stored');
+      this.deps.toast(SIGNED_IN_TEXT);
+      this.deps.closePage();
     } catch (error) {
       this.codeError = true;
       this.notifyListeners();
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
     }
   }
 
@@ -120,10 +102,10 @@ export class VerificationCodeModel extends ChangeNotifier {
     if (proof === null) return;
     try {
       await withLoading(
-        () => this.deps.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
+        () => this.deps.repository.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
         this.disposal,
       );
-      simpleToast(S.current.send_verify_success);
+      this.deps.toast(S.current.send_verify_success);
       this.countDownStart();
     } catch (error) {
       // The client layer has shown what there is to show.

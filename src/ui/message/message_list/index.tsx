@@ -3,27 +3,22 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
-import { navigator } from '@/config/navigator/navigator';
-import { useAppModel } from '@/config/provider_manager';
+import { useAppDeps } from '@/config/app_deps';
 import { Colours } from '@/const/styles';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import { MessageItem } from '@/ui/message/message_list/message_item';
 import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { UserModel } from '@/view_model/user_model';
 import styles from '@/ui/message/message_list/message_list.module.css';
 
 /** The user's notifications, twenty a page, newest as the server orders them. */
 export function MessageListPage() {
-  const userModel = useAppModel(UserModel);
-  const [model] = useState(() => new MessageListPageModel());
+  const deps = useAppDeps();
+  const [model] = useState(() => new MessageListPageModel(deps));
 
   const open = (message: MessageListDataList) => {
-    model
-      .open(message, userModel)
-      .then((target) => (target ? navigator.pushNamed(target.name, target.args) : undefined))
-      .catch(logFailure('notification open'));
+    model.open(message).catch(logFailure('notification open'));
   };
 
   return (

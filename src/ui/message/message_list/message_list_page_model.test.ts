@@ -3,15 +3,14 @@ import { SystemErrorException } from '@/data/base/exceptions';
 import { MessageListData, type MessageListDataList } from '@/data/model/message_list_entity';
 import { StockListDataList } from '@/data/model/stock_list_entity';
 import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 import type { UserModel } from '@/view_model/user_model';
 
-const repository = vi.hoisted(() => ({
+const repository = {
   getMessageList: vi.fn(),
   readedMessage: vi.fn(),
   getBackPackageDtail: vi.fn(),
-}));
-vi.mock('@/service/repository', () => ({ Repository: repository }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+};
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const message = (id: number, link = '', status = 0) => ({
@@ -32,6 +31,13 @@ const deferred = <T>() => {
   return { promise, resolve };
 };
 const userModel = () => ({ updateMessageNum: vi.fn() });
+let opened: unknown[][] = [];
+/** The page's model for the user `user`; the pages it opens land in `opened`. */
+function messages(user = userModel()) {
+  const deps = fakeAppDeps({ repository, user: user as unknown as UserModel });
+  opened = vi.mocked(deps.navigator.pushNamed).mock.calls;
+  return new MessageListPageModel(deps);
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -44,7 +50,7 @@ describe('paging', () => {
     ['pull to refresh', true, {}, [3], 2, false],
     ['load more', false, {}, [1, 2, 3], 3, false],
   ])('%s', async (_, isRefresh, flags, expectedIds, nextPage, overlay) => {
-    const model = new MessageListPageModel();
+    const model = messages();
     repository.getMessageList.mockResolvedValueOnce(page(1, 2));
     await model.getMessageList(true);
     repository.getMessageList.mockClear();
@@ -64,7 +70,7 @@ describe('paging', () => {
   });
 
   it('ends the data at an empty page, not at a short one, and still counts the page', async () => {
-    const model = new MessageListPageModel();
+    const model = messages();
     repository.getMessageList.mockResolvedValueOnce(page(1, 2, 3, 4, 5));
     await model.getMessageList(true, { isFirst: true });
     expect(model.refreshController.noMore).toBe(false);
@@ -77,7 +83,7 @@ describe('paging', () => {
   });
 
   it('keeps the rows and the page after a failed load; a failed first load shows the empty view', async () => {
-    const model = new MessageListPageModel();
+    const model = messages();
     repository.getMessageList.mockRejectedValueOnce(new Error('Network Error'));
     await model.getMessageList(true, { isFirst: true });
     expect(model.view).toBe('empty');
@@ -92,7 +98,7 @@ describe('paging', () => {
   });
 
   it('drops the answer of a load-more that a refresh superseded, and starts no load-more during a refresh', async () => {
-    const model = new MessageListPageModel();
+    const model = messages();
     repository.getMessageList.mockResolvedValueOnce(page(1));
     await model.getMessageList(true);
 
@@ -115,11 +121,11 @@ describe('paging', () => {
 describe('opening a message', () => {
   it('marks an unread message read, lowers the count once and opens its order', async () => {
     repository.readedMessage.mockResolvedValue(undefined);
-    const model = new MessageListPageModel();
     const user = userModel();
+    const model = messages(user);
     const row = readRow(11, 'quar-vat://order_details?id=123', 0);
 
-    const target = await model.open(row, user as unknown as UserModel);
+    const target = await model.open(row);
 
     expect(repository.readedMessage).toHaveBeenCalledWith(11n);
     expect(row.status).toBe(1);
@@ -129,9 +135,9 @@ describe('opening a message', () => {
   });
 
   it('opens a read message without asking the server and without changing the count', async () => {
-    const model = new MessageListPageModel();
     const user = userModel();
-    const target = await model.open(readRow(12, 'https://a.cn/n', 1), user as unknown as UserModel);
+    const model = messages(user);
+    const target = await model.open(readRow(12, 'https://a.cn/n', 1));
 
     expect(repository.readedMessage).not.toHaveBeenCalled();
     expect(user.updateMessageNum).not.toHaveBeenCalled();
@@ -140,11 +146,11 @@ describe('opening a message', () => {
 
   it('keeps the message unread, the count as it was and the link closed when marking fails', async () => {
     repository.readedMessage.mockRejectedValue(new SystemErrorException('消息不存在'));
-    const model = new MessageListPageModel();
     const user = userModel();
+    const model = messages(user);
     const row = readRow(13, 'quar-vat://order_details?id=123', 0);
 
-    await expect(model.open(row, user as unknown as UserModel)).resolves.toBeNull();
+    await expect(model.open(row)).resolves.toBeNull();
     expect(row.status).toBe(0);
     expect(user.updateMessageNum).not.toHaveBeenCalled();
   });
@@ -155,10 +161,10 @@ describe('opening a message', () => {
   ])('opens the product page of a prize %s, bottom buttons hidden: %s', async (_, status, hidden) => {
     const record = new StockListDataList().fromJson({ id: 88, goodsId: 2005, recordId: 88, status });
     repository.getBackPackageDtail.mockResolvedValue(record);
-    const model = new MessageListPageModel();
+    const model = messages();
     const row = readRow(14, 'quar-vat://prize_details?id=88', 1);
 
-    const target = await model.open(row, userModel() as unknown as UserModel);
+    const target = await model.open(row);
 
     expect(repository.getBackPackageDtail).toHaveBeenCalledWith('88');
     expect(target).toEqual({
@@ -185,11 +191,8 @@ describe('opening a message', () => {
     ],
   ])('opens nothing for a prize when %s', async (_, arrange) => {
     arrange();
-    const model = new MessageListPageModel();
-    const target = await model.open(
-      readRow(15, 'quar-vat://prize_details?id=88', 1),
-      userModel() as unknown as UserModel,
-    );
+    const model = messages();
+    const target = await model.open(readRow(15, 'quar-vat://prize_details?id=88', 1));
     expect(target).toBeNull();
     expect(loadingStore.get().visible).toBe(false);
   });
@@ -198,10 +201,11 @@ describe('opening a message', () => {
     'opens nothing for the link %o, but still marks it read',
     async (link) => {
       repository.readedMessage.mockResolvedValue(undefined);
-      const model = new MessageListPageModel();
       const user = userModel();
-      const target = await model.open(readRow(16, link, 0), user as unknown as UserModel);
+      const model = messages(user);
+      const target = await model.open(readRow(16, link, 0));
       expect(target).toBeNull();
+      expect(opened).toEqual([]);
       expect(user.updateMessageNum).toHaveBeenCalledTimes(1);
     },
   );
@@ -209,18 +213,16 @@ describe('opening a message', () => {
   it('marks a message read once for two quick taps', async () => {
     const read = deferred<void>();
     repository.readedMessage.mockReturnValue(read.promise);
-    const model = new MessageListPageModel();
     const user = userModel();
+    const model = messages(user);
     const row = readRow(17, 'https://a.cn/', 0);
 
-    const taps = [
-      model.open(row, user as unknown as UserModel),
-      model.open(row, user as unknown as UserModel),
-    ];
+    const taps = [model.open(row), model.open(row)];
     read.resolve();
     await Promise.all(taps);
 
     expect(repository.readedMessage).toHaveBeenCalledTimes(1);
     expect(user.updateMessageNum).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([['/web_view', { url: 'https://a.cn/', title: '消息详情' }]]);
   });
 });

@@ -2,13 +2,12 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
+import type { AppDeps } from '@/config/app_deps';
 import type { RouteCall } from '@/config/router_manager';
-import { Repository } from '@/service/repository';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
-import { toastServerMessage } from '@/utils/failures';
+import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
-import type { UserModel } from '@/view_model/user_model';
 
 /** The page a message's link opens, by route name and arguments. */
 export type RouteTarget = RouteCall<'/web_view' | '/order_detail_page' | '/mall_detail_page'>;
@@ -21,12 +20,19 @@ export function linkOf(message: MessageListDataList): string {
   return fieldOr(() => message.content.link, '');
 }
 
+/** What the notifications page's model is given. */
+export type MessageListDeps = Pick<AppDeps, 'navigator' | 'repository' | 'user' | 'toast'>;
+
 export class MessageListPageModel extends ChangeNotifier {
   loaded = false;
   readonly refreshController = new RefreshController();
   private readonly rows: PagedRows<MessageListDataList> = { dataList: [], page: 1 };
 
   private opening: Promise<RouteTarget | null> | null = null;
+
+  constructor(private readonly deps: MessageListDeps) {
+    super();
+  }
 
   /** The messages loaded so far. */
   get messageList(): readonly MessageListDataList[] {
@@ -46,7 +52,7 @@ export class MessageListPageModel extends ChangeNotifier {
   async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
     const load = () =>
       loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
-        Repository.getMessageList(page),
+        this.deps.repository.getMessageList(page),
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
@@ -62,12 +68,12 @@ export class MessageListPageModel extends ChangeNotifier {
   /** Marks the message read on the server; true once it is. */
   async readedMessage(message: MessageListDataList): Promise<boolean> {
     try {
-      await withLoading(() => Repository.readedMessage(message.id), this.disposal);
+      await withLoading(() => this.deps.repository.readedMessage(message.id), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return true;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       return false;
     }
   }
@@ -78,29 +84,39 @@ export class MessageListPageModel extends ChangeNotifier {
     recordId: string,
   ): Promise<StockListDataList | null> {
     try {
-      const record = await withLoading(() => Repository.getBackPackageDtail(recordId), this.disposal);
+      const record = await withLoading(
+        () => this.deps.repository.getBackPackageDtail(recordId),
+        this.disposal,
+      );
       message.status = READ;
       this.notifyListeners();
       return record;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
       return null;
     }
   }
 
   /**
    * A tap on a message: an unread one is marked read first (its count goes down only once the server
-   * agreed), then its link gives the page to open, if any. A tap while one is being opened joins it.
+   * agreed), then the page its link gives, if any, opens. A tap while one is being opened joins it.
+   * Answers with the page opened.
    */
-  open(message: MessageListDataList, userModel: UserModel): Promise<RouteTarget | null> {
-    this.opening ??= this.resolve(message, userModel).finally(() => (this.opening = null));
+  open(message: MessageListDataList): Promise<RouteTarget | null> {
+    this.opening ??= this.resolve(message)
+      .then((target) => {
+        if (target)
+          this.deps.navigator.pushNamed(target.name, target.args).catch(logFailure('notification open'));
+        return target;
+      })
+      .finally(() => (this.opening = null));
     return this.opening;
   }
 
-  private async resolve(message: MessageListDataList, userModel: UserModel): Promise<RouteTarget | null> {
+  private async resolve(message: MessageListDataList): Promise<RouteTarget | null> {
     if (fieldOr(() => message.status, UNREAD) === UNREAD) {
       if (!(await this.readedMessage(message))) return null;
-      userModel.updateMessageNum();
+      this.deps.user.updateMessageNum();
     }
     const link = parseMessageLink(linkOf(message));
     switch (link.kind) {

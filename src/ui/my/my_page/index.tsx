@@ -1,22 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/common/change_notifier';
-import { navigator } from '@/config/navigator/navigator';
-import { useAppModel } from '@/config/provider_manager';
-import type { RouteArgsParam, RouteName } from '@/config/router_manager';
+import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { TabChangeEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
 import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
-import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
-import { checkLoginPushPage } from '@/utils/login_utils';
-import { SpUtil } from '@/utils/sp_util';
-import { PayModel } from '@/view_model/pay_model';
-import { UserModel } from '@/view_model/user_model';
 import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
 import { NetworkImage } from '@/widget/network_image';
+import { MyPageModel } from './my_page_model';
 import styles from './my_page.module.css';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
@@ -36,15 +31,17 @@ const DOCUMENTS = [
   { title: '隐私协议', key: 'privacy_statement' },
 ] as const;
 
-function open<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<unknown> {
-  // The arguments' place is always filled, with undefined for a page that takes none.
-  return navigator.pushNamed(name, ...([args] as RouteArgsParam<N>)).catch(logFailure(`opening ${name}`));
-}
-
 /** The my tab: the signed-in user, the app-wide balance, order shortcuts and the account menu. */
 export default function MyPage() {
-  const userModel = useListenable(useAppModel(UserModel));
-  const wallet = useListenable(useAppModel(PayModel));
+  const deps = useAppDeps();
+  const [model] = useState(() => new MyPageModel(deps));
+  // What the tab shows is the user store's and the wallet's: it redraws with them.
+  useListenable(deps.user);
+  useListenable(deps.wallet);
+  return <ProviderWidget model={model} autoDispose builder={(m) => <MyPageView model={m} />} />;
+}
+
+function MyPageView({ model }: { model: MyPageModel }) {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -54,20 +51,10 @@ export default function MyPage() {
     return () => subscription.cancel();
   }, []);
 
-  useEffect(() => {
-    // Once, after the first frame: the tab shell refreshes the balance on later tab changes.
-    if (userModel.user) wallet.getBalance().catch(logFailure('my page balance'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // After the first frame.
+  useEffect(() => model.start(), [model]);
 
-  const user = userModel.user?.userDetail ?? null;
-  const rechargeOffered = SpUtil.getBool('is_ios_status');
-  const messages = user && user.messageNum >= 1 ? user.messageNum : 0;
-
-  const openRecharge = () => {
-    if (!rechargeOffered) return;
-    void open('/recharge').then(() => wallet.getBalance().catch(logFailure('balance after recharge page')));
-  };
+  const { user, rechargeOffered, messageCount: messages } = model;
 
   return (
     <div className={styles.page} style={APP_BACKGROUND} data-testid="myPage">
@@ -77,7 +64,7 @@ export default function MyPage() {
             type="button"
             className={styles.action}
             data-testid="mySettings"
-            onClick={() => void open('/info_edit')}
+            onClick={() => model.openProfile()}
           >
             <img src={image('ic_setting.png')} alt="设置" />
           </button>
@@ -85,7 +72,7 @@ export default function MyPage() {
             type="button"
             className={styles.action}
             data-testid="myMessages"
-            onClick={() => void open('/message_list_page')}
+            onClick={() => model.openMessages()}
           >
             <img src={image('ic_message.png')} alt="消息" />
             {messages > 0 && (
@@ -101,7 +88,7 @@ export default function MyPage() {
             type="button"
             className={styles.avatar}
             data-testid="myAvatar"
-            onClick={() => void open('/info_edit')}
+            onClick={() => model.openProfile()}
           >
             {user?.avatar ? (
               <NetworkImage className={styles.avatarImage} src={user.avatar} />
@@ -124,12 +111,12 @@ export default function MyPage() {
           </div>
         </div>
 
-        <div className={styles.balanceCard} data-testid="myBalanceCard" onClick={openRecharge}>
+        <div className={styles.balanceCard} data-testid="myBalanceCard" onClick={() => model.openRecharge()}>
           <div className={styles.balanceLeft}>
             <span className={styles.balanceLabel}>{S.current.my_money}</span>
             <span className={styles.balanceRow}>
               <span className={styles.balance} data-testid="myBalance">
-                {getFormatNum(wallet.balanceText)}
+                {getFormatNum(model.balanceText)}
               </span>
               {rechargeOffered && (
                 <span className={styles.buyChip} data-testid="myBuyChip">
@@ -144,7 +131,7 @@ export default function MyPage() {
             data-testid="myBill"
             onClick={(event) => {
               event.stopPropagation();
-              void open('/my_bill');
+              model.openBill();
             }}
           >
             查看明细
@@ -159,7 +146,7 @@ export default function MyPage() {
                 type="button"
                 className={styles.shortcut}
                 data-testid={`myOrders-${orderIndex}`}
-                onClick={() => void open('/order_page', { orderIndex })}
+                onClick={() => model.openOrders(orderIndex)}
               >
                 <img className={styles.shortcutIcon} src={image(icon)} alt="" />
                 <span>{label}</span>
@@ -173,7 +160,7 @@ export default function MyPage() {
             title="地址管理"
             height={48}
             data-testid="myMenuAddress"
-            onTab={() => checkLoginPushPage(userModel, { isCallBack: false })}
+            onTab={() => model.openAddressBook()}
           />
           {line()}
           {DOCUMENTS.map(({ title, key }) => (
@@ -182,10 +169,7 @@ export default function MyPage() {
                 title={title}
                 height={48}
                 data-testid={`myMenu-${key}`}
-                onTab={() => {
-                  const url = SpUtil.getString(key);
-                  if (url) void open('/web_view', { url, title });
-                }}
+                onTab={() => model.openDocument(key, title)}
               />
               {line()}
             </div>
@@ -195,11 +179,7 @@ export default function MyPage() {
             height={48}
             hideArrow
             data-testid="myMenuVersion"
-            onTab={() =>
-              console.log(
-                `device model: ${Application.androidInfo?.model ?? Application.iosDeviceInfo?.model ?? ''}`,
-              )
-            }
+            onTab={() => model.logDeviceModel()}
           />
           {line()}
           {Application.isDev && (
@@ -208,7 +188,7 @@ export default function MyPage() {
                 title="设置代理"
                 height={48}
                 data-testid="myMenuProxy"
-                onTab={() => void open('/set_proxy', { isInit: false })}
+                onTab={() => model.openProxy()}
               />
               {line()}
             </>

@@ -3,13 +3,13 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
 import { useBackGuard } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
 import type { OrderDetailArgs } from '@/config/router_manager';
 import { Colours } from '@/const/styles';
+import { createOrderDetailDeps } from '@/ui/order/order_detail/order_detail_deps';
 import { OrderDetailPageModel, type OrderDetailView } from '@/ui/order/order_detail/order_detail_page_model';
 import { assetUrl } from '@/utils/asset_url';
-import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
 import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
@@ -104,13 +104,9 @@ function ActionBar({ model, orderId }: { model: OrderDetailPageModel; orderId: s
     );
   }
   if (model.action === 'afterSales') {
-    const openService = () => {
-      const page = model.afterSalesPage();
-      if (page !== null) navigator.pushNamed('/web_view', page).catch(logFailure('customer service page'));
-    };
     return (
       <div className={styles.actionBar}>
-        <PrimaryButton data-testid="orderAfterSales" onClick={openService}>
+        <PrimaryButton data-testid="orderAfterSales" onClick={() => model.openAfterSales()}>
           售后服务
         </PrimaryButton>
       </div>
@@ -121,14 +117,9 @@ function ActionBar({ model, orderId }: { model: OrderDetailPageModel; orderId: s
 
 /** One order with its address, goods, facts and shipment, and what can be done with it now. */
 export function OrderDetailPage({ orderId, ispopmain }: OrderDetailArgs) {
-  const [model] = useState(() => new OrderDetailPageModel());
-
-  // Opened at the end of a pick-up: back goes to the tab shell, past the pick-up pages.
-  useBackGuard(() => {
-    if (!ispopmain) return true;
-    navigator.popUntilRoot();
-    return false;
-  });
+  const deps = useAppDeps();
+  const [model] = useState(() => new OrderDetailPageModel(createOrderDetailDeps(deps)));
+  useBackGuard(() => model.onBack(ispopmain));
 
   return (
     <div className={styles.page} data-testid="orderDetailPage">

@@ -2,18 +2,23 @@ import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { OrderDetailData } from '@/data/model/order_detail_entity';
 import { OrderDetailPageModel } from '@/ui/order/order_detail/order_detail_page_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-const repository = vi.hoisted(() => ({ getOrderDetailData: vi.fn(), acceptGoods: vi.fn() }));
-vi.mock('@/service/repository', () => ({ Repository: repository }));
-const clipboard = vi.hoisted(() => ({ copyText: vi.fn() }));
-vi.mock('@/platform/clipboard', () => clipboard);
-const toast = vi.hoisted(() => ({ simpleToast: vi.fn() }));
-vi.mock('@/utils/toast', () => toast);
+const repository = { getOrderDetailData: vi.fn(), acceptGoods: vi.fn() };
+const clipboard = { copyText: vi.fn() };
+const toast = { simpleToast: vi.fn() };
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
-const settings = vi.hoisted(() => ({ values: new Map<string, string>() }));
-vi.mock('@/utils/sp_util', () => ({
-  SpUtil: { getString: (key: string) => settings.values.get(key) ?? '' },
-}));
+const settings = { values: new Map<string, string>() };
+
+/** The page's model over the faked server, toast and stored settings. */
+function orderPage() {
+  const deps = fakeAppDeps({
+    repository,
+    toast: toast.simpleToast,
+    settings: Object.fromEntries(settings.values),
+  });
+  return new OrderDetailPageModel({ ...deps, copyText: clipboard.copyText });
+}
 
 const shipped = {
   orderType: 2,
@@ -62,7 +67,7 @@ beforeEach(() => {
 describe('loading an order', () => {
   it('describes every card of a shipped mall order', async () => {
     repository.getOrderDetailData.mockResolvedValue(order(shipped));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('9007199254740993');
 
     expect(repository.getOrderDetailData).toHaveBeenCalledWith('9007199254740993');
@@ -115,14 +120,14 @@ describe('loading an order', () => {
     ['refunded', { status: 21 }, (m: OrderDetailPageModel) => m.action, null],
   ])('%s', async (_, change, read, expected) => {
     repository.getOrderDetailData.mockResolvedValue(order({ ...shipped, ...change }));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('1');
     expect(read(model)).toEqual(expected);
   });
 
   it('draws a reply without address, goods or amounts instead of failing', async () => {
     repository.getOrderDetailData.mockResolvedValue(order({ orderId: '7', status: 2 }));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('7');
 
     expect(model.view).toBe('ready');
@@ -132,7 +137,7 @@ describe('loading an order', () => {
   });
 
   it('shows the failed state after a failed first load and keeps the order after a failed reload', async () => {
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     repository.getOrderDetailData.mockRejectedValueOnce(new Error('Network Error'));
     await model.getDetaildata('1');
     expect(model.view).toBe('failed');
@@ -147,7 +152,7 @@ describe('loading an order', () => {
 
   it('does not repeat the attribute values on a reload', async () => {
     repository.getOrderDetailData.mockResolvedValue(order(shipped));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('1');
     await model.getDetaildata('1');
     expect(model.selectedText).toBe('已选: 红色; 128G; ');
@@ -156,7 +161,7 @@ describe('loading an order', () => {
   it('joins a load asked while one runs', async () => {
     const reply = deferred<OrderDetailData>();
     repository.getOrderDetailData.mockReturnValue(reply.promise);
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     const first = model.getDetaildata('1');
     const second = model.getDetaildata('1');
     reply.resolve(order(shipped));
@@ -168,7 +173,7 @@ describe('loading an order', () => {
 describe('confirming receipt', () => {
   it('accepts once however often tapped, says so and reloads into the completed order', async () => {
     repository.getOrderDetailData.mockResolvedValueOnce(order(shipped));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('9007199254740993');
 
     const accepted = deferred<string>();
@@ -194,7 +199,7 @@ describe('confirming receipt', () => {
 
   it('keeps the order as it was when the server refuses', async () => {
     repository.getOrderDetailData.mockResolvedValueOnce(order(shipped));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('1');
     repository.acceptGoods.mockRejectedValue(new SystemErrorException('当前订单不能确认收货'));
 
@@ -211,7 +216,7 @@ describe('the logistics and service actions', () => {
   it('copies the tracking number alone and says so', async () => {
     repository.getOrderDetailData.mockResolvedValue(order(shipped));
     clipboard.copyText.mockResolvedValue(undefined);
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('1');
 
     await model.copyTrackingNumber();
@@ -223,7 +228,7 @@ describe('the logistics and service actions', () => {
   it('does not claim a copy the host refused', async () => {
     repository.getOrderDetailData.mockResolvedValue(order(shipped));
     clipboard.copyText.mockRejectedValue(new Error('Write permission denied'));
-    const model = new OrderDetailPageModel();
+    const model = orderPage();
     await model.getDetaildata('1');
 
     await model.copyTrackingNumber();
@@ -236,6 +241,15 @@ describe('the logistics and service actions', () => {
     ['', null],
   ])('after-sales service with the address %o opens %o', (address, expected) => {
     settings.values.set('online_service', address);
-    expect(new OrderDetailPageModel().afterSalesPage()).toEqual(expected);
+    expect(orderPage().afterSalesPage()).toEqual(expected);
+  });
+
+  it.each([
+    ['https://kf.cn/chat', [['/web_view', { url: 'https://kf.cn/chat', title: '联系客服' }]]],
+    ['', []],
+  ])('"售后服务" with the address %o opens %o', (address, opened) => {
+    const deps = fakeAppDeps({ settings: { online_service: address } });
+    new OrderDetailPageModel({ ...deps, copyText: clipboard.copyText }).openAfterSales();
+    expect(vi.mocked(deps.navigator.pushNamed).mock.calls).toEqual(opened);
   });
 });

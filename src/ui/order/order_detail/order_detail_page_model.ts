@@ -1,15 +1,12 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
 import type { OrderDetailData, OrderDetailDataAddressVO } from '@/data/model/order_detail_entity';
-import { copyText } from '@/platform/clipboard';
-import { Repository } from '@/service/repository';
 import { orderAction, type OrderAction } from '@/ui/order/order_status';
 import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
-import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { dismissLoading, withLoading } from '@/utils/loading';
-import { SpUtil } from '@/utils/sp_util';
 
 const MALL_ORDER = 2;
 
@@ -84,6 +81,11 @@ function selectedTextOf(data: OrderDetailData): string {
   return line;
 }
 
+/** What the order page's model is given: the app's deps and the clipboard the tracking number goes to. */
+export type OrderDetailDeps = Pick<AppDeps, 'navigator' | 'repository' | 'settings' | 'toast'> & {
+  copyText: (text: string) => Promise<void>;
+};
+
 export class OrderDetailPageModel extends ChangeNotifier {
   orderDetailData: OrderDetailData | null = null;
   loaded = false;
@@ -95,6 +97,10 @@ export class OrderDetailPageModel extends ChangeNotifier {
   private accepting: Promise<void> | null = null;
   // Accepted but not reloaded yet: the order still says "awaiting receipt" and must not be accepted again.
   private acceptedPendingReload = false;
+
+  constructor(private readonly deps: OrderDetailDeps) {
+    super();
+  }
 
   get view(): 'pending' | 'failed' | 'ready' {
     return !this.loaded ? 'pending' : this.detail === null ? 'failed' : 'ready';
@@ -114,7 +120,7 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   private async load(orderId: string): Promise<void> {
     try {
-      const data = await Repository.getOrderDetailData(orderId);
+      const data = await this.deps.repository.getOrderDetailData(orderId);
       const detail = describe(data);
       this.orderDetailData = data;
       this.selectedText = selectedTextOf(data);
@@ -139,13 +145,13 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   private async accept(orderId: string): Promise<void> {
     try {
-      await withLoading(() => Repository.acceptGoods(orderId), this.disposal);
+      await withLoading(() => this.deps.repository.acceptGoods(orderId), this.disposal);
       this.acceptedPendingReload = true;
       this.getDetaildata(orderId).catch(logFailure('order reload after receipt'));
-      simpleToast('订单完成');
+      this.deps.toast('订单完成');
       this.notifyListeners();
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.deps.toast);
     } finally {
       this.notifyListeners();
     }
@@ -155,8 +161,8 @@ export class OrderDetailPageModel extends ChangeNotifier {
   async copyTrackingNumber(): Promise<void> {
     const number = this.detail?.logistics?.number ?? '';
     try {
-      await copyText(number);
-      simpleToast('复制成功');
+      await this.deps.copyText(number);
+      this.deps.toast('复制成功');
     } catch (error) {
       console.warn('[order detail] tracking number not copied', error);
     }
@@ -164,7 +170,24 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   /** The customer service page, or null when its address is not known. */
   afterSalesPage(): { url: string; title: string } | null {
-    const url = SpUtil.getString('online_service');
+    const url = this.deps.settings.getString('online_service');
     return url === '' ? null : { url, title: '联系客服' };
+  }
+
+  /** Opens the customer service page, when its address is known. */
+  openAfterSales(): void {
+    const page = this.afterSalesPage();
+    if (page !== null)
+      this.deps.navigator.pushNamed('/web_view', page).catch(logFailure('customer service page'));
+  }
+
+  /**
+   * A back press; true lets the page close. Opened at the end of a pick-up (`ispopmain`), back goes to
+   * the tab shell instead, past the pick-up pages.
+   */
+  onBack(ispopmain: boolean): boolean {
+    if (!ispopmain) return true;
+    this.deps.navigator.popUntilRoot();
+    return false;
   }
 }

@@ -1,9 +1,10 @@
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { OrderListData } from '@/data/model/order_list_entity';
 import { OrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
+import { fakeAppDeps } from '@test/fake_app_deps';
 
-const repository = vi.hoisted(() => ({ getOrderList: vi.fn() }));
-vi.mock('@/service/repository', () => ({ Repository: repository }));
+const repository = { getOrderList: vi.fn() };
+const orderTab = () => new OrderListPageModel(fakeAppDeps({ repository }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const page = (...ids: number[]) =>
@@ -27,7 +28,7 @@ it.each([
   ['pull to refresh of 全部', 0, {}, 1, [3], false],
   ['load more of 已完成', 10, { isRefresh: false }, 2, [1, 2, 3], false],
 ])('%s', async (_, status, flags, askedPage, expectedIds, overlay) => {
-  const model = new OrderListPageModel();
+  const model = orderTab();
   repository.getOrderList.mockResolvedValueOnce(page(1, 2));
   await model.getOrderList(status);
   const shown: boolean[] = [];
@@ -48,7 +49,7 @@ it.each([
 });
 
 it('shows nothing until the first fetch ended, then the empty view', async () => {
-  const model = new OrderListPageModel();
+  const model = orderTab();
   expect(model.view).toBe('pending');
   repository.getOrderList.mockResolvedValueOnce(page());
   await model.getOrderList(2, { isFirst: true });
@@ -57,7 +58,7 @@ it('shows nothing until the first fetch ended, then the empty view', async () =>
 });
 
 it('marks the end at an empty load-more and still advances the page', async () => {
-  const model = new OrderListPageModel();
+  const model = orderTab();
   repository.getOrderList.mockResolvedValueOnce(page(1, 2, 3));
   await model.getOrderList(0);
   repository.getOrderList.mockResolvedValueOnce(page());
@@ -68,7 +69,7 @@ it('marks the end at an empty load-more and still advances the page', async () =
 });
 
 it('keeps the old rows when a pull-to-refresh fails', async () => {
-  const model = new OrderListPageModel();
+  const model = orderTab();
   repository.getOrderList.mockResolvedValueOnce(page(1, 2));
   await model.getOrderList(0);
   repository.getOrderList.mockRejectedValueOnce(new Error('Network Error'));

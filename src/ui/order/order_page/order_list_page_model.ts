@@ -1,14 +1,23 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
+import type { AppDeps } from '@/config/app_deps';
 import type { OrderListDataList } from '@/data/model/order_list_entity';
-import { Repository } from '@/service/repository';
+import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
+import { fieldOr } from '@/utils/record_field';
+
+/** What an order tab's model is given. */
+export type OrderListDeps = Pick<AppDeps, 'navigator' | 'repository'>;
 
 /** The orders of one status tab, ten a page. */
 export class OrderListPageModel extends ChangeNotifier {
   loaded = false;
   readonly refreshController = new RefreshController();
   private readonly rows: PagedRows<OrderListDataList> = { dataList: [], page: 1 };
+
+  constructor(private readonly deps: OrderListDeps) {
+    super();
+  }
 
   /** The rows loaded so far. */
   get orderList(): readonly OrderListDataList[] {
@@ -28,7 +37,7 @@ export class OrderListPageModel extends ChangeNotifier {
   async getOrderList(status: number, { isFirst = false, isRefresh = true } = {}): Promise<void> {
     const load = () =>
       loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
-        Repository.getOrderList(page, status),
+        this.deps.repository.getOrderList(page, status),
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
@@ -39,5 +48,15 @@ export class OrderListPageModel extends ChangeNotifier {
     }
     this.loaded = true;
     this.notifyListeners();
+  }
+
+  /** Opens one order; whatever happened there, the tab then shows the orders of `status` as they are now. */
+  openDetail(data: OrderListDataList, status: number): void {
+    const orderId = fieldOr(() => String(data.orderId), '');
+    if (orderId === '') return;
+    this.deps.navigator
+      .pushNamed('/order_detail_page', { orderId, ispopmain: false })
+      .then(() => this.getOrderList(status))
+      .catch(logFailure('order detail'));
   }
 }

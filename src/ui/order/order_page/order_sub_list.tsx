@@ -2,27 +2,16 @@ import { useState } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
-import { navigator } from '@/config/navigator/navigator';
-import type { OrderListDataList } from '@/data/model/order_list_entity';
+import { useAppDeps } from '@/config/app_deps';
 import { OrderListItem } from '@/ui/order/order_page/order_list_item';
 import { OrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
-import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import styles from '@/ui/order/order_page/order_page.module.css';
 
 /** The orders of one status; made anew, with its first load, each time its tab is shown. */
 export function OrderSubListPage({ status }: { status: number }) {
-  const [model] = useState(() => new OrderListPageModel());
-
-  const openDetail = (data: OrderListDataList) => {
-    const orderId = fieldOr(() => String(data.orderId), '');
-    if (orderId === '') return;
-    navigator
-      .pushNamed('/order_detail_page', { orderId, ispopmain: false })
-      // Whatever happened there, the tab shows the orders as they are now.
-      .then(() => model.getOrderList(status))
-      .catch(logFailure('order detail'));
-  };
+  const deps = useAppDeps();
+  const [model] = useState(() => new OrderListPageModel(deps));
 
   return (
     <ProviderWidget
@@ -43,7 +32,7 @@ export function OrderSubListPage({ status }: { status: number }) {
               <OrderListItem
                 key={fieldOr(() => String(data.orderId), `row-${index}`)}
                 data={data}
-                onTap={openDetail}
+                onTap={(row) => m.openDetail(row, status)}
               />
             ))}
         </RefreshList>

@@ -8,8 +8,7 @@ import { useAppDeps } from '@/config/app_deps';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
-import { simpleToast } from '@/utils/toast';
-import { alipaySdk } from '@/view_model/alipay_recharge';
+import { createRechargeDeps } from './recharge_deps';
 import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 
@@ -75,8 +74,8 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 
 /** "/recharge": buys diamonds through Alipay with its own wallet, gone with the page. */
 export default function RechargePage() {
-  const { navigator } = useAppDeps();
-  const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast, navigator }));
+  const app = useAppDeps();
+  const [model] = useState(() => new RechargePageModel(createRechargeDeps(app)));
   return (
     <div className={styles.page} style={APP_BACKGROUND} data-testid="rechargePage">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />

@@ -1,5 +1,4 @@
 import { fakeAppDeps } from '@test/fake_app_deps';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
@@ -14,7 +13,6 @@ vi.mock('@/service/repository', () => ({
 }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
-vi.mock('@/common/common_alert_dialog', () => ({ CommonAlertDialog: { show: vi.fn(async () => {}) } }));
 vi.mock('@/widget/recharge_bottom_sheet', async (original) => ({
   ...(await original<typeof import('@/widget/recharge_bottom_sheet')>()),
   RechargeBottomSheet: { show: vi.fn() },
@@ -29,9 +27,15 @@ const alipay = {
   payOrder: vi.fn(async (_orderInfo: string): Promise<PayOutcome> => ({ kind: 'paid' })),
 };
 
+const CommonAlertDialog = { show: vi.fn(async () => {}) };
+
 /** A page model with the stand-in's configuration: cells 6 and 30, limits 10 to 5000. */
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
-  const m = new RechargePageModel({ alipay, toast: simpleToast, navigator: fakeAppDeps().navigator });
+  const deps = fakeAppDeps({
+    toast: simpleToast,
+    dialogs: { alert: CommonAlertDialog.show, bottomSheet: vi.fn() },
+  });
+  const m = new RechargePageModel({ ...deps, alipay });
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
   m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;

@@ -1,8 +1,6 @@
 import Decimal from 'decimal.js';
-import { CommonAlertDialog } from '@/common/common_alert_dialog';
-import type { AppNavigatorCalls } from '@/config/app_deps';
+import type { AppDeps } from '@/config/app_deps';
 import { logFailure } from '@/utils/failures';
-import { simpleToast } from '@/utils/toast';
 import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
 import { PayModel, StatusPurpose } from '@/view_model/pay_model';
 import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
@@ -22,12 +20,8 @@ function parsePlainAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
-/** The payment SDK and the toast the page's payments go through, and the navigator its sheet opens over. */
-export interface RechargePageDeps {
-  alipay: AlipaySdk;
-  toast(text: string): void;
-  navigator: Pick<AppNavigatorCalls, 'showModal'>;
-}
+/** The payment SDK and the toast the page's payments go through, the navigator its sheet opens over, and the dialog of a paid recharge. */
+export type RechargePageDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'toast'> & { alipay: AlipaySdk };
 
 /**
  * The recharge page's own wallet and the amount being bought. The highlighted cell and the amount
@@ -99,18 +93,18 @@ export class RechargePageModel extends PayModel {
     if (money === null) return;
     const amount = parsePlainAmount(money);
     if (amount === null) {
-      simpleToast(AMOUNT_NOT_A_NUMBER);
+      this.deps.toast(AMOUNT_NOT_A_NUMBER);
       return;
     }
     // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
     const min = parsePlainAmount(this.minMoneyOnce);
     const max = parsePlainAmount(this.maxMoneyOnce);
     if (min !== null && amount.lessThan(min)) {
-      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
+      this.deps.toast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
     }
     if (max !== null && amount.greaterThan(max)) {
-      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce} 元`);
+      this.deps.toast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce} 元`);
       return;
     }
     await RechargeBottomSheet.show({
@@ -129,12 +123,12 @@ export class RechargePageModel extends PayModel {
     // The chain reloads this page's balance and tells of a payment it could not confirm, or one
     // confirmed after the page closed.
     const paid = await rechargeByAlipay(
-      { wallet: this, ...this.deps },
+      { wallet: this, alipay: this.deps.alipay, toast: this.deps.toast },
       { money, channelId: method.id.toString(), purpose: StatusPurpose.recharge },
       { isOpen: () => !this.disposed },
     );
     if (paid !== 'done') return;
-    await CommonAlertDialog.show({
+    await this.deps.dialogs.alert({
       title: RECHARGE_SUCCESS,
       imageAssetUrl: 'assets/images/ic_check_success.png',
     });
