@@ -19,7 +19,6 @@ import {
 } from '@/ui/stock/withdrawal_and_exchange/record_list_models';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 import { PayModel } from '@/view_model/pay_model';
-import { fakeAppDeps } from '@test/fake_app_deps';
 
 const repository = vi.hoisted(() => ({
   getMallList: vi.fn(),
@@ -31,8 +30,8 @@ const repository = vi.hoisted(() => ({
   getExchangeHistory: vi.fn(),
   getBill: vi.fn(),
 }));
+// The wallet's bill still reaches the repository module; the models given deps get it as a fake.
 vi.mock('@/service/repository', () => ({ Repository: repository }));
-// Models that are given their deps get the same repository as a fake.
 const deps = () => fakeAppDeps({ repository });
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
@@ -98,31 +97,19 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'orders',
-    paged(
-      repository.getOrderList,
-      0,
-      OrderListData,
-      () => new OrderListPageModel(fakeAppDeps({ repository })),
-      {
-        refresh: (m) => m.getOrderList(0),
-        more: (m) => m.getOrderList(0, { isRefresh: false }),
-        ids: (m) => m.orderList.map((order) => Number(order.orderId)),
-      },
-    ),
+    paged(repository.getOrderList, 0, OrderListData, () => new OrderListPageModel(deps()), {
+      refresh: (m) => m.getOrderList(0),
+      more: (m) => m.getOrderList(0, { isRefresh: false }),
+      ids: (m) => m.orderList.map((order) => Number(order.orderId)),
+    }),
   ],
   [
     'messages',
-    paged(
-      repository.getMessageList,
-      0,
-      MessageListData,
-      () => new MessageListPageModel(fakeAppDeps({ repository })),
-      {
-        refresh: (m) => m.getMessageList(true),
-        more: (m) => m.getMessageList(false),
-        ids: (m) => idsOf(m.messageList),
-      },
-    ),
+    paged(repository.getMessageList, 0, MessageListData, () => new MessageListPageModel(deps()), {
+      refresh: (m) => m.getMessageList(true),
+      more: (m) => m.getMessageList(false),
+      ids: (m) => idsOf(m.messageList),
+    }),
   ],
   [
     'category boxes',
