@@ -64,6 +64,14 @@ export interface AddressInput {
   provinceId: string;
 }
 
+/** A mall order: one unit of one SKU to one address, its amounts as the decimal texts sent. */
+export interface OrderInput {
+  postage: string;
+  price: string;
+  skuId: string;
+  addressId: string;
+}
+
 /** The body of an address change, its keys in the order the server has always received them. */
 function addressBody(address: AddressInput): AddressInput {
   const { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId } = address;
@@ -375,7 +383,8 @@ export class Repository {
     return toText(await payload({ method: 'GET', path: '/quarn-vat/market/order/postage', query }));
   }
 
-  static async creatOrder(postage: string, price: string, skuId: string, addressId: string): Promise<string> {
+  static async creatOrder({ postage, price, skuId, addressId }: OrderInput): Promise<string> {
+    // The keys in the order the server has always received them.
     const data = { postage, price, addressId, skuId };
     return toId(await payload({ method: 'POST', path: '/quarn-vat/order/', data }));
   }

@@ -270,7 +270,8 @@ const calls: [
   ],
   [
     'creatOrder',
-    () => Repository.creatOrder('10.00', '99.00', '501', '7'),
+    // Keys in another order than the body's: the body keeps the order the server has always received.
+    () => Repository.creatOrder({ addressId: '7', skuId: '501', price: '99.00', postage: '10.00' }),
     'POST',
     '/quarn-vat/order/',
     '',

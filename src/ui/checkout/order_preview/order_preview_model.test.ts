@@ -1,3 +1,4 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { AddressListData } from '@/data/model/address_list_entity';
@@ -7,26 +8,27 @@ import { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { WithdrawPreviewData } from '@/data/model/withdraw_preview_entity';
 import { jsonNumber } from '@/generated/json/base/json_value';
+import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
 import { HttpRequestError } from '@/net/types';
-import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/toast';
-import type { PreviewDeps, PreviewRoutes } from '@/ui/checkout/order_preview/order_preview_model';
+import type { Repository } from '@/service/repository';
+import type { AddressModel } from '@/view_model/address_model';
+import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
 import { WithdrawPreviewPageModel } from '@/ui/checkout/withdraw_preview/withdraw_preview_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getPayPreview: vi.fn(),
-    getWithdrawPreview: vi.fn(),
-    getpostage: vi.fn(),
-    creatOrder: vi.fn(),
-    withdrawOrder: vi.fn(),
-  },
-}));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
+
+const repo = {
+  getPayPreview: vi.fn<typeof Repository.getPayPreview>(),
+  getWithdrawPreview: vi.fn<typeof Repository.getWithdrawPreview>(),
+  getpostage: vi.fn<typeof Repository.getpostage>(),
+  creatOrder: vi.fn<typeof Repository.creatOrder>(),
+  withdrawOrder: vi.fn<typeof Repository.withdrawOrder>(),
+};
+// One toast for the page's own and the server's messages.
+const simpleToast = vi.fn<(text: string) => void>();
 
 const HOME = {
   id: 501,
@@ -79,7 +81,7 @@ function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
     rechargeMethods: methods.map((m) => new RechargeMethodData().fromJson(m as never)),
     getCashMethods: vi.fn(() => Promise.resolve(null)),
     getBalance: vi.fn(() => Promise.resolve()),
-    rechargeOrder: vi.fn((): Promise<Record<string, unknown> | null> =>
+    rechargeOrder: vi.fn((): Promise<JsonObject | null> =>
       Promise.resolve({ orderInfo: 'out_trade_no=700001', paymentId: jsonNumber('700001') }),
     ),
     orderStatus: vi.fn(() => ({
@@ -91,20 +93,23 @@ function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
     isInstalled: vi.fn(() => Promise.resolve(true)),
     payOrder: vi.fn((): Promise<PayOutcome> => Promise.resolve({ kind: 'paid' })),
   };
-  const routes = {
-    chooseAddress: vi.fn((): ReturnType<PreviewRoutes['chooseAddress']> => Promise.resolve(undefined)),
-    addFirstAddress: vi.fn((): ReturnType<PreviewRoutes['addFirstAddress']> => Promise.resolve(undefined)),
-    showSuccess: vi.fn(),
-  };
-  // One toast for the page's own and the server's messages.
-  const fire = vi.fn();
-  const deps = { wallet, alipay, routes, toast: simpleToast, fire } as unknown as PreviewDeps;
-  return { deps, wallet, alipay, routes, fire };
+  const app = fakeAppDeps({ repository: repo, toast: simpleToast });
+  // The page is on top: its success page takes its place.
+  const route = { settings: {}, pop: vi.fn(), maybePop: vi.fn(async () => true), isCurrent: true };
+  const editorModel = {} as AddressModel;
+  const deps = {
+    ...app,
+    wallet,
+    alipay,
+    route: () => route,
+    addressModel: () => editorModel,
+  } satisfies PreviewDeps;
+  return { deps, wallet, alipay, navigator: app.navigator, fire: app.fire, editorModel };
 }
 
 async function openCheckout(preview = payPreview(), methods?: object[]) {
   const fakes = fakeDeps(methods);
-  vi.mocked(Repository.getPayPreview).mockResolvedValueOnce(preview);
+  repo.getPayPreview.mockResolvedValueOnce(preview);
   const model = new PayPreviewPageModel('20011', fakes.deps);
   await model.getPayPreview();
   return { model, ...fakes };
@@ -112,7 +117,7 @@ async function openCheckout(preview = payPreview(), methods?: object[]) {
 
 async function openPickUp(preview = withdrawPreview()) {
   const fakes = fakeDeps();
-  vi.mocked(Repository.getWithdrawPreview).mockResolvedValueOnce(preview);
+  repo.getWithdrawPreview.mockResolvedValueOnce(preview);
   const model = new WithdrawPreviewPageModel('880001', '20011', fakes.deps);
   await model.getWithdrawPreview();
   return { model, ...fakes };
@@ -124,8 +129,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(Repository.creatOrder).mockResolvedValue('202506010101');
-  vi.mocked(Repository.withdrawOrder).mockResolvedValue('202506010102');
+  repo.creatOrder.mockResolvedValue('202506010101');
+  repo.withdrawOrder.mockResolvedValue('202506010102');
 });
 
 describe('checkout: preview and address', () => {
@@ -134,21 +139,21 @@ describe('checkout: preview and address', () => {
     expect(model.view).toBe('ready');
     expect(String(model.selectedAddress?.id)).toBe('502');
     expect(model.postageState).toBe('known');
-    expect(Repository.getpostage).not.toHaveBeenCalled();
+    expect(repo.getpostage).not.toHaveBeenCalled();
   });
 
   it('without a default selects the first address and fetches its postage with the price as sent', async () => {
-    vi.mocked(Repository.getpostage).mockResolvedValue('12');
+    repo.getpostage.mockResolvedValue('12');
     const { model } = await openCheckout(payPreview({ addressList: [OFFICE, REMOTE] }));
     expect(String(model.selectedAddress?.id)).toBe('502');
-    expect(Repository.getpostage).toHaveBeenCalledWith('502', '99.0', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith('502', '99.0', '20011');
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
     expect(model.payPreviewData?.postage).toBe(12);
   });
 
   it('a failed preview shows the empty state and is drawn', async () => {
     const { deps } = fakeDeps();
-    vi.mocked(Repository.getPayPreview).mockRejectedValueOnce(new SystemErrorException('商品不存在'));
+    repo.getPayPreview.mockRejectedValueOnce(new SystemErrorException('商品不存在'));
     const model = new PayPreviewPageModel('20011', deps);
     const listener = vi.fn();
     model.addListener(listener);
@@ -166,7 +171,7 @@ describe('checkout: preview and address', () => {
     ['abc', 'failed', 10],
   ] as const)('a postage answer %j leaves the postage %s at %d', async (answer, state, postage) => {
     const { model } = await openCheckout();
-    vi.mocked(Repository.getpostage).mockResolvedValueOnce(answer);
+    repo.getpostage.mockResolvedValueOnce(answer);
     model.setAddressList(bookAddress(REMOTE));
     await vi.waitFor(() => expect(model.postageState).toBe(state));
     expect(model.payPreviewData?.postage).toBe(postage);
@@ -176,7 +181,7 @@ describe('checkout: preview and address', () => {
   it('another address redraws at once and keeps "确认支付" inert until its postage is known', async () => {
     const { model } = await openCheckout();
     const reply = deferred<string>();
-    vi.mocked(Repository.getpostage).mockReturnValueOnce(reply.promise);
+    repo.getpostage.mockReturnValueOnce(reply.promise);
     const listener = vi.fn();
     model.addListener(listener);
 
@@ -185,18 +190,23 @@ describe('checkout: preview and address', () => {
     expect(model.selectedAddress?.name).toBe('王五');
     expect(model.canConfirm).toBe(false);
     await model.confirm();
-    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(repo.creatOrder).not.toHaveBeenCalled();
 
     reply.resolve('20');
     await vi.waitFor(() => expect(model.canConfirm).toBe(true));
     await model.confirm();
-    expect(Repository.creatOrder).toHaveBeenCalledWith('20.0', '99.0', '20011', '503');
+    expect(repo.creatOrder).toHaveBeenCalledWith({
+      postage: '20.0',
+      price: '99.0',
+      skuId: '20011',
+      addressId: '503',
+    });
   });
 
   it('a late failed postage answer for an earlier address leaves the current one as it was', async () => {
     const { model } = await openCheckout();
     const early = deferred<string>();
-    vi.mocked(Repository.getpostage).mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
+    repo.getpostage.mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
     const earlier = model.getpostage('503', '99.0', '20011');
     model.setAddressList(bookAddress(OFFICE));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
@@ -210,7 +220,7 @@ describe('checkout: preview and address', () => {
   it('a late postage answer for an earlier address is dropped', async () => {
     const { model } = await openCheckout();
     const early = deferred<string>();
-    vi.mocked(Repository.getpostage).mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
+    repo.getpostage.mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
     model.setAddressList(bookAddress(REMOTE));
     model.setAddressList(bookAddress(OFFICE));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
@@ -223,52 +233,63 @@ describe('checkout: preview and address', () => {
 
   it('choosing the address in use again keeps it but fetches its postage again', async () => {
     const { model } = await openCheckout();
-    vi.mocked(Repository.getpostage).mockResolvedValue('10');
+    repo.getpostage.mockResolvedValue('10');
     const selected = model.selectedAddress;
     model.setAddressList(bookAddress(HOME));
     expect(model.selectedAddress).toBe(selected);
-    expect(Repository.getpostage).toHaveBeenCalledWith('501', '99.0', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith('501', '99.0', '20011');
   });
 
   it('an address chosen in the book arrives as its copy; leaving the book changes nothing', async () => {
-    const { model, routes } = await openCheckout();
-    vi.mocked(Repository.getpostage).mockResolvedValue('20');
-    routes.chooseAddress.mockResolvedValueOnce(undefined);
+    const { model, navigator } = await openCheckout();
+    repo.getpostage.mockResolvedValue('20');
+    navigator.pushNamed.mockResolvedValueOnce(undefined);
     await model.chooseAddress();
     expect(model.selectedAddress?.name).toBe('张三');
-    routes.chooseAddress.mockResolvedValueOnce(bookAddress(REMOTE));
+    navigator.pushNamed.mockResolvedValueOnce(bookAddress(REMOTE) as never);
     await model.chooseAddress();
     expect(model.selectedAddress?.name).toBe('王五');
     expect(model.selectedAddress?.province).toBe('新疆维吾尔自治区');
   });
 
   it('without an address "确认支付" opens the editor and, after a save, selects from the reload', async () => {
-    const { model, routes } = await openCheckout(payPreview({ addressList: [] }));
+    const { model, navigator, editorModel } = await openCheckout(payPreview({ addressList: [] }));
     expect(model.selectedAddress).toBeNull();
-    routes.addFirstAddress.mockResolvedValueOnce('page_refresh');
-    vi.mocked(Repository.getPayPreview).mockResolvedValueOnce(payPreview({ addressList: [HOME] }));
+    navigator.pushNamed.mockResolvedValueOnce('page_refresh' as never);
+    repo.getPayPreview.mockResolvedValueOnce(payPreview({ addressList: [HOME] }));
     await model.confirm();
-    expect(routes.addFirstAddress).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('/address_edit_page', {
+      viewmodel: editorModel,
+    });
     expect(model.selectedAddress?.name).toBe('张三');
-    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(repo.creatOrder).not.toHaveBeenCalled();
   });
 
   it('the editor closed without a save reloads nothing', async () => {
-    const { model, routes } = await openCheckout(payPreview({ addressList: [] }));
+    const { model, navigator, editorModel } = await openCheckout(payPreview({ addressList: [] }));
     await model.confirm();
-    expect(routes.addFirstAddress).toHaveBeenCalledTimes(1);
-    expect(Repository.getPayPreview).toHaveBeenCalledTimes(1);
+    expect(navigator.pushNamed).toHaveBeenCalledExactlyOnceWith('/address_edit_page', {
+      viewmodel: editorModel,
+    });
+    expect(repo.getPayPreview).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('checkout: paying', () => {
   it('with diamonds places the order with the amounts as sent, refreshes the balance and leads to success', async () => {
-    const { model, wallet, routes } = await openCheckout();
+    const { model, wallet, navigator } = await openCheckout();
     await model.confirm();
-    expect(Repository.creatOrder).toHaveBeenCalledWith('10.0', '99.0', '20011', '501');
+    expect(repo.creatOrder).toHaveBeenCalledWith({
+      postage: '10.0',
+      price: '99.0',
+      skuId: '20011',
+      addressId: '501',
+    });
     expect(wallet.getBalance).toHaveBeenCalled();
     expect(wallet.rechargeOrder).not.toHaveBeenCalled();
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
+      orderId: '202506010101',
+    });
   });
 
   it.each([
@@ -277,7 +298,7 @@ describe('checkout: paying', () => {
   ])(
     'through Alipay %d + %d recharges exactly %j once, confirms it for a checkout, then buys',
     async (productPrice, postage, money) => {
-      const { model, wallet, alipay, routes } = await openCheckout(payPreview({ productPrice, postage }), [
+      const { model, wallet, alipay, navigator } = await openCheckout(payPreview({ productPrice, postage }), [
         ALIPAY,
         { ...ALIPAY, id: 9 },
         WECHAT,
@@ -287,24 +308,28 @@ describe('checkout: paying', () => {
       expect(wallet.rechargeOrder.mock.calls).toEqual([[money, 1, '1']]);
       expect(alipay.payOrder).toHaveBeenCalledWith('out_trade_no=700001');
       expect(wallet.orderStatus.mock.calls).toEqual([['700001', 2]]);
-      expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
-      expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+      expect(repo.creatOrder).toHaveBeenCalledTimes(1);
+      expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
+        orderId: '202506010101',
+      });
     },
   );
 
   it('a failed order after a confirmed recharge switches to diamonds; the retry buys from the balance', async () => {
-    const { model, wallet, routes } = await openCheckout();
+    const { model, wallet, navigator } = await openCheckout();
     model.choosePayMethod(2);
-    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new SystemErrorException('该规格库存不足'));
+    repo.creatOrder.mockRejectedValueOnce(new SystemErrorException('该规格库存不足'));
     await model.confirm();
     expect(model.payMethod).toBe(1);
-    expect(routes.showSuccess).not.toHaveBeenCalled();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
     expect(simpleToast).toHaveBeenCalledExactlyOnceWith(KEPT);
 
     await model.confirm();
     expect(wallet.rechargeOrder).toHaveBeenCalledTimes(1);
-    expect(Repository.creatOrder).toHaveBeenCalledTimes(2);
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+    expect(repo.creatOrder).toHaveBeenCalledTimes(2);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
+      orderId: '202506010101',
+    });
   });
 
   it.each([
@@ -330,7 +355,7 @@ describe('checkout: paying', () => {
       wallet.orderStatus.mockReturnValueOnce({ result: Promise.resolve(null), cancel: vi.fn() });
     model.choosePayMethod(2);
     await model.confirm();
-    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(repo.creatOrder).not.toHaveBeenCalled();
     expect(vi.mocked(simpleToast).mock.calls.map(([text]) => text)).toEqual(toasts);
     expect(wallet.orderStatus).toHaveBeenCalledTimes(polled ? 1 : 0);
   });
@@ -346,25 +371,27 @@ describe('checkout: paying', () => {
     poll.resolve(new OrderStatusData().fromJson({ status: 1 } as never));
     await first;
     expect(wallet.rechargeOrder).toHaveBeenCalledTimes(1);
-    expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
+    expect(repo.creatOrder).toHaveBeenCalledTimes(1);
   });
 
   it('a payment not confirmed switches to diamonds; the retry buys from the balance, paying nothing more', async () => {
-    const { model, wallet, routes } = await openCheckout();
+    const { model, wallet, navigator } = await openCheckout();
     wallet.orderStatus.mockReturnValueOnce({ result: Promise.resolve(null), cancel: vi.fn() });
     model.choosePayMethod(2);
     await model.confirm();
     expect(model.payMethod).toBe(1);
     expect(wallet.getBalance).toHaveBeenCalledOnce();
-    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(repo.creatOrder).not.toHaveBeenCalled();
 
     await model.confirm();
     expect(wallet.rechargeOrder).toHaveBeenCalledOnce();
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
+      orderId: '202506010101',
+    });
   });
 
   it('a payment confirmed after the page closed places nothing and says the money is kept', async () => {
-    const { model, wallet, routes } = await openCheckout();
+    const { model, wallet, navigator } = await openCheckout();
     const poll = deferred<OrderStatusData | null>();
     wallet.orderStatus.mockReturnValueOnce({ result: poll.promise, cancel: vi.fn() });
     model.choosePayMethod(2);
@@ -374,18 +401,18 @@ describe('checkout: paying', () => {
     poll.resolve(new OrderStatusData().fromJson({ status: 1 } as never));
     await running;
     expect(wallet.getBalance).toHaveBeenCalled();
-    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(repo.creatOrder).not.toHaveBeenCalled();
     expect(simpleToast).toHaveBeenCalledExactlyOnceWith(KEPT);
-    expect(routes.showSuccess).not.toHaveBeenCalled();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
   });
 
   it('every overlay shown is hidden again', async () => {
-    vi.mocked(Repository.getpostage).mockResolvedValue('10');
+    repo.getpostage.mockResolvedValue('10');
     const { model } = await openCheckout(payPreview({ addressList: [OFFICE] }));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
     expect(loadingStore.get().visible).toBe(false);
     let overlayWhilePlacing = false;
-    vi.mocked(Repository.creatOrder).mockImplementationOnce(() => {
+    repo.creatOrder.mockImplementationOnce(() => {
       overlayWhilePlacing = loadingStore.get().visible;
       return Promise.reject(new Error('offline'));
     });
@@ -397,17 +424,19 @@ describe('checkout: paying', () => {
 
 describe('pick-up', () => {
   it('with no postage sends the pick-up at once, whatever way to pay is chosen', async () => {
-    const { model, wallet, routes } = await openPickUp(withdrawPreview({ postage: 0 }));
+    const { model, wallet, navigator } = await openPickUp(withdrawPreview({ postage: 0 }));
     model.choosePayMethod(2);
     expect(model.hasPostageToPay).toBe(false);
     await model.confirm();
     expect(wallet.rechargeOrder).not.toHaveBeenCalled();
-    expect(Repository.withdrawOrder).toHaveBeenCalledWith('20011', '880001', '501');
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010102');
+    expect(repo.withdrawOrder).toHaveBeenCalledWith('20011', '880001', '501');
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/withdraw_success_page', {
+      orderId: '202506010102',
+    });
   });
 
   it('through Alipay recharges the postage alone, confirms it for a pick-up, then sends the pick-up', async () => {
-    const { model, wallet, routes } = await openPickUp();
+    const { model, wallet, navigator } = await openPickUp();
     expect(model.hasPostageToPay).toBe(true);
     // The card's total counts the item's price, though only the postage is paid.
     expect(model.totalText).toBe('109.0');
@@ -415,14 +444,16 @@ describe('pick-up', () => {
     await model.confirm();
     expect(wallet.rechargeOrder.mock.calls).toEqual([['10.0', 1, '1']]);
     expect(wallet.orderStatus.mock.calls).toEqual([['700001', 4]]);
-    expect(Repository.withdrawOrder).toHaveBeenCalledTimes(1);
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010102');
+    expect(repo.withdrawOrder).toHaveBeenCalledTimes(1);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/withdraw_success_page', {
+      orderId: '202506010102',
+    });
   });
 
   it('asks the postage of an automatically chosen address with the price as a whole number', async () => {
-    vi.mocked(Repository.getpostage).mockResolvedValue('10.0');
+    repo.getpostage.mockResolvedValue('10.0');
     await openPickUp(withdrawPreview({ addressList: [OFFICE] }));
-    expect(Repository.getpostage).toHaveBeenCalledWith('502', '99', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith('502', '99', '20011');
   });
 
   it.each([
@@ -431,15 +462,15 @@ describe('pick-up', () => {
   ] as const)('a refused %s shows the server message again', async (_, call) => {
     const failure = new SystemErrorException('商品补货中，暂不能提货');
     if (call === 'getWithdrawPreview') {
-      vi.mocked(Repository.getWithdrawPreview).mockRejectedValueOnce(failure);
+      repo.getWithdrawPreview.mockRejectedValueOnce(failure);
       const model = new WithdrawPreviewPageModel('880002', '20051', fakeDeps().deps);
       await model.getWithdrawPreview();
       expect(model.view).toBe('failed');
     } else {
-      vi.mocked(Repository.withdrawOrder).mockRejectedValueOnce(failure);
-      const { model, routes } = await openPickUp();
+      repo.withdrawOrder.mockRejectedValueOnce(failure);
+      const { model, navigator } = await openPickUp();
       await model.confirm();
-      expect(routes.showSuccess).not.toHaveBeenCalled();
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
     }
     expect(simpleToast).toHaveBeenCalledWith('商品补货中，暂不能提货');
   });
@@ -468,29 +499,31 @@ describe('an order without an answer', () => {
   it.each(rows)(
     '%s paid with %s, answered with %s: told, balance reloaded, never sent again from this page',
     async (_, __, ___, call, open, payMethod, error) => {
-      const { model, wallet, routes } = await open();
+      const { model, wallet, navigator } = await open();
       model.choosePayMethod(payMethod as 1 | 2);
-      vi.mocked(Repository[call]).mockRejectedValueOnce(error());
+      vi.mocked(repo[call]).mockRejectedValueOnce(error());
 
       await model.confirm();
       expect(simpleToast).toHaveBeenCalledExactlyOnceWith(UNKNOWN);
       await vi.waitFor(() => expect(wallet.getBalance).toHaveBeenCalledTimes(payMethod === 2 ? 2 : 1));
-      expect(routes.showSuccess).not.toHaveBeenCalled();
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
 
       await model.confirm();
-      expect(Repository[call]).toHaveBeenCalledOnce();
+      expect(repo[call]).toHaveBeenCalledOnce();
       expect(wallet.rechargeOrder).toHaveBeenCalledTimes(payMethod === 2 ? 1 : 0);
       expect(vi.mocked(simpleToast).mock.calls).toEqual([[UNKNOWN], [UNKNOWN]]);
     },
   );
 
   it('a refused order on diamonds may be tried again', async () => {
-    const { model, routes } = await openCheckout();
-    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new SystemErrorException('钻石余额不足'));
+    const { model, navigator } = await openCheckout();
+    repo.creatOrder.mockRejectedValueOnce(new SystemErrorException('钻石余额不足'));
     await model.confirm();
     await model.confirm();
-    expect(Repository.creatOrder).toHaveBeenCalledTimes(2);
-    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+    expect(repo.creatOrder).toHaveBeenCalledTimes(2);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
+      orderId: '202506010101',
+    });
   });
 });
 
@@ -503,18 +536,18 @@ describe('a page closed while its order is placed', () => {
   ] as const)(
     '%s: fires what its success page would and toasts its line',
     async (_, open, call, payMethod, event, line) => {
-      const { model, wallet, routes, fire } = await open();
+      const { model, wallet, navigator, fire } = await open();
       model.choosePayMethod(payMethod);
       const reply = deferred<string>();
-      vi.mocked(Repository[call]).mockReturnValueOnce(reply.promise);
+      vi.mocked(repo[call]).mockReturnValueOnce(reply.promise);
       const running = model.confirm();
-      await vi.waitFor(() => expect(Repository[call]).toHaveBeenCalled());
+      await vi.waitFor(() => expect(repo[call]).toHaveBeenCalled());
       model.dispose();
       wallet.getBalance.mockClear();
       reply.resolve('202506010109');
       await running;
 
-      expect(routes.showSuccess).not.toHaveBeenCalled();
+      expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
       expect(fire).toHaveBeenCalledExactlyOnceWith(expect.any(event));
       expect(simpleToast).toHaveBeenCalledExactlyOnceWith(line);
       // Both success pages leave the wallet showing the balance after the order.

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppDeps } from '@/config/app_deps';
+import type { RouteHandle } from '@/config/navigator/hooks';
+import { replacePage } from '@/config/navigator/replace_page';
 import { PAGE_REFRESH } from '@/config/route_results';
-import type { RouteResult } from '@/config/router_manager';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import { Repository } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
@@ -15,6 +16,7 @@ import {
   type RechargeWallet,
   type SpendResult,
 } from '@/view_model/alipay_recharge';
+import type { AddressModel } from '@/view_model/address_model';
 import type { StatusPurpose } from '@/view_model/pay_model';
 import { ALIPAY_NAME, findMethod, PayMethodCode, type PreviewPayMethod } from '@/view_model/pay_methods';
 import { parsePostage } from '@/ui/checkout/order_preview/preview_amounts';
@@ -47,25 +49,15 @@ export interface PreviewWallet extends RechargeWallet {
   getCashMethods(): Promise<unknown>;
 }
 
-/** Where the page leads; the page implements these with the navigator. */
-export interface PreviewRoutes {
-  /** The address book in choose mode: the tapped address, or nothing. */
-  chooseAddress(): Promise<RouteResult<'/address_list_page'> | undefined>;
-  /** The address editor for a first address: "page_refresh" once one was saved. */
-  addFirstAddress(): Promise<RouteResult<'/address_edit_page'> | undefined>;
-  /** Puts the success page of the placed order in this page's place. */
-  showSuccess(orderId: string): void;
-}
-
-export interface PreviewDeps {
+/** The page's outside world: the app's, the wallet's, Alipay, its own route and the editor's model. */
+export type PreviewDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast' | 'fire'> & {
   wallet: PreviewWallet;
   alipay: AlipaySdk;
-  routes: PreviewRoutes;
-  /** App-wide: a chain that ends after the page closed is still told. */
-  toast(text: string): void;
-  /** Fires an event on the app's bus. */
-  fire(event: object): void;
-}
+  /** The page's own route as it is now: the success page of a placed order takes its place. */
+  route: () => RouteHandle;
+  /** What the editor of a first address saves through. */
+  addressModel: () => AddressModel;
+};
 
 /** An address-book address as a preview address; a field the book's record lacks stays unset. */
 export function copyAddressInto<A extends PreviewAddress>(source: AddressListData, target: A): A {
@@ -114,6 +106,8 @@ export abstract class OrderPreviewModel<
 
   /** What a checkout is for, to the status poll. */
   protected abstract readonly purpose: StatusPurpose;
+  /** The page that takes this one's place once the order is placed. */
+  protected abstract readonly successRoute: '/pay_success_page' | '/withdraw_success_page';
   /** A pick-up toasts the server's message of a refused call again; a checkout only logs it. */
   protected abstract readonly toastsFailures: boolean;
   protected abstract fetchPreview(): Promise<P>;
@@ -159,7 +153,7 @@ export abstract class OrderPreviewModel<
 
   /** Opens the address book; a chosen address becomes the delivery address. */
   async chooseAddress(): Promise<void> {
-    const chosen = await this.deps.routes.chooseAddress();
+    const chosen = await this.deps.navigator.pushNamed('/address_list_page', { isCallBack: true });
     if (this.disposed || !(chosen instanceof AddressListData)) return;
     this.setAddressList(chosen);
   }
@@ -182,7 +176,7 @@ export abstract class OrderPreviewModel<
     this.postageState = 'loading';
     try {
       const answer = await withLoading(
-        () => Repository.getpostage(addressId, productPrice, skuId),
+        () => this.deps.repository.getpostage(addressId, productPrice, skuId),
         this.disposal,
       );
       const postage = parsePostage(answer);
@@ -191,7 +185,7 @@ export abstract class OrderPreviewModel<
       this.data.postage = postage;
       this.postageState = 'known';
     } catch (error) {
-      if (this.toastsFailures) toastServerMessage(error);
+      if (this.toastsFailures) toastServerMessage(error, this.deps.toast);
       console.warn('[preview] postage failed', error);
       if (request === this.postageRequest) this.postageState = 'failed';
     } finally {
@@ -235,7 +229,7 @@ export abstract class OrderPreviewModel<
         this.afterPreview();
       }, this.disposal);
     } catch (error) {
-      if (this.toastsFailures) toastServerMessage(error);
+      if (this.toastsFailures) toastServerMessage(error, this.deps.toast);
       console.warn('[preview] preview failed', error);
     } finally {
       this.loaded = true;
@@ -249,7 +243,9 @@ export abstract class OrderPreviewModel<
     if (data === null || this.orderSpend.refuses()) return;
     const address = this.selectedAddress;
     if (address === null) {
-      const result = await this.deps.routes.addFirstAddress();
+      const result = await this.deps.navigator.pushNamed('/address_edit_page', {
+        viewmodel: this.deps.addressModel(),
+      });
       if (result === PAGE_REFRESH && !this.disposed) await this.loadPreview();
       return;
     }
@@ -279,7 +275,8 @@ export abstract class OrderPreviewModel<
     const orderId = await this.placeOrder(addressId);
     if (orderId === '') return this.orderSpend.isUnknown ? 'unknown' : 'failed';
     if (this.disposed) this.placedAfterClose();
-    else this.deps.routes.showSuccess(orderId);
+    // In this page's place: nothing leads back to the preview of a placed order.
+    else replacePage(this.deps.navigator, this.deps.route(), this.successRoute, { orderId });
     return 'done';
   }
 
@@ -296,7 +293,7 @@ export abstract class OrderPreviewModel<
     } catch (error) {
       // Also a reply without the order's id: the order may still have been placed.
       if (this.orderSpend.failed(error)) return '';
-      if (this.toastsFailures) toastServerMessage(error);
+      if (this.toastsFailures) toastServerMessage(error, this.deps.toast);
       console.warn('[preview] order failed', error);
       return '';
     }

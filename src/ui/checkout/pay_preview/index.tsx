@@ -1,5 +1,9 @@
 import { useListenable } from '@/common/change_notifier';
+import { useState } from 'react';
+import { useLatest } from '@/common/hooks';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
+import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
@@ -13,7 +17,7 @@ import {
   ProductCard,
   textField,
 } from '@/ui/checkout/order_preview/preview_cards';
-import { usePreviewDeps } from '@/ui/checkout/order_preview/use_preview_deps';
+import { createPreviewDeps } from '@/ui/checkout/order_preview/preview_deps';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
 
 export interface PayPreviewPageProps {
@@ -68,10 +72,14 @@ function PayPreviewView({ model, skuDescription }: { model: PayPreviewPageModel;
 
 /** Checkout: the delivery address, the price with postage, and diamonds or Alipay. */
 export function PayPreviewPage({ skuId, skuDescription }: PayPreviewPageProps) {
-  const deps = usePreviewDeps('/pay_success_page');
+  const app = useAppDeps();
+  const route = useLatest(useRoute());
+  const [model] = useState(
+    () => new PayPreviewPageModel(skuId, createPreviewDeps(app, { route: () => route.current })),
+  );
   return (
     <ProviderWidget
-      model={new PayPreviewPageModel(skuId, deps)}
+      model={model}
       autoDispose
       onModelReady={(model) => model.start()}
       builder={(model) => <PayPreviewView model={model} skuDescription={skuDescription} />}

@@ -1,7 +1,7 @@
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import { PayPreviewDataAddressList, type PayPreviewData } from '@/data/model/pay_preview_entity';
-import { Repository } from '@/service/repository';
+import type { OrderInput } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
 import { StatusPurpose } from '@/view_model/pay_model';
 import {
@@ -17,6 +17,7 @@ export const PAID_LINE = '支付成功';
 /** Checkout of one unit of one SKU, paid with diamonds or through Alipay. */
 export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPreviewDataAddressList> {
   protected readonly purpose = StatusPurpose.checkout;
+  protected readonly successRoute = '/pay_success_page';
   protected readonly toastsFailures = false;
 
   constructor(skuId: string, deps: PreviewDeps) {
@@ -38,15 +39,15 @@ export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPr
   }
 
   /** The new order's id, or '' when it was not placed. */
-  creatOrder(addressId: string, postage: string, price: string, skuId: string): Promise<string> {
+  creatOrder(order: OrderInput): Promise<string> {
     return this.sendOrder(
-      () => Repository.creatOrder(postage, price, skuId, addressId),
+      () => this.deps.repository.creatOrder(order),
       () => this.deps.wallet.getBalance().catch(logFailure('[checkout] balance after the order')),
     );
   }
 
   protected async fetchPreview(): Promise<PayPreviewData> {
-    const data = await Repository.getPayPreview(this.skuId);
+    const data = await this.deps.repository.getPayPreview(this.skuId);
     // Without these there is nothing to buy: reading them now turns a short preview into the empty state.
     void [data.productPrice, data.postage, data.addressList];
     return data;
@@ -81,6 +82,11 @@ export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPr
 
   protected placeOrder(addressId: string): Promise<string> {
     const data = this.preview!;
-    return this.creatOrder(addressId, amountText(data.postage), amountText(data.productPrice), this.skuId);
+    return this.creatOrder({
+      postage: amountText(data.postage),
+      price: amountText(data.productPrice),
+      skuId: this.skuId,
+      addressId,
+    });
   }
 }

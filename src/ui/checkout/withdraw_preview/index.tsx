@@ -1,5 +1,9 @@
 import { useListenable } from '@/common/change_notifier';
+import { useState } from 'react';
+import { useLatest } from '@/common/hooks';
 import { ProviderWidget } from '@/common/provider_widget';
+import { useAppDeps } from '@/config/app_deps';
+import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
 import { formatNumberAmount, getFormatNumOrDash, MISSING_AMOUNT } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
@@ -15,7 +19,7 @@ import {
   textField,
 } from '@/ui/checkout/order_preview/preview_cards';
 import { amountText } from '@/ui/checkout/order_preview/preview_amounts';
-import { usePreviewDeps } from '@/ui/checkout/order_preview/use_preview_deps';
+import { createPreviewDeps } from '@/ui/checkout/order_preview/preview_deps';
 import { WithdrawPreviewPageModel } from '@/ui/checkout/withdraw_preview/withdraw_preview_model';
 import styles from '@/ui/checkout/order_preview/order_preview.module.css';
 
@@ -86,10 +90,15 @@ function WithdrawPreviewView({
 
 /** Pick-up of a won item: the delivery address and, when there is one, the postage to pay. */
 export function WithdrawPreviewPage({ skuId, recordId, skuDescription }: WithdrawPreviewPageProps) {
-  const deps = usePreviewDeps('/withdraw_success_page');
+  const app = useAppDeps();
+  const route = useLatest(useRoute());
+  const [model] = useState(
+    () =>
+      new WithdrawPreviewPageModel(recordId, skuId, createPreviewDeps(app, { route: () => route.current })),
+  );
   return (
     <ProviderWidget
-      model={new WithdrawPreviewPageModel(recordId, skuId, deps)}
+      model={model}
       autoDispose
       onModelReady={(model) => model.start()}
       builder={(model) => <WithdrawPreviewView model={model} skuDescription={skuDescription} />}

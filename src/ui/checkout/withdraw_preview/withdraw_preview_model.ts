@@ -4,7 +4,6 @@ import {
   WithdrawPreviewDataAddressList,
   type WithdrawPreviewData,
 } from '@/data/model/withdraw_preview_entity';
-import { Repository } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
 import { StatusPurpose } from '@/view_model/pay_model';
 import {
@@ -23,6 +22,7 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
   WithdrawPreviewDataAddressList
 > {
   protected readonly purpose = StatusPurpose.pickUp;
+  protected readonly successRoute = '/withdraw_success_page';
   protected readonly toastsFailures = true;
 
   constructor(
@@ -58,13 +58,13 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
   /** The pick-up order's id, or '' when it was not sent. */
   withdrawOrder(addressId: string, recordId: string, skuId: string): Promise<string> {
     return this.sendOrder(
-      () => Repository.withdrawOrder(skuId, recordId, addressId),
+      () => this.deps.repository.withdrawOrder(skuId, recordId, addressId),
       (orderId) => console.log(`orderId : ----------------- ${orderId}`),
     );
   }
 
   protected async fetchPreview(): Promise<WithdrawPreviewData> {
-    const data = await Repository.getWithdrawPreview(this.skuId, this.recordId);
+    const data = await this.deps.repository.getWithdrawPreview(this.skuId, this.recordId);
     void [data.productPrice, data.postage, data.addressList];
     return data;
   }
