@@ -32,18 +32,6 @@ const modelDeps = [
     message: 'A screen navigates through its model, or closes itself through its route handle.',
   },
 ];
-const SCREEN_AREAS = [
-  'account',
-  'address',
-  'login',
-  'message',
-  'my',
-  'order',
-  'proxy',
-  'tabbar',
-  'wallet',
-  'web',
-];
 
 const envByName = {
   // The build replaces the whole object with every setting it holds, the push secret included.
@@ -100,7 +88,8 @@ export default tseslint.config(
   ...walls('src/platform/**', [axiosOutsideNet, deepRelative]),
   ...walls('src/net/**', [capacitorOutsidePlatform, deepRelative]),
   {
-    files: SCREEN_AREAS.map((area) => `src/ui/${area}/**/index.tsx`),
+    files: ['src/ui/**/index.tsx', 'src/widget/**/*.{ts,tsx}'],
+    ignores: [TESTS],
     rules: {
       'no-restricted-imports': [
         'error',

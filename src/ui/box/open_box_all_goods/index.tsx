@@ -2,65 +2,17 @@ import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useRoute } from '@/config/navigator/hooks';
 import { OPEN_BOX_RESULT } from '@/config/route_results';
-import { navigator } from '@/config/navigator/navigator';
+import { useAppDeps } from '@/config/app_deps';
 import { Colours } from '@/const/styles';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
-import { gradeBadge, productPageArgs } from '@/ui/box/grade_badge';
-import { MISSING_AMOUNT } from '@/utils/amount_format';
+import { gradeBadge } from '@/ui/box/grade_badge';
+import { describePool, openPoolItem, type PoolItemView } from '@/ui/box/open_box_all_goods/pool_model';
 import { assetUrl } from '@/utils/asset_url';
-import { logFailure } from '@/utils/failures';
-import { fieldsOr } from '@/utils/record_field';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
 
 export interface OpenBoxAllGoodsPageProps {
   openBoxDetailData: object;
-}
-
-/** One prize of the pool as its card draws it. */
-export interface PoolItemView {
-  /** Null when the reply named none: the card opens no product page. */
-  goodsId: bigint | null;
-  banner: string;
-  grade: number;
-  name: string;
-  /** The price as a whole number. */
-  price: string;
-}
-
-/** What the page draws of a box's pool, every field the reply left out already filled in. */
-export interface PoolView {
-  bestRate: string;
-  highRate: string;
-  defaultRate: string;
-  items: PoolItemView[];
-}
-
-export function describePool(data: OpenBoxDetailData): PoolView {
-  const { levelRate, items } = fieldsOr(data, { levelRate: null, items: [] });
-  const rates =
-    levelRate === null ? { x1: '', x2: '', x3: '' } : fieldsOr(levelRate, { x1: '', x2: '', x3: '' });
-  return {
-    bestRate: rates.x3,
-    highRate: rates.x2,
-    defaultRate: rates.x1,
-    items: items.map((item) => {
-      const { goodsId, banner, grade, name, price } = fieldsOr(item, {
-        goodsId: null,
-        banner: '',
-        grade: 0,
-        name: '',
-        price: null,
-      });
-      return {
-        goodsId,
-        banner,
-        grade,
-        name,
-        price: price === null ? MISSING_AMOUNT : String(Math.trunc(price)),
-      };
-    }),
-  };
 }
 
 function GradeCell({ label, rate, image }: { label: string; rate: string; image: string }) {
@@ -94,14 +46,14 @@ export function HeaderView({
   );
 }
 
-export function OpenBoxAllGoodsListItem({ item }: { item: PoolItemView }) {
-  const { goodsId } = item;
-  const open = () => {
-    if (goodsId === null) return;
-    navigator.pushNamed('/mall_detail_page', productPageArgs(goodsId)).catch(logFailure('product page'));
-  };
+export function OpenBoxAllGoodsListItem({ item, onOpen }: { item: PoolItemView; onOpen: () => void }) {
   return (
-    <button type="button" className={styles.card} onClick={open} data-testid={`goods-${goodsId ?? ''}`}>
+    <button
+      type="button"
+      className={styles.card}
+      onClick={onOpen}
+      data-testid={`goods-${item.goodsId ?? ''}`}
+    >
       <div className={styles.banner}>
         <NetworkImage className={styles.bannerImage} src={item.banner} />
         <img
@@ -126,6 +78,7 @@ export function OpenBoxAllGoodsPage({ openBoxDetailData }: OpenBoxAllGoodsPagePr
 }
 
 function PoolPage({ data, onOpen }: { data: OpenBoxDetailData; onOpen: () => void }) {
+  const { navigator } = useAppDeps();
   const [{ bestRate, highRate, defaultRate, items }] = useState(() => describePool(data));
   return (
     <div className={styles.page} data-testid="openBoxAllGoodsPage">
@@ -134,7 +87,7 @@ function PoolPage({ data, onOpen }: { data: OpenBoxDetailData; onOpen: () => voi
         <HeaderView bestRate={bestRate} highRate={highRate} defaultRate={defaultRate} />
         <div className={styles.grid}>
           {items.map((item, index) => (
-            <OpenBoxAllGoodsListItem key={index} item={item} />
+            <OpenBoxAllGoodsListItem key={index} item={item} onOpen={() => openPoolItem(navigator, item)} />
           ))}
         </div>
       </div>

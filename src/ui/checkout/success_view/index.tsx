@@ -2,9 +2,9 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useBackGuard } from '@/config/navigator/hooks';
-import { navigator } from '@/config/navigator/navigator';
 import { Colours } from '@/const/styles';
 import { assetUrl } from '@/utils/asset_url';
+import type { SuccessModel } from '@/ui/checkout/success_view/success_model';
 import styles from '@/ui/checkout/success_view/success_view.module.css';
 
 export interface SuccessViewProps {
@@ -12,14 +12,12 @@ export interface SuccessViewProps {
   headline: string;
   /** The filled button under "查看订单". */
   primaryLabel: string;
-  onViewOrder: () => void;
-  /** May return a promise: the button stays busy until it settles. */
-  onPrimary: () => void | Promise<unknown>;
+  model: SuccessModel;
   testId: string;
 }
 
 /** Runs `effect` once per page as it opens, also under a development double mount. */
-export function useOnOpen(effect: () => void): void {
+function useOnOpen(effect: () => void): void {
   const ran = useRef(false);
   const latest = useRef(effect);
   useEffect(() => {
@@ -30,16 +28,10 @@ export function useOnOpen(effect: () => void): void {
 }
 
 /** The end of a purchase or a pick-up. Back from it returns to the tab shell; nothing leads back here. */
-export function SuccessView({
-  title,
-  headline,
-  primaryLabel,
-  onViewOrder,
-  onPrimary,
-  testId,
-}: SuccessViewProps) {
+export function SuccessView({ title, headline, primaryLabel, model, testId }: SuccessViewProps) {
+  useOnOpen(() => model.opened());
   useBackGuard(() => {
-    navigator.popUntilRoot();
+    model.leave();
     return false;
   });
   return (
@@ -49,14 +41,14 @@ export function SuccessView({
         <img className={styles.mark} src={assetUrl('assets/images/ic_check_success.png')} alt="" />
         <span className={styles.headline}>{headline}</span>
         <span className={styles.subline}>商品正在路上，请耐心等待....</span>
-        <Button className={styles.outline} onClick={onViewOrder} data-testid="successViewOrder">
+        <Button className={styles.outline} onClick={() => model.viewOrder()} data-testid="successViewOrder">
           查看订单
         </Button>
         <Button
           className={styles.filled}
           loading="auto"
           onClick={async () => {
-            await onPrimary();
+            await model.primary();
           }}
           data-testid="successPrimary"
         >
