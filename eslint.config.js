@@ -7,7 +7,6 @@ const capacitorOutsidePlatform = {
   group: ['@capacitor/*', 'capacitor-native-settings'],
   message: 'Host services are reached through src/platform/ only.',
 };
-const axiosOutsideNet = { group: ['axios', 'axios/*'], message: 'HTTP goes through src/net/ only.' };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
 const testOnly = {
   group: ['@test/*', '@server/*'],
@@ -53,15 +52,11 @@ export default tseslint.config(
           message: 'Read each build setting by its own name: import.meta.env.VITE_….',
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }],
     },
   },
-  ...walls('src/**', [capacitorOutsidePlatform, axiosOutsideNet, deepRelative]),
-  ...walls('src/platform/**', [axiosOutsideNet, deepRelative]),
-  ...walls('src/net/**', [capacitorOutsidePlatform, deepRelative]),
+  ...walls('src/**', [capacitorOutsidePlatform, deepRelative]),
+  ...walls('src/platform/**', [deepRelative]),
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
     files: ['src/config/router_manager.tsx'],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createStubServer, type StubServer } from '@server/app';
-import { AxiosAdapter, NativeAdapter } from '@/net/adapter';
+import { FetchAdapter, NativeAdapter } from '@/net/adapter';
 import { failure } from '@test/http';
 import type { RequestOptions } from '@/net/types';
 import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
@@ -35,18 +35,20 @@ function options(overrides: Partial<RequestOptions> = {}): RequestOptions {
   };
 }
 
+function script(rule: Record<string, unknown>) {
+  return fetch(`${server.url}/__control/script`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/quarn-vat/app/v1/getCheckStatus', ...rule }),
+  });
+}
+
 describe('browser transport', () => {
+  afterEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+
   it('ends a reply slower than the timeout as a timeout whose cause holds no request headers', async () => {
-    await fetch(`${server.url}/__control/script`, {
-      method: 'POST',
-      body: JSON.stringify({
-        path: '/quarn-vat/app/v1/getCheckStatus',
-        delayMs: 400,
-        envelope: { success: true, code: 200 },
-      }),
-    });
+    await script({ delayMs: 400, envelope: { success: true, code: 200 } });
     const error = await failure(
-      new AxiosAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined),
+      new FetchAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined),
     );
     expect(error.type).toBe('timeout');
     expect(String((error.error as Error).message)).toMatch(/timeout/i);
@@ -57,16 +59,29 @@ describe('browser transport', () => {
   it('reports a refused connection as a connection error', async () => {
     const closed = await createStubServer({ port: 0 });
     await closed.close();
-    const error = await failure(new AxiosAdapter().fetch(options({ baseUrl: closed.url }), undefined));
+    const error = await failure(new FetchAdapter().fetch(options({ baseUrl: closed.url }), undefined));
     expect(error.type).toBe('connectionError');
   });
 
   it('hands back status, lower-case headers and the body text untouched', async () => {
-    const raw = await new AxiosAdapter().fetch(options(), undefined);
+    const raw = await new FetchAdapter().fetch(options(), undefined);
     expect(raw.status).toBe(200);
     expect(raw.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(typeof raw.text).toBe('string');
     expect(raw.text).toContain('"success":true');
+  });
+
+  it('hands back a failed status with its body, for the client to raise as a bad response', async () => {
+    await script({ status: 500, rawBody: '{"success":false}' });
+    const raw = await new FetchAdapter().fetch(options(), undefined);
+    expect([raw.status, raw.text]).toEqual([500, '{"success":false}']);
+  });
+
+  it('sends a GET without a body, as the browser does', async () => {
+    await fetch(`${server.url}/__control/requests`, { method: 'DELETE' });
+    await new FetchAdapter().fetch(options(), '{"x":1}');
+    const [sent] = (await (await fetch(`${server.url}/__control/requests`)).json()) as { body: string }[];
+    expect(sent!.body).toBe('');
   });
 });
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
 import {
   HttpRequestError,
@@ -59,47 +58,43 @@ function transportError(type: HttpErrorType, message: string, options: RequestOp
   return new HttpRequestError(type, new Error(message), summary(options));
 }
 
-/** Browser (and Node) transport over axios. */
-export class AxiosAdapter extends HttpClientAdapter {
-  private axios: AxiosInstance | null = null;
+/** The rejection of a request ended by our own timer, told apart from any other abort. */
+class TimedOut extends Error {}
 
-  private instance(): AxiosInstance {
-    this.connectionClient();
-    this.axios ??= axios.create({
-      responseType: 'text',
-      // Bodies are encoded and decoded by the client itself.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-    });
-    return this.axios;
-  }
-
+/**
+ * Browser (and Node) transport over the platform's `fetch`: one timer covers the whole exchange, body
+ * included, as the browser offers no separate connect and receive timeouts.
+ */
+export class FetchAdapter extends HttpClientAdapter {
   async fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
-    const headers: Record<string, string> = { ...options.headers };
+    this.connectionClient();
+    const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
+    const controller = new AbortController();
+    const timer =
+      timeout > 0
+        ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout)
+        : undefined;
     try {
-      const reply = await this.instance().request<string>({
-        // The full address is passed so axios neither joins nor re-encodes anything.
-        url: requestUrl(options),
+      const reply = await fetch(requestUrl(options), {
         method: options.method,
-        headers,
-        data: body,
-        // The browser offers one total timeout only.
-        timeout: Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0),
+        headers: { ...options.headers },
+        // As an XMLHttpRequest does, a GET sends no body.
+        body: options.method === 'GET' ? undefined : body,
+        signal: controller.signal,
       });
-      const replyHeaders: HttpHeaders = {};
-      for (const [name, value] of Object.entries(reply.headers ?? {})) {
-        if (value != null)
-          replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-      }
-      const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
-      return { status: reply.status, statusMessage: reply.statusText ?? '', headers: replyHeaders, text };
+      const text = await reply.text();
+      const headers: HttpHeaders = {};
+      reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      return { status: reply.status, statusMessage: reply.statusText, headers, text };
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
-      const type: HttpErrorType =
-        e.code === 'ETIMEDOUT' ? 'timeout' : e.code === 'ERR_CANCELED' ? 'cancel' : 'connectionError';
-      throw transportError(type, e.message, options);
+      if (controller.signal.aborted && controller.signal.reason instanceof TimedOut) {
+        throw transportError('timeout', controller.signal.reason.message, options);
+      }
+      // fetch rejects with a TypeError for every failure to connect or to read the reply.
+      if (e instanceof TypeError) throw transportError('connectionError', e.message, options);
+      throw e;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

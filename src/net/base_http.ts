@@ -1,5 +1,5 @@
 import { encodeJson } from '@/generated/json/base/lossless_json';
-import { AxiosAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
+import { FetchAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
 import { HeaderInterceptor } from '@/net/header_interceptor';
 import { BackgroundTransformer } from '@/net/transformer';
 import {
@@ -40,8 +40,8 @@ function encodeBody(data: unknown): EncodedBody {
 
 /**
  * The client: base options, our ordered interceptor list, the reply transformer and the
- * connection adapter. Axios only moves bytes; the chain is walked here so requests, replies and
- * failures pass the interceptors in list order (axios itself runs request interceptors in reverse).
+ * connection adapter. The adapter only moves bytes; the chain is walked here, so requests, replies
+ * and failures pass the interceptors in list order.
  */
 export class BaseHttp {
   readonly options: BaseOptions = { baseUrl: '', contentType: 'application/json; charset=utf-8' };
@@ -50,7 +50,7 @@ export class BaseHttp {
   httpClientAdapter: HttpClientAdapter;
 
   constructor() {
-    this.httpClientAdapter = isNative() ? new NativeAdapter() : new AxiosAdapter();
+    this.httpClientAdapter = isNative() ? new NativeAdapter() : new FetchAdapter();
     this.interceptors.push(new HeaderInterceptor());
     this.init();
   }
