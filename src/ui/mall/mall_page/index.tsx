@@ -40,7 +40,7 @@ export default function MallPage() {
 
   return (
     <div className={styles.page} data-testid="mallPage">
-      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <img className={styles.background} src={assetUrl('assets/images/app_bg.png')} alt="" />
       <div className={styles.titleBar}>
         <button type="button" className={styles.searchBox} onClick={openSearch} data-testid="mallSearchBox">
           <img src={assetUrl('assets/images/ic_sort_search.svg')} width={16} height={16} alt="" />
