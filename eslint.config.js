@@ -8,6 +8,11 @@ const capacitorOutsidePlatform = {
   message: 'Host services are reached through src/platform/ only.',
 };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+// The kit's barrel reaches every component: a chunk built from a module's imports would take them all.
+const kitBarrel = {
+  regex: '^antd-mobile$',
+  message: 'Import each antd-mobile piece from its own module: antd-mobile/es/components/….',
+};
 const testOnly = {
   group: ['@test/*', '@server/*'],
   message: 'Test helpers and the stand-in server are for tests only.',
@@ -52,11 +57,11 @@ export default tseslint.config(
           message: 'Read each build setting by its own name: import.meta.env.VITE_….',
         },
       ],
-      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative, kitBarrel] }],
     },
   },
-  ...walls('src/**', [capacitorOutsidePlatform, deepRelative]),
-  ...walls('src/platform/**', [deepRelative]),
+  ...walls('src/**', [capacitorOutsidePlatform, deepRelative, kitBarrel]),
+  ...walls('src/platform/**', [deepRelative, kitBarrel]),
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
     files: ['src/config/router_manager.tsx'],

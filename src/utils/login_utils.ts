@@ -3,7 +3,7 @@ import { navigator } from '@/config/navigator/navigator';
 import type { RouteArguments } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
 import { S } from '@/generated/l10n';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';
 import { logFailure } from '@/utils/failures';

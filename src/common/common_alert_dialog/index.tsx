@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';

@@ -1,4 +1,4 @@
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 import styles from './tabbar.module.css';
 import { logFailure } from '@/utils/failures';

@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';

@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
 import { navigator } from '@/config/navigator/navigator';

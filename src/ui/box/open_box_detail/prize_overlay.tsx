@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';

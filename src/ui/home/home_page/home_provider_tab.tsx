@@ -1,4 +1,4 @@
-import { NoticeBar } from 'antd-mobile';
+import NoticeBar from 'antd-mobile/es/components/notice-bar';
 import { useState } from 'react';
 import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { assetUrl } from '@/utils/asset_url';
