@@ -14,9 +14,9 @@
 //    collection with the first values chosen, plus one matching pass after a tap;
 //  - the prize overlay's 7 s show at 4x CPU slowdown: frames drawn and the longest
 //    main-thread task, beside the same figures for an empty animated page.
-// BENCH_AGAINST=<git ref or built directory> measures a second build side by side:
-// its first screen, shell frame, first card and card tasks are sampled in turn
-// with this tree's, so the two figures share the machine's load. BENCH_START_ONLY=1
+// BENCH_AGAINST=<git ref or built directory>[,…] measures further builds side by side:
+// their first screen, shell frame, first card and card tasks are sampled in turn
+// with this tree's, so all figures share the machine's load. BENCH_START_ONLY=1
 // stops after the start-up figures.
 /* global window, document, requestAnimationFrame, MutationObserver -- used by functions that run in the page */
 import { execFileSync } from 'node:child_process';
@@ -36,9 +36,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
 const CPU_SLOWDOWN = 4;
 const SHELL_SELECTOR = '[data-testid="tabbarPage"]';
-const AGAINST = process.env.BENCH_AGAINST ?? '';
+const AGAINST = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean);
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
-const AGAINST_LABEL = AGAINST.replace(/\/+$/, '').split('/').pop();
+const labelOf = (against) => against.replace(/\/+$/, '').split('/').pop();
 
 /** A loopback address nothing listens on: the app's requests fail at once, so no reply shapes the figure. */
 function closedOrigin() {
@@ -65,12 +65,12 @@ async function buildApp(outDir, from = root) {
 /** The build to compare with: a built directory as it is, or a git ref built here like the app. */
 async function buildAgainst(against, work) {
   if (existsSync(join(against, 'index.html'))) return against;
-  const tree = join(work, 'against-src');
-  mkdirSync(tree);
+  const tree = join(work, 'src');
+  mkdirSync(tree, { recursive: true });
   const archive = execFileSync('git', ['-C', root, 'archive', against], { maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', tree], { input: archive });
   symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-  const outDir = join(work, 'against');
+  const outDir = join(work, 'dist');
   await buildApp(outDir, tree);
   return outDir;
 }
@@ -324,9 +324,13 @@ async function main() {
     const bareDir = join(work, 'bare');
     await buildApp(appDir);
     await buildBare(bareDir);
-    // The app first; with BENCH_AGAINST, the build it is compared with second.
+    // The app first, then the builds named in BENCH_AGAINST.
     const builds = [{ label: 'app', dir: appDir }];
-    if (AGAINST) builds.push({ label: AGAINST_LABEL, dir: await buildAgainst(AGAINST, work) });
+    for (const [index, against] of AGAINST.entries())
+      builds.push({
+        label: labelOf(against),
+        dir: await buildAgainst(against, join(work, `against-${index}`)),
+      });
     for (const entry of builds) {
       entry.size = firstScreenScripts(entry.dir);
       entry.server = await serveDir(entry.dir);
