@@ -86,6 +86,26 @@ describe('loading overlay', () => {
       ),
     );
   });
+
+  it('fetches the animation player only once the frame that shows the overlay is drawn', async () => {
+    const lottie = (await import('lottie-web/build/player/lottie_light')).default;
+    vi.mocked(lottie.loadAnimation).mockClear();
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      act(() => installLoadingStyle());
+      act(() => CommonUtils.showLoading());
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
+      expect(lottie.loadAnimation).not.toHaveBeenCalled();
+      // A frame (16 ms), then the task after it.
+      act(() => vi.advanceTimersByTime(17));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
+  });
 });
 
 describe('CommonUtils.toDate', () => {
