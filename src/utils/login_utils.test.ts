@@ -2,7 +2,7 @@ import { showPrivacyDialog } from '@/common/privacy_dialog';
 import { navigator } from '@/config/navigator/navigator';
 import { NavigatorManager } from '@/config/navigator_manager';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { checkLoginPushPage, isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import type { UserModel } from '@/view_model/user_model';
@@ -14,7 +14,7 @@ vi.mock('@/config/navigator/navigator', () => ({
 vi.mock('@/config/navigator_manager', () => ({
   NavigatorManager: { instance: { currentRoute: undefined } },
 }));
-vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/view_model/user_model', () => ({ UserModel: { instance: vi.fn() } }));
 
 const signedIn = { user: { accessToken: 't' } } as unknown as UserModel;

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { CommonBottomSheet } from '@/common/common_bottom_sheet';
 import { DevServerSwitcher } from '@/ui/tabbar/dev_server_switcher';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/common/common_bottom_sheet', () => ({ CommonBottomSheet: { show: vi.fn() } }));
-vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 let sheet: CommonBottomSheetProps | undefined;
 
