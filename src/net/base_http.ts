@@ -31,6 +31,15 @@ export interface HttpCall {
   contentType?: string | null;
 }
 
+/**
+ * A request's own work (the chain, the log, the send) starts in a task of its own: the loads a
+ * screen starts as it mounts leave the task that draws it, and requests still go in the order
+ * they were made.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function encodeBody(data: unknown): EncodedBody {
   if (data === undefined) return undefined;
   if (typeof data === 'string') return data;
@@ -59,6 +68,7 @@ export class BaseHttp {
   protected init(): void {}
 
   async request<T = unknown>(call: HttpCall): Promise<HttpResponse<T>> {
+    await nextTask();
     const contentType = call.contentType === undefined ? this.options.contentType : call.contentType;
     const headers: HttpHeaders = {};
     if (contentType) headers['Content-Type'] = contentType;
