@@ -171,13 +171,18 @@ function firstScreenScripts(dir) {
 }
 
 // Runs in the page before its own scripts: notes the time of the first frame
-// in which `selector` is laid out (after that frame's paint).
+// in which `selector` is laid out (after that frame's paint). The mark is the
+// first task after the frame, ahead of work the page queued for after its paint.
 function watchFirstFrame(selector) {
   const check = () => {
     const element = document.querySelector(selector);
     if (!element || element.getClientRects().length === 0) return false;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__benchFirstFrame = performance.now()), 0));
+    requestAnimationFrame(() => {
+      const mark = () => (window.__benchFirstFrame = performance.now());
+      if (window.scheduler?.postTask) window.scheduler.postTask(mark, { priority: 'user-blocking' });
+      else setTimeout(mark, 0);
+    });
     return true;
   };
   const observer = new MutationObserver(check);
