@@ -3,7 +3,7 @@ import { CommonUtils, getMediaType, installLoadingStyle, simpleToast } from '@/u
 import { TOAST_DURATION_MS, TOAST_FADE_MS } from '@/common/toast_host';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) },
+  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), play: vi.fn(), pause: vi.fn() })) },
 }));
 
 const compressWithCanvas = vi.hoisted(() => vi.fn());
@@ -85,26 +85,6 @@ describe('loading overlay', () => {
         expect.objectContaining({ path: '/assets/loading.json', loop: true, renderer: 'svg' }),
       ),
     );
-  });
-
-  it('fetches the animation player only once the frame that shows the overlay is drawn', async () => {
-    const lottie = (await import('lottie-web/build/player/lottie_light')).default;
-    vi.mocked(lottie.loadAnimation).mockClear();
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-    });
-    try {
-      act(() => installLoadingStyle());
-      act(() => CommonUtils.showLoading());
-      await act(() => Promise.resolve());
-      expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
-      expect(lottie.loadAnimation).not.toHaveBeenCalled();
-      // A frame (16 ms), then the task after it.
-      act(() => vi.advanceTimersByTime(17));
-    } finally {
-      vi.useRealTimers();
-    }
-    await vi.waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -51,6 +51,7 @@ function LoadingOverlay({ animated }: { animated: boolean }) {
       {animated ? (
         <LottieIndicator
           path="assets/loading.json"
+          keep
           className={styles.lottieIndicator}
           data-testid="loading-animation"
         />
