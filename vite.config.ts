@@ -15,14 +15,17 @@ const START_ROOTS = new Set([
   src('ui/home/home_page/index.tsx'),
 ]);
 
-/** The entry, then "start" (API client, tab shell, its start tab), then "home" (the start tab's lists). */
+/**
+ * The entry, then "start" (API client, tab shell, its start tab), then "home": the start tab's lists
+ * and what pages share, fetched as the shell shows, so a page opened later needs its own file only.
+ */
 const chunkName = chunkPlan({
   entry: src('main.tsx'),
   tiers: [
     { name: 'start', roots: (id) => START_ROOTS.has(id) || START_UP_HOST_SERVICES.test(id) },
     { name: 'home', roots: (id) => id === src('ui/home/home_page/home_provider_tab.tsx') },
   ],
-  pageHosts: [src('config/router_manager.tsx'), src('ui/tabbar/tabs.ts')],
+  shared: 'home',
 });
 
 /** A release build without a server address talks to nobody: say so, without failing the build. */
@@ -55,7 +58,12 @@ export default defineConfig({
     cssCodeSplit: false,
     modulePreload: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: chunkName, includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          // The plan names every file's modules itself.
+          groups: [{ name: chunkName, debugName: 'chunk plan', includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
 });

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { chunkPlan, type ModuleGraph } from '../scripts/lib/chunk_plan.mjs';
 
-// A small app: the entry with React and the route table; the API client and the shell fetched at
-// start; the start tab's lists after; three pages that share two widgets and a list.
+// A small app: the entry with React, the route table and the toast layer; the API client and the
+// shell fetched at start; the start tab's lists after; pages that share widgets, a page that uses
+// the spinner the toast layer loads on demand, and a box page whose indicator loads a player.
 const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
-  main: { imports: ['react', 'router', 'records'], dynamic: ['repository', 'tabbar', 'prefs_web'] },
-  router: { dynamic: ['stock', 'detail', 'box'] },
+  main: { imports: ['react', 'router', 'records', 'toast'], dynamic: ['repository', 'tabbar', 'prefs_web'] },
+  router: { dynamic: ['stock', 'detail', 'box', 'edit'] },
+  toast: { dynamic: ['spinner'] },
   records: {},
   react: {},
   repository: { imports: ['net', 'records'] },
@@ -22,10 +24,15 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
   stock: { imports: ['refresh', 'widget_a', 'stock_row'] },
   stock_row: {},
   detail: { imports: ['widget_a', 'widget_b'] },
-  box: { imports: ['widget_b', 'player'] },
+  box: { imports: ['widget_b', 'indicator'] },
+  indicator: { dynamic: ['player'] },
+  player: { imports: ['player_parts'] },
+  player_parts: {},
+  edit: { imports: ['spinner'] },
+  spinner: { imports: ['spinner_parts'] },
+  spinner_parts: {},
   widget_a: {},
   widget_b: { imports: ['records'] },
-  player: {},
 };
 
 const ctx: ModuleGraph = {
@@ -41,7 +48,7 @@ const name = chunkPlan({
     { name: 'start', roots: (id) => ['repository', 'tabbar', 'home', 'prefs_web'].includes(id) },
     { name: 'home', roots: (id) => id === 'home_lists' },
   ],
-  pageHosts: ['router', 'tabs'],
+  shared: 'shared',
 });
 
 it.each([
@@ -50,6 +57,7 @@ it.each([
   ['react', 'index'],
   ['router', 'index'],
   ['records', 'index'],
+  ['toast', 'index'],
   // The start tier: its roots and what they import that the entry does not.
   ['repository', 'start'],
   ['net', 'start'],
@@ -62,19 +70,23 @@ it.each([
   ['home_lists', 'home'],
   ['refresh', 'home'],
   ['spring', 'home'],
-  // Shared by two pages or more: one file for all of them.
-  ['widget_a', 'lazy'],
-  ['widget_b', 'lazy'],
-  // Used by one page only: left with that page.
+  // Used by two pages or more, or by a page and another dynamic import: one shared file.
+  ['widget_a', 'shared'],
+  ['widget_b', 'shared'],
+  ['spinner', 'shared'],
+  ['spinner_parts', 'shared'],
+  // Used by one page, or only behind its own dynamic import: left with it.
   ['stock', null],
   ['stock_row', null],
+  ['indicator', null],
   ['player', null],
+  ['player_parts', null],
 ])('%s goes to %s', (id, file) => {
   expect(name(id, ctx)).toBe(file);
 });
 
 it('plans afresh for each chunking pass', () => {
-  const plan = chunkPlan({ entry: 'main', tiers: [], pageHosts: [] });
+  const plan = chunkPlan({ entry: 'main', tiers: [], shared: 'shared' });
   expect(plan('react', ctx)).toBe('index');
   const later: ModuleGraph = {
     getModuleInfo: (id) =>

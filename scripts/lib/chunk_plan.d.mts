@@ -8,9 +8,8 @@ export interface ChunkPlan {
   entry: string;
   /** In order: each tier's file name and which of the app's modules are its roots. */
   tiers: { name: string; roots: (id: string) => boolean }[];
-  /** Modules whose dynamic imports are the app's pages. */
-  pageHosts: string[];
+  /** The file that holds what two or more dynamically imported files would share. */
+  shared: string;
 }
 export const ENTRY_FILE: string;
-export const SHARED_BY_PAGES: string;
 export function chunkPlan(plan: ChunkPlan): (id: string, ctx: ModuleGraph) => string | null;

@@ -2,14 +2,14 @@
 //  - "index", the entry's file, holds every module the entry imports (React, the root, the
 //    splash, the settings): index.html starts it;
 //  - each tier, in order, holds what its roots import that no earlier file holds;
-//  - "lazy" holds what two or more pages share, so opening a page fetches its own file only;
+//  - the shared file holds what two or more pages (or other dynamic imports) use and no tier
+//    holds, so opening a page fetches its own file only;
 //  - every other module stays with the one page (or dynamic import) that uses it.
 // No tier takes a module the entry imports. If one did, the entry would import the tier's file,
 // which imports the entry back, and in that loop the tier's modules run before the entry's own
 // imports: the start-up order breaks.
 
 export const ENTRY_FILE = 'index';
-export const SHARED_BY_PAGES = 'lazy';
 
 /** Modules reachable from `roots` (roots included) by static imports, and by dynamic ones too if asked. */
 function closure(roots, info, { dynamic = false } = {}) {
@@ -27,7 +27,7 @@ function closure(roots, info, { dynamic = false } = {}) {
   return seen;
 }
 
-function plan({ entry, tiers, pageHosts }, info) {
+function plan({ entry, tiers, shared }, info) {
   const names = new Map();
   const assign = (ids, name) => {
     for (const id of ids) if (!names.has(id)) names.set(id, name);
@@ -36,14 +36,16 @@ function plan({ entry, tiers, pageHosts }, info) {
   const app = [...closure([entry], info, { dynamic: true })];
   for (const tier of tiers) assign(closure(app.filter(tier.roots), info), tier.name);
 
-  const pages = new Set(pageHosts.flatMap((host) => info(host)?.dynamicallyImportedIds ?? []));
+  // Every module that is imported dynamically starts a file of its own, a page or not.
+  const starts = new Set(app.flatMap((id) => info(id)?.dynamicallyImportedIds ?? []));
   const uses = new Map();
-  for (const page of pages) {
-    for (const id of closure([page], info)) if (!names.has(id)) uses.set(id, (uses.get(id) ?? 0) + 1);
+  for (const start of starts) {
+    if (names.has(start)) continue;
+    for (const id of closure([start], info)) if (!names.has(id)) uses.set(id, (uses.get(id) ?? 0) + 1);
   }
   assign(
     [...uses].filter(([, count]) => count > 1).map(([id]) => id),
-    SHARED_BY_PAGES,
+    shared,
   );
   return names;
 }
