@@ -20,6 +20,17 @@ const testOnly = {
 
 const TESTS = 'src/**/*.test.{ts,tsx}';
 
+const envByName = {
+  // The build replaces the whole object with every setting it holds, the push secret included.
+  selector:
+    "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > .object)",
+  message: 'Read each build setting by its own name: import.meta.env.VITE_….',
+};
+const overlayThroughHelper = {
+  selector: "CallExpression[callee.name='showLoading'], CallExpression[callee.property.name='showLoading']",
+  message: 'Show the loading overlay through withLoading (@/utils/loading), which always hides it.',
+};
+
 /** The import walls of one folder; its app code also never reaches test helpers or the stand-in server. */
 function walls(folder, patterns) {
   return [
@@ -48,20 +59,17 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // The build replaces the whole object with every setting it holds, the push secret included.
-          selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > .object)",
-          message: 'Read each build setting by its own name: import.meta.env.VITE_….',
-        },
-      ],
+      'no-restricted-syntax': ['error', envByName],
       'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative, kitBarrel] }],
     },
   },
   ...walls('src/**', [capacitorOutsidePlatform, deepRelative, kitBarrel]),
   ...walls('src/platform/**', [deepRelative, kitBarrel]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [TESTS, 'src/utils/loading.ts'],
+    rules: { 'no-restricted-syntax': ['error', envByName, overlayThroughHelper] },
+  },
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
     files: ['src/config/router_manager.tsx'],

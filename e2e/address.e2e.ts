@@ -2,6 +2,7 @@ import { expect, test, type RecordedRequest } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AddressBook } from './support/address_book';
 import { routeResult } from './support/routes';
+import { recordToasts } from './support/toasts';
 
 const ADDRESS_PATH = '/quarn-vat/user/address';
 
@@ -108,6 +109,39 @@ test('a double tap on "保存" adds one address', async ({ page, stub }) => {
   await expect(book.rows().filter({ hasText: '孙七' })).toHaveCount(1);
   expect(writes(await stub.requests())).toHaveLength(1);
 });
+
+// The first change's reply is held back and the other is tapped meanwhile: the other sends nothing,
+// and the only message shown is the first change's own.
+for (const { held, taps, message, rowsLeft } of [
+  { held: 'PUT', taps: ['save', 'delete'], message: '地址修改成功', rowsLeft: 3 },
+  { held: 'DELETE', taps: ['delete', 'save'], message: '地址删除成功', rowsLeft: 2 },
+] as const) {
+  test(`a ${taps[1]} tapped while a ${taps[0]} runs is refused`, async ({ page, stub }) => {
+    const toasts = await recordToasts(page);
+    await page.reload();
+    await expect(page.getByTestId('tabbarPage')).toBeVisible();
+    const book = new AddressBook(page);
+    await book.open();
+    await book.startEditing(502);
+    await stub.script({ method: held, path: `${ADDRESS_PATH}/502`, delayMs: 2000 });
+    for (const tap of taps) {
+      if (tap === 'save') {
+        await book.saveButton().click();
+      } else {
+        await book.editor.getByTestId('addressDelete').click();
+        await page.getByRole('button', { name: '确定删除' }).click();
+      }
+    }
+    // Both taps landed before the held reply: once it arrives the editor closes.
+    await expect(book.editor).toBeHidden();
+
+    await expect(book.rows()).toHaveCount(rowsLeft);
+    expect(writes(await stub.requests()).map((r) => [r.method, r.path])).toEqual([
+      [held, `${ADDRESS_PATH}/502`],
+    ]);
+    expect((await toasts()).filter((text) => text.startsWith('地址'))).toEqual([message]);
+  });
+}
 
 test('a short mobile is refused before any request', async ({ page, stub }) => {
   const book = new AddressBook(page);

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { PagedList } from './support/home';
 import { Mall, mallListQueries, StockRows } from './support/mall';
+import { recordToasts } from './support/toasts';
 
 // A description that tries everything a page must not let through.
 const HOSTILE_DESCRIPTION =
@@ -25,16 +27,25 @@ async function onStockTab(
   return { stock, mall: new Mall(page) };
 }
 
+/** Signed in, on the mall tab with its first page shown. */
+async function onMallTab(
+  openApp: (options: { settings: Record<string, string> }) => Promise<Page>,
+  page: Page,
+) {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const mall = new Mall(page);
+  await mall.openTab();
+  await expect(mall.item(2007)).toBeVisible();
+  return mall;
+}
+
 test.describe('mall', () => {
   test('lists the products, newest first, and sorting by price toggles and starts again from page 1', async ({
     openApp,
     page,
     stub,
   }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const mall = new Mall(page);
-    await mall.openTab();
-    await expect(mall.item(2007)).toBeVisible();
+    const mall = await onMallTab(openApp, page);
     expect(mallListQueries(await stub.requests())).toEqual([
       { keywords: '', limit: '10', page: '1', sortKey: '4', sortValue: '1' },
     ]);
@@ -55,10 +66,7 @@ test.describe('mall', () => {
   });
 
   test('scrolling to the end fetches each page once', async ({ openApp, page, stub }) => {
-    await openApp({ settings: SIGNED_IN_SETTINGS });
-    const mall = new Mall(page);
-    await mall.openTab();
-    await expect(mall.item(2007)).toBeVisible();
+    const mall = await onMallTab(openApp, page);
 
     for (let shown = 0; shown < 3; shown += 1) {
       await mall.scrollToEnd();
@@ -73,6 +81,57 @@ test.describe('mall', () => {
 
     const pages = mallListQueries(await stub.requests()).map((q) => q.page);
     expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('a failed pull-to-refresh keeps the page count: the next load-more asks for page 3 and repeats no product', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    const mall = await onMallTab(openApp, page);
+    await mall.scrollToEnd();
+    await expect.poll(async () => (await mall.shownIds(mall.tabPage)).length).toBe(12);
+    const shown = await mall.shownIds(mall.tabPage);
+
+    await stub.script({ method: 'GET', path: '/quarn-vat/market/', status: 500 });
+    await new PagedList(page, mall.list).refresh();
+    await expect.poll(async () => mallListQueries(await stub.requests()).length).toBe(3);
+    await expect.poll(() => mall.shownIds(mall.tabPage)).toEqual(shown);
+    await mall.scrollToEnd();
+    await expect.poll(async () => mallListQueries(await stub.requests()).length).toBe(4);
+
+    expect(mallListQueries(await stub.requests()).map((q) => q.page)).toEqual(['1', '2', '1', '3']);
+    expect(await mall.shownIds(mall.tabPage)).toEqual(shown);
+  });
+
+  test('a product the reply sent without its name shows beside the others; one without its id is left out', async ({
+    openApp,
+    page,
+    stub,
+    request,
+  }) => {
+    const query = 'keywords=&page=1&limit=10&sortKey=4&sortValue=1';
+    const reply = await request.get(`${stub.url}/quarn-vat/market/?${query}`);
+    const envelope = (await reply.json()) as { data: { list: Record<string, unknown>[] } };
+    const [first, unnamed, unnumbered] = envelope.data.list;
+    const lostName = String(unnamed!.name);
+    delete unnamed!.name;
+    delete unnumbered!.id;
+    await stub.script({ method: 'GET', path: '/quarn-vat/market/', envelope });
+    await stub.clearRequests();
+
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    await expect(mall.item(Number(unnamed!.id))).toBeVisible();
+    await expect(mall.item(Number(first!.id))).toContainText(String(first!.name));
+    await expect(mall.item(Number(unnamed!.id))).not.toContainText(lostName);
+    await expect(mall.tabPage.getByText(String(unnumbered!.name), { exact: true })).toHaveCount(0);
+    expect(await mall.shownIds(mall.tabPage)).toHaveLength(envelope.data.list.length - 1);
+    await expect(page.getByText('页面加载失败')).toHaveCount(0);
+    expect(mallListQueries(await stub.requests())).toEqual([
+      { keywords: '', limit: '10', page: '1', sortKey: '4', sortValue: '1' },
+    ]);
   });
 
   test('search finds a product; an empty keyword is only told', async ({ openApp, page, stub }) => {
@@ -217,3 +276,42 @@ test.describe('mall', () => {
     expect(exchanges.map((r) => r.body)).toEqual([`{"recordIds":[${recordId}]}`]);
   });
 });
+
+// The exchange's reply never comes back readable: the page cannot know whether the diamonds moved.
+for (const { fault, rule } of [
+  { fault: 'a reply status 500', rule: { status: 500 } },
+  { fault: 'an unreadable body', rule: { rawBody: '{"success":tr' } },
+]) {
+  test(`after ${fault} the product page reloads the diamonds and the stock, says so and never exchanges again`, async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    const toasts = await recordToasts(page);
+    const { stock, mall } = await onStockTab(openApp, page);
+    const recordId = '880001';
+    await expect(stock.row(recordId)).toBeVisible();
+    await stock.exchange(recordId);
+    const sheet = page.getByTestId('exchange-bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await stub.clearRequests();
+    await stub.script({ method: 'POST', path: '/quarn-vat/userBox/exchange', ...rule });
+    await sheet.getByTestId('exchange-confirm').click();
+
+    const unknown = '网络异常，结果确认中，请稍后在仓库或订单中查看';
+    await expect(page.getByTestId('toast')).toHaveText(unknown);
+    await expect(mall.detailPage).toBeVisible();
+    await expect(page.getByTestId('common-alert-dialog')).toHaveCount(0);
+    await expect
+      .poll(async () => (await stub.requests()).map((r) => `${r.method} ${r.path}`))
+      .toEqual(expect.arrayContaining(['GET /quarn-vat/user/balance', 'GET /quarn-vat/userBox/record']));
+
+    // Tapped again: the same message, no sheet, nothing sent.
+    await expect(sheet).toBeHidden();
+    await page.getByTestId('exchangeButton').click();
+    await expect.poll(async () => (await toasts()).filter((text) => text === unknown)).toHaveLength(2);
+    await expect(sheet).toBeHidden();
+    const exchanges = (await stub.requests()).filter((r) => r.path === '/quarn-vat/userBox/exchange');
+    expect(exchanges).toHaveLength(1);
+  });
+}

@@ -140,8 +140,10 @@ test('a finger swipe from the left edge closes the top page', async ({ openApp, 
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(5) });
   for (let x = 15; x <= 215; x += 10)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(x) });
-  // The page follows the finger.
-  expect(await login.evaluate((layer) => new DOMMatrix(getComputedStyle(layer).transform).m41)).toBe(210);
+  // The page follows the finger (a busy machine may draw the last move a frame later).
+  await expect
+    .poll(() => login.evaluate((layer) => new DOMMatrix(getComputedStyle(layer).transform).m41))
+    .toBe(210);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   await expect(nav.top).toHaveAttribute('data-route-name', '/');

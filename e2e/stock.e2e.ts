@@ -82,3 +82,49 @@ test('the stock tab loads anew from page 1 each time it is shown', async ({ open
   const loads = (await stub.requests()).filter((r) => r.path === '/quarn-vat/userBox/record');
   expect(loads.map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '1']);
 });
+
+test('one item the server sent without its exchange amount, one without its record id: the tab lists the rest', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  const item = (recordId: string, name: string) => ({
+    postTemplateId: 1,
+    goodsId: 2001,
+    banner: '',
+    type: 1,
+    withdrawStatus: 1,
+    recordId,
+    expireTime: 1_749_355_200,
+    price: '59.00',
+    recyclePrice: '41.00',
+    giftPrice: '2.00',
+    name,
+    id: Number(recordId) - 870000,
+    status: 1,
+  });
+  const { recyclePrice: _, ...noAmount } = item('880002', '缺兑换价');
+  const { recordId: __, ...noRecord } = item('880003', '缺记录号');
+  await stub.script({
+    method: 'GET',
+    path: '/quarn-vat/userBox/record',
+    envelope: {
+      success: true,
+      code: 200,
+      message: '操作成功',
+      data: { pageSize: 20, pageNum: 1, list: [noAmount, noRecord, item('880001', '完整奖品')] },
+    },
+  });
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const stock = new StockRows(page);
+  await stock.openTab();
+
+  await expect(stock.row('880001')).toContainText('完整奖品');
+  await expect(stock.row('880001').getByTestId('stockRowExchange')).toHaveText('兑换: 41.00');
+  await expect(stock.row('880002').getByTestId('stockRowExchange')).toHaveText('兑换: --');
+  await expect(stock.tabPage.locator('[data-testid^="stockRow-"]')).toHaveCount(2);
+  await expect(stock.tabPage.getByText('缺记录号')).toHaveCount(0);
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
+  const loads = (await stub.requests()).filter((r) => r.path === '/quarn-vat/userBox/record');
+  expect(loads.map((r) => r.query)).toEqual(['page=1&limit=20']);
+});

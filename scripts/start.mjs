@@ -10,22 +10,36 @@ import { PLACEHOLDER_PUSH_SETTINGS } from './lib/push_placeholders.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const requestedPort = process.env.STUB_PORT ?? '8787';
 
+/** What to do when the stand-in server's port is taken, instead of its stack trace. */
+function portTakenMessage(port) {
+  return (
+    `Port ${port} is already in use, so the stand-in server cannot start. ` +
+    `Set STUB_PORT to another port (STUB_PORT=0 picks a free one), e.g. STUB_PORT=0 npm start`
+  );
+}
+
 /** Starts the stand-in server; resolves with the port it prints once it listens. */
 function startStubServer() {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     env: { ...process.env, STUB_PORT: requestedPort },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   const ready = new Promise((resolvePromise, reject) => {
     let printed = '';
+    // Held back until the server listens: a start that fails is told in one line, not a stack trace.
+    let errors = '';
     let settled = false;
     const finish = (error, port) => {
       if (settled) return;
       settled = true;
-      if (error) reject(error);
-      else resolvePromise(port);
+      if (error) {
+        reject(error);
+        return;
+      }
+      process.stderr.write(errors);
+      resolvePromise(port);
     };
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
@@ -33,8 +47,20 @@ function startStubServer() {
       const match = /STUB_PORT=(\d+)/.exec(printed);
       if (match) finish(null, Number(match[1]));
     });
+    child.stderr.on('data', (chunk) => {
+      if (settled) process.stderr.write(chunk);
+      else errors += chunk;
+    });
     child.on('error', (error) => finish(error));
-    child.on('exit', (code) => finish(new Error(`the stand-in server stopped (code ${code})`)));
+    // After its output has been read to the end, so the reason is known.
+    child.on('close', (code) => {
+      const taken = /EADDRINUSE/.test(errors);
+      finish(
+        new Error(
+          taken ? portTakenMessage(requestedPort) : `${errors}the stand-in server stopped (code ${code})`,
+        ),
+      );
+    });
   });
   return { child, ready };
 }

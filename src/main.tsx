@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import '@/const/styles.css';
 import { startApp } from '@/config/app_init';
+import { navigator } from '@/config/navigator/navigator';
 import { preloadFirstScreen } from '@/config/preload';
+import { RouterManager } from '@/config/router_manager';
 import { MyApp } from '@/my_app';
 
 function showRoot(): void {
@@ -13,6 +15,7 @@ function showRoot(): void {
 }
 
 async function boot(): Promise<void> {
+  navigator.installRoutes(RouterManager);
   // Test builds only: the branch and its chunk are dropped from production builds.
   if (import.meta.env.VITE_E2E === '1') (await import('@/config/test_hooks')).installTestHooks();
   preloadFirstScreen();

@@ -29,7 +29,7 @@ describe('serveDir', () => {
     ['/assets/app.js', 200, 'text/javascript; charset=utf-8', 'export {};'],
     ['/assets/missing.png', 404, null, ''],
     ['/assets/..%2f..%2fsecret.txt', 404, null, ''],
-    ['/favicon.ico', 204, null, ''],
+    ['/favicon.ico', 404, null, ''],
   ])('GET %s → %i', async (path, status, type, body) => {
     const response = await fetch(`${served.url}${path}`);
     expect(response.status).toBe(status);

@@ -1,19 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Drags a finger up from `fromY` by `distance` on the list, as a pull-up at its end. */
-async function pullUp(page: Page, list: Locator, distance = 140): Promise<void> {
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Drags one finger across the list from the height `from` picks, by `by` (up when negative). */
+async function drag(page: Page, list: Locator, from: (box: Box) => number, by: number): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
-  const fromY = box.y + box.height - 40;
+  const fromY = from(box);
   const touch = await page.context().newCDPSession(page);
   const at = (y: number) => ({ touchPoints: [{ x, y }] });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(fromY) });
-  for (let moved = 10; moved <= distance; moved += 10)
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(fromY - moved) });
+  for (let moved = 10; moved <= Math.abs(by); moved += 10)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(fromY + Math.sign(by) * moved) });
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/** A pull-up at the list's end. */
+const pullUp = (page: Page, list: Locator) => drag(page, list, (box) => box.y + box.height - 40, -140);
+/** A pull-to-refresh from the list's top; the header damps the pull, so the finger travels far. */
+const pullDown = (page: Page, list: Locator) => drag(page, list, (box) => box.y + 20, 300);
 
 /** The splash is skipped, so a test starts on the shell at once. */
 export async function skipSplash(page: Page): Promise<void> {
@@ -35,6 +42,12 @@ export class PagedList {
     await expect(this.root.getByTestId('refresh-footer')).toHaveCount(0);
     await this.root.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await pullUp(this.page, this.root);
+  }
+
+  /** Scrolls back to the top and pulls down to refresh. */
+  async refresh(): Promise<void> {
+    await this.root.evaluate((element) => (element.scrollTop = 0));
+    await pullDown(this.page, this.root);
   }
 
   get noMore(): Locator {

@@ -51,9 +51,6 @@ export function serveDir(dir) {
     if (inside && isFile(file)) {
       res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
-    } else if (pathname === '/favicon.ico') {
-      // The browser asks for it on its own; a 404 would be console noise in every test.
-      res.writeHead(204).end();
     } else if (!extname(pathname)) {
       res.writeHead(200, { 'Content-Type': MIME['.html'] }).end(indexHtml);
     } else {

@@ -9,7 +9,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private version = 0;
-  private disposedFlag = false;
+  private readonly ending = new AbortController();
 
   /** Grows on every notification; the snapshot `useListenable` compares. */
   get changeVersion(): number {
@@ -17,7 +17,12 @@ export class ChangeNotifier {
   }
 
   get disposed(): boolean {
-    return this.disposedFlag;
+    return this.ending.signal.aborted;
+  }
+
+  /** Aborted when this object is disposed: work that belongs to it (an overlay, a wait) ends with it. */
+  get disposal(): AbortSignal {
+    return this.ending.signal;
   }
 
   get hasListeners(): boolean {
@@ -25,7 +30,7 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): void {
-    if (this.disposedFlag) return;
+    if (this.disposed) return;
     this.listeners.add(listener);
   }
 
@@ -35,7 +40,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     // A load that finishes after its screen has gone has nobody left to tell.
-    if (this.disposedFlag) return;
+    if (this.disposed) return;
     this.version += 1;
     for (const listener of [...this.listeners]) {
       try {
@@ -48,7 +53,7 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
-    this.disposedFlag = true;
+    this.ending.abort();
     this.listeners.clear();
   }
 }

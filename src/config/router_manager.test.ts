@@ -1,5 +1,5 @@
-import { CupertinoPageRoute, DefaultCupertinoPageRoute } from '@/config/navigator/route';
-import { RouteArgumentError, RouterManager } from '@/config/router_manager';
+import { CupertinoPageRoute, DefaultCupertinoPageRoute, RouteArgumentError } from '@/config/navigator/route';
+import { RouterManager } from '@/config/router_manager';
 import { FallbackPage } from '@/ui/fallback';
 
 const stockItem = { id: 7 };

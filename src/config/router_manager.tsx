@@ -3,17 +3,13 @@ import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/lazy
 import {
   CupertinoPageRoute,
   DefaultCupertinoPageRoute,
+  RouteArgumentError,
   type RouteArguments,
   type RoutePage,
   type RouteSettings,
 } from '@/config/navigator/route';
 import { FallbackPage } from '@/ui/fallback';
 import type { WebViewPageProps } from '@/ui/web';
-
-/** A route argument that is missing or of the wrong kind: the caller's fault, shown as the page's error state. */
-export class RouteArgumentError extends Error {
-  override readonly name = 'RouteArgumentError';
-}
 
 // --- reading arguments --------------------------------------------------------
 

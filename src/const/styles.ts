@@ -8,6 +8,7 @@ export const Colours = {
   textMain2: 'var(--app-color-text-main2)',
   textSecondary2: 'var(--app-color-text-secondary2)',
   hint: 'var(--app-color-hint)',
+  subtitle: 'var(--app-color-subtitle)',
   line: 'var(--app-color-line)',
   white: 'var(--app-color-white)',
   black: 'var(--app-color-black)',

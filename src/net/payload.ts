@@ -1,6 +1,11 @@
 import { JsonConvert, type RecordClass } from '@/generated/json/base/json_convert_content';
 import { textOf } from '@/generated/json/base/json_field';
-import { isJsonObject, type JsonObject } from '@/generated/json/base/lossless_json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberText,
+  type JsonObject,
+} from '@/generated/json/base/lossless_json';
 
 /** Payload object → a fresh record through the record dispatch; anything else is a read error. */
 export function toRecord<T>(type: RecordClass<T>, payload: unknown): T {
@@ -32,4 +37,14 @@ export function toMap(payload: unknown): JsonObject {
  */
 export function toText(payload: unknown): string {
   return textOf(payload);
+}
+
+/**
+ * The id a call answers for what it made (an order): a text, or a whole number kept digit for digit.
+ * Anything else (null, an empty text, an object) is a read error: the call's outcome is then unknown.
+ */
+export function toId(payload: unknown): string {
+  if (typeof payload === 'string' && payload.trim() !== '') return payload;
+  if (isJsonNumber(payload) && /^\d+$/.test(jsonNumberText(payload))) return jsonNumberText(payload);
+  throw new TypeError('id: payload is not an id');
 }

@@ -27,7 +27,7 @@ import { WithdrawPreviewData } from '@/data/model/withdraw_preview_entity';
 import type { HttpCall } from '@/net/base_http';
 import { http } from '@/net/http';
 import { formatReply } from '@/net/log_interceptor';
-import { toMap, toRecord, toRecordList, toText, toTextList } from '@/net/payload';
+import { toId, toMap, toRecord, toRecordList, toText, toTextList } from '@/net/payload';
 import { queryText, segment, type PathValue } from '@/net/request_parts';
 import type { HttpResponse } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
@@ -377,7 +377,7 @@ export class Repository {
 
   static async creatOrder(postage: string, price: string, skuId: string, addressId: string): Promise<string> {
     const data = { postage, price, addressId, skuId };
-    return toText(await payload({ method: 'POST', path: '/quarn-vat/order/', data }));
+    return toId(await payload({ method: 'POST', path: '/quarn-vat/order/', data }));
   }
 
   static async getWithdrawPreview(skuId: string, recordId: string): Promise<WithdrawPreviewData> {
@@ -394,7 +394,7 @@ export class Repository {
 
   static async withdrawOrder(skuId: string, recordId: string, addressId: string): Promise<string> {
     const data = { addressId, skuId, recordId };
-    return toText(await payload({ method: 'POST', path: '/quarn-vat/userBox/withdraw', data }));
+    return toId(await payload({ method: 'POST', path: '/quarn-vat/userBox/withdraw', data }));
   }
 
   // Start-up calls

@@ -38,6 +38,14 @@ export function getFormatNum(text: string | null | undefined): string {
   return value.isNegative() ? `-${formatPositive(value.abs())}` : formatPositive(value);
 }
 
+/** What stands for an amount the reply left out, so a missing amount never shows as 0. */
+export const MISSING_AMOUNT = '--';
+
+/** An amount the reply may have left out (null), shown as `getFormatNum` shows it or as `MISSING_AMOUNT`. */
+export function getFormatNumOrDash(text: string | null): string {
+  return text === null ? MISSING_AMOUNT : getFormatNum(text);
+}
+
 /** An amount that arrives with its sign in front, such as "-12.5"; a zero amount gives "0". */
 export function getFormatminusNum(text: string | null | undefined): string {
   if (text == null) return '0';

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
-import { ensureToastHost } from '@/common/toast_host';
-import { loadingStore } from '@/common/toast_host/feedback_store';
+import { dismissLoading, showLoading } from '@/utils/loading';
 import { getMediaType } from '@/utils/media_type';
 import { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
@@ -17,18 +16,9 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 export class CommonUtils {
   private constructor() {}
 
-  /** Shows the one blocking overlay; showing it again while shown keeps the one overlay. */
-  static showLoading(): void {
-    ensureToastHost();
-    const state = loadingStore.get();
-    if (!state.visible) loadingStore.set({ ...state, visible: true });
-  }
-
-  /** Hides the overlay however many shows came before; does nothing when none is shown. */
-  static dismissLoading(): void {
-    const state = loadingStore.get();
-    if (state.visible) loadingStore.set({ ...state, visible: false });
-  }
+  /** The one blocking overlay; a chain shows it through `withLoading`, which always hides it. */
+  static showLoading = showLoading;
+  static dismissLoading = dismissLoading;
 
   /** Seconds since the epoch as local "YYYY-MM-DD HH:mm:ss". */
   static toDate(seconds: number): string {

@@ -1,5 +1,5 @@
 import { Repository } from '@/service/repository';
-import { AddressModel } from '@/view_model/address_model';
+import { AddressBusyError, AddressModel } from '@/view_model/address_model';
 
 vi.mock('@/service/repository', () => ({
   Repository: {
@@ -66,6 +66,46 @@ describe('AddressModel', () => {
     // Once settled, the next tap sends again.
     await send(model);
     expect(sent()).toBe(2);
+  });
+
+  const add = (m: AddressModel) =>
+    m.addAddress(0, '文三路', '330106', '13800138000', '张三', '330100', '330000');
+  const edit = (m: AddressModel) =>
+    m.editAddress(501n, 0, '文三路', '330106', '13800138000', '张三', '330100', '330000');
+  const remove = (m: AddressModel) => m.removeAddress(501n);
+
+  it.each([
+    ['a delete while an edit runs', edit, remove, Repository.editAddress, Repository.removeAddress],
+    ['an edit while a delete runs', remove, edit, Repository.removeAddress, Repository.editAddress],
+    ['a delete while an add runs', add, remove, Repository.addAdress, Repository.removeAddress],
+  ])(
+    '%s is refused unsent; each change answers with its own reply',
+    async (_, first, then, sent, refused) => {
+      const model = new AddressModel();
+      const slow = deferred<number>();
+      vi.mocked(sent).mockReturnValueOnce(slow.promise);
+      vi.mocked(refused).mockResolvedValue(201);
+
+      const running = first(model);
+      await expect(then(model)).rejects.toBeInstanceOf(AddressBusyError);
+      expect(refused).not.toHaveBeenCalled();
+      slow.resolve(200);
+      await expect(running).resolves.toBe(200);
+
+      // Once the first has its answer, the other change goes out and gets its own.
+      await expect(then(model)).resolves.toBe(201);
+      expect(refused).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an edit of another address while one is edited is refused too', async () => {
+    const model = new AddressModel();
+    vi.mocked(Repository.editAddress).mockReturnValueOnce(deferred<number>().promise);
+    void edit(model);
+    await expect(
+      model.editAddress(502n, 0, '科技园', '440305', '13900139000', '李四', '440300', '440000'),
+    ).rejects.toBeInstanceOf(AddressBusyError);
+    expect(Repository.editAddress).toHaveBeenCalledTimes(1);
   });
 
   it('passes a refused save to its caller and lets the next tap send again', async () => {

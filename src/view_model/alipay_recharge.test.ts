@@ -1,73 +1,146 @@
+import { OrderStatusData } from '@/data/model/order_status_entity';
 import { jsonNumber } from '@/generated/json/base/json_value';
-import { isAlipayInstalled, payOrder, type PayOutcome } from '@/platform/alipay';
-import { simpleToast } from '@/utils/toast';
-import { readRechargeOrder, rechargeByAlipay } from '@/view_model/alipay_recharge';
-import { PayModel, StatusPurpose } from '@/view_model/pay_model';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
+import type { PayOutcome } from '@/platform/alipay';
+import {
+  readRechargeOrder,
+  rechargeByAlipay,
+  type PayingPage,
+  type SpendResult,
+} from '@/view_model/alipay_recharge';
+import { StatusPurpose } from '@/view_model/pay_model';
 
-vi.mock('@/platform/alipay', () => ({ isAlipayInstalled: vi.fn(), payOrder: vi.fn() }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+const CONFIRMING = '支付结果确认中，到账后可在钻石明细查看';
+const KEPT = '已付款项已存入钻石余额';
+const PAID_RECORD = new OrderStatusData().fromJson({ status: 1 });
 
-const PAID_RECORD = { status: 1 };
+beforeAll(() => {
+  S.loadNow(AppLocalizationDelegate.appLocale);
+});
 
-function wallet(order: object | null) {
-  const model = new PayModel();
-  const poll = { result: Promise.resolve(PAID_RECORD), cancel: vi.fn() };
-  vi.spyOn(model, 'rechargeOrder').mockResolvedValue(order as never);
-  vi.spyOn(model, 'orderStatus').mockReturnValue(poll as never);
-  return model;
+/** The chain's world: a wallet whose order and poll answer as told, an SDK that pays, a toast. */
+function chain({
+  order = { orderInfo: 'order text', paymentId: jsonNumber('700001') } as object | null,
+  record = PAID_RECORD as OrderStatusData | null,
+} = {}) {
+  const steps: string[] = [];
+  const wallet = {
+    rechargeOrder: vi.fn(async () => order as never),
+    orderStatus: vi.fn(() => ({ result: Promise.resolve(record), cancel: vi.fn() })),
+    getBalance: vi.fn(async () => void steps.push('balance')),
+  };
+  const alipay = {
+    isInstalled: vi.fn(async () => true),
+    payOrder: vi.fn(async (): Promise<PayOutcome> => ({ kind: 'paid' })),
+  };
+  const toast = vi.fn();
+  return { deps: { wallet, alipay, toast }, wallet, alipay, toast, steps };
 }
 
 const request = { money: '10', channelId: '1', purpose: StatusPurpose.recharge } as const;
+const openPage = (): PayingPage => ({ isOpen: () => true });
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.mocked(isAlipayInstalled).mockResolvedValue(true);
-  vi.mocked(payOrder).mockResolvedValue({ kind: 'paid' });
-});
-
-describe('rechargeByAlipay', () => {
+describe('rechargeByAlipay before the payment', () => {
   it('orders type 1, pays with the order text, then polls the payment id with the purpose', async () => {
-    const model = wallet({ orderInfo: 'order text', paymentId: jsonNumber('700001') });
-    await expect(rechargeByAlipay(model, { ...request, purpose: StatusPurpose.pickUp })).resolves.toBe(
-      PAID_RECORD,
-    );
-    expect(model.rechargeOrder).toHaveBeenCalledWith('10', 1, '1');
-    expect(payOrder).toHaveBeenCalledWith('order text');
-    expect(model.orderStatus).toHaveBeenCalledWith('700001', StatusPurpose.pickUp);
+    const { deps, wallet, alipay } = chain();
+    await expect(
+      rechargeByAlipay(deps, { ...request, purpose: StatusPurpose.pickUp }, openPage()),
+    ).resolves.toBe('done');
+    expect(wallet.rechargeOrder).toHaveBeenCalledWith('10', 1, '1');
+    expect(alipay.payOrder).toHaveBeenCalledWith('order text');
+    expect(wallet.orderStatus).toHaveBeenCalledWith('700001', StatusPurpose.pickUp);
   });
 
   it('a box payment orders type 4 and polls with the box purpose', async () => {
-    const model = wallet({ orderInfo: 'order text', paymentId: '9' });
-    await rechargeByAlipay(model, { ...request, money: '39', type: 4, purpose: StatusPurpose.box });
-    expect(model.rechargeOrder).toHaveBeenCalledWith('39', 4, '1');
-    expect(model.orderStatus).toHaveBeenCalledWith('9', StatusPurpose.box);
+    const { deps, wallet } = chain({ order: { orderInfo: 'order text', paymentId: '9' } });
+    await rechargeByAlipay(
+      deps,
+      { ...request, money: '39', type: 4, purpose: StatusPurpose.box },
+      openPage(),
+    );
+    expect(wallet.rechargeOrder).toHaveBeenCalledWith('39', 4, '1');
+    expect(wallet.orderStatus).toHaveBeenCalledWith('9', StatusPurpose.box);
   });
 
-  it('a refused order stops before Alipay is asked', async () => {
-    const model = wallet(null);
-    await expect(rechargeByAlipay(model, request)).resolves.toBeNull();
-    expect(isAlipayInstalled).not.toHaveBeenCalled();
+  it.each<[string, (c: ReturnType<typeof chain>) => void, string[]]>([
+    ['the order is refused', () => {}, []],
+    ['Alipay is not installed', (c) => c.alipay.isInstalled.mockResolvedValue(false), ['请安装支付宝']],
+    [
+      'the payment is cancelled',
+      (c) => c.alipay.payOrder.mockResolvedValue({ kind: 'cancelled', memo: '用户中途取消' }),
+      ['用户中途取消'],
+    ],
+    [
+      'the payment failed',
+      (c) => c.alipay.payOrder.mockResolvedValue({ kind: 'failed', memo: '支付失败' }),
+      ['支付失败'],
+    ],
+    [
+      'the payment failed without a memo',
+      (c) => c.alipay.payOrder.mockResolvedValue({ kind: 'failed', memo: '' }),
+      [],
+    ],
+    ['the SDK itself fails', (c) => c.alipay.payOrder.mockRejectedValue(new Error('plugin')), []],
+  ])('when %s nothing moved: no poll, no balance, no spend', async (name, arrange, toasts) => {
+    const c = chain(name === 'the order is refused' ? { order: null } : {});
+    arrange(c);
+    const spend = vi.fn(async (): Promise<SpendResult> => 'done');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await expect(rechargeByAlipay(c.deps, request, { isOpen: () => true, spend })).resolves.toBe('unpaid');
+
+    expect(c.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(c.wallet.orderStatus).not.toHaveBeenCalled();
+    expect(c.wallet.getBalance).not.toHaveBeenCalled();
+    expect(spend).not.toHaveBeenCalled();
+  });
+});
+
+describe('rechargeByAlipay after a paid answer', () => {
+  // Each row: what the poll answers, whether the page is open, what its spend answers (null: none);
+  // then the chain's end, what it toasts, and whether the page turns to paying with diamonds.
+  it.each<[string, OrderStatusData | null, boolean, SpendResult | null, string, string[], boolean]>([
+    ['the poll ends without a record', null, true, 'done', 'unconfirmed', [CONFIRMING], true],
+    [
+      'the poll ends without a record after the page closed',
+      null,
+      false,
+      'done',
+      'unconfirmed',
+      [CONFIRMING],
+      true,
+    ],
+    ['confirmed after the page closed', PAID_RECORD, false, 'done', 'kept', [KEPT], false],
+    ['confirmed, the spend done', PAID_RECORD, true, 'done', 'done', [], false],
+    ['confirmed, the spend failed', PAID_RECORD, true, 'failed', 'kept', [KEPT], true],
+    // The page's own UnknownSpend has told the user; its message and refusal hold.
+    ['confirmed, the spend without an answer', PAID_RECORD, true, 'unknown', 'unknown', [], false],
+    ['confirmed, a recharge with no spend', PAID_RECORD, true, null, 'done', [], false],
+  ])('%s', async (_, record, open, spent, result, toasts, toDiamonds) => {
+    const c = chain({ record });
+    const spend = vi.fn(async () => {
+      c.steps.push('spend');
+      return spent!;
+    });
+    const payWithDiamonds = vi.fn();
+    const page: PayingPage = { isOpen: () => open, payWithDiamonds, ...(spent ? { spend } : {}) };
+
+    await expect(rechargeByAlipay(c.deps, request, page)).resolves.toBe(result);
+
+    const spends = record !== null && open && spent !== null;
+    // The balance is the server's again before anything else happens.
+    expect(c.steps).toEqual(spends ? ['balance', 'spend'] : ['balance']);
+    expect(c.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(payWithDiamonds).toHaveBeenCalledTimes(toDiamonds ? 1 : 0);
   });
 
-  it('without Alipay it asks for it and pays nothing', async () => {
-    vi.mocked(isAlipayInstalled).mockResolvedValue(false);
-    const model = wallet({ orderInfo: 'order text', paymentId: '7' });
-    await expect(rechargeByAlipay(model, request)).resolves.toBeNull();
-    expect(simpleToast).toHaveBeenCalledWith('请安装支付宝');
-    expect(payOrder).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, PayOutcome, string | null]>([
-    ['cancelled', { kind: 'cancelled', memo: '用户中途取消' }, '用户中途取消'],
-    ['failed', { kind: 'failed', memo: '支付失败' }, '支付失败'],
-    ['failed without a memo', { kind: 'failed', memo: '' }, null],
-  ])('a payment %s shows its memo and sends no status request', async (_, outcome, toast) => {
-    vi.mocked(payOrder).mockResolvedValue(outcome);
-    const model = wallet({ orderInfo: 'order text', paymentId: '7' });
-    await expect(rechargeByAlipay(model, request)).resolves.toBeNull();
-    if (toast) expect(simpleToast).toHaveBeenCalledExactlyOnceWith(toast);
-    else expect(simpleToast).not.toHaveBeenCalled();
-    expect(model.orderStatus).not.toHaveBeenCalled();
+  it('a balance that cannot be reloaded does not stop the chain', async () => {
+    const c = chain();
+    c.wallet.getBalance.mockRejectedValue(new Error('offline'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const spend = vi.fn(async (): Promise<SpendResult> => 'done');
+    await expect(rechargeByAlipay(c.deps, request, { isOpen: () => true, spend })).resolves.toBe('done');
+    expect(spend).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,8 +1,8 @@
-import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
-import { isAlipayInstalled, payOrder } from '@/platform/alipay';
-import { simpleToast } from '@/utils/toast';
-import { RechargeOrderType, type PayModel, type StatusPurpose } from '@/view_model/pay_model';
+import { S } from '@/generated/l10n';
+import { isAlipayInstalled, payOrder, type PayOutcome } from '@/platform/alipay';
+import { logFailure } from '@/utils/failures';
+import { RechargeOrderType, type StatusPoll, type StatusPurpose } from '@/view_model/pay_model';
 
 export const ALIPAY_NOT_INSTALLED = '请安装支付宝';
 
@@ -21,6 +21,28 @@ export function readRechargeOrder(answer: JsonObject): RechargeOrderKeys | null 
   return { orderInfo, paymentId: id };
 }
 
+/** The wallet calls of one payment: the recharge order, its status poll, the balance after it. */
+export interface RechargeWallet {
+  rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null>;
+  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll;
+  getBalance(): Promise<void>;
+}
+
+/** The payment SDK: whether it can pay here, and one payment. */
+export interface AlipaySdk {
+  isInstalled(): Promise<boolean>;
+  payOrder(orderInfo: string): Promise<PayOutcome>;
+}
+
+export const alipaySdk: AlipaySdk = { isInstalled: isAlipayInstalled, payOrder };
+
+/** What the chain runs on; a page passes its own (a test passes fakes). */
+export interface AlipayChainDeps {
+  wallet: RechargeWallet;
+  alipay: AlipaySdk;
+  toast(text: string): void;
+}
+
 export interface AlipayRechargeRequest {
   /** The amount text sent as the order's "money". */
   money: string;
@@ -33,31 +55,84 @@ export interface AlipayRechargeRequest {
 }
 
 /**
- * Buys `money` in diamonds through Alipay and waits for the server to confirm it: a recharge order
- * (type 1 unless told), the installed check, the payment, then the status poll with `purpose`. Answers the paid
- * record, or null when a step ended the flow (each step has shown its own message: the server's,
- * "请安装支付宝" or the SDK's memo). Holds no lock: the caller makes sure it runs once per tap.
+ * How the spend a payment bought ended: done; failed, with nothing spent (a refusal the server
+ * answered, or a step before it that did not happen); or unknown, its reply never came (the page's
+ * `UnknownSpend` has told the user and refuses it from then on).
+ */
+export type SpendResult = 'done' | 'failed' | 'unknown';
+
+/** The page that pays. */
+export interface PayingPage {
+  /** Whether the page is still open. A closed page spends nothing more. */
+  isOpen(): boolean;
+  /** What the payment bought (the draw, the order, the pick-up); none for a recharge. */
+  spend?(): Promise<SpendResult>;
+  /** The money is in the wallet now: the page's next payment takes it from the diamonds. */
+  payWithDiamonds?(): void;
+}
+
+/**
+ * How a chain ended: 'unpaid' (nothing moved: the order refused, Alipay missing, the payment not made;
+ * each step showed its own message), 'unconfirmed' (paid, but the poll ended without a record), 'kept'
+ * (confirmed, and the money stays as diamonds: the page had closed or the spend failed), or the
+ * spend's own 'done' or 'unknown'. A recharge on an open page ends 'done' once confirmed.
+ */
+export type ChainResult = 'unpaid' | 'unconfirmed' | 'kept' | 'done' | 'unknown';
+
+/**
+ * Buys `money` in diamonds through Alipay, waits for the server to confirm it and then runs the page's
+ * spend: a recharge order (type 1 unless told), the installed check, the payment, then this payment's
+ * own status poll with `purpose`. Once the SDK has answered paid, whatever follows, the balance is
+ * reloaded before the chain goes on, and the user learns where the money went: still being confirmed
+ * ("支付结果确认中…"), kept as diamonds ("已付款项已存入钻石余额", also when the page had closed), or the
+ * spend's own answer. Holds no lock: the caller makes sure it runs once per tap.
  */
 export async function rechargeByAlipay(
-  wallet: PayModel,
+  { wallet, alipay, toast }: AlipayChainDeps,
   { money, channelId, purpose, type = RechargeOrderType.recharge }: AlipayRechargeRequest,
-): Promise<OrderStatusData | null> {
+  page: PayingPage,
+): Promise<ChainResult> {
   const answer = await wallet.rechargeOrder(money, type, channelId);
-  if (answer === null) return null;
+  if (answer === null) return 'unpaid';
   const order = readRechargeOrder(answer);
   if (order === null) {
     console.warn('[alipay] recharge order without order text or payment id');
-    return null;
+    return 'unpaid';
   }
   console.info(`[alipay] recharge order ${order.paymentId} created`);
-  if (!(await isAlipayInstalled())) {
-    simpleToast(ALIPAY_NOT_INSTALLED);
-    return null;
+  let outcome: PayOutcome;
+  try {
+    if (!(await alipay.isInstalled())) {
+      toast(ALIPAY_NOT_INSTALLED);
+      return 'unpaid';
+    }
+    outcome = await alipay.payOrder(order.orderInfo);
+  } catch (error) {
+    // The plugin itself failed: the cashier never took the payment.
+    logFailure('[alipay] payment could not start')(error);
+    return 'unpaid';
   }
-  const outcome = await payOrder(order.orderInfo);
   if (outcome.kind !== 'paid') {
-    if (outcome.memo) simpleToast(outcome.memo);
-    return null;
+    if (outcome.memo) toast(outcome.memo);
+    return 'unpaid';
   }
-  return wallet.orderStatus(order.paymentId, purpose).result;
+
+  const record = await wallet.orderStatus(order.paymentId, purpose).result;
+  // The money may have moved whatever the poll said: the balance shown must be the server's.
+  await wallet.getBalance().catch(logFailure('[alipay] balance after the payment'));
+  if (record === null) {
+    page.payWithDiamonds?.();
+    toast(S.current.pay_result_confirming);
+    return 'unconfirmed';
+  }
+  if (!page.isOpen()) {
+    toast(S.current.paid_kept_as_diamonds);
+    return 'kept';
+  }
+  if (!page.spend) return 'done';
+  const spent = await page.spend();
+  if (spent !== 'failed') return spent;
+  page.payWithDiamonds?.();
+  toast(S.current.paid_kept_as_diamonds);
+  return 'kept';
 }

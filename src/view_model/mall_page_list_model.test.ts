@@ -1,11 +1,11 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { MallListData } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 
 vi.mock('@/service/repository', () => ({ Repository: { getMallList: vi.fn() } }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const getMallList = vi.mocked(Repository.getMallList);
@@ -14,6 +14,15 @@ const page = (...ids: number[]) =>
     list: ids.map((id) => ({ id, name: `商品${id}`, price: 1.0, originPrice: 2.0 })),
   });
 const ids = (model: MallPageListModel) => model.mallList.map((p) => Number(p.id));
+const overlayUp = () => loadingStore.get().visible;
+/** Whether the overlay was up during each list request, in order. */
+let overlayDuringFetch: boolean[] = [];
+/** Answers one list request with these products, noting whether the overlay was up meanwhile. */
+const servePage = (...productIds: number[]) =>
+  getMallList.mockImplementationOnce(() => {
+    overlayDuringFetch.push(overlayUp());
+    return Promise.resolve(page(...productIds));
+  });
 
 /** A reply the test hands over when it chooses. */
 function deferred() {
@@ -28,27 +37,29 @@ async function onPageTwo() {
   getMallList.mockResolvedValueOnce(page(1, 2));
   await model.refresh();
   vi.clearAllMocks();
+  overlayDuringFetch = [];
   return model;
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  overlayDuringFetch = [];
 });
 
 describe('MallPageListModel.getMallList', () => {
   it.each([
-    ['first load', (m: MallPageListModel) => m.firstLoad(), [3], '1', 1],
-    ['pull to refresh', (m: MallPageListModel) => m.refresh(), [3], '1', 0],
-    ['load more', (m: MallPageListModel) => m.loadMore(), [1, 2, 3], '2', 0],
-  ])('%s', async (_, start, expected, pageAsked, overlays) => {
+    ['first load', (m: MallPageListModel) => m.firstLoad(), [3], '1', true],
+    ['pull to refresh', (m: MallPageListModel) => m.refresh(), [3], '1', false],
+    ['load more', (m: MallPageListModel) => m.loadMore(), [1, 2, 3], '2', false],
+  ])('%s', async (_, start, expected, pageAsked, overlay) => {
     const model = await onPageTwo();
-    getMallList.mockResolvedValueOnce(page(3));
+    servePage(3);
     await start(model);
     expect(ids(model)).toEqual(expected);
     expect(getMallList).toHaveBeenCalledWith('', Number(pageAsked), 4, 1);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(overlays);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(overlays);
+    expect(overlayDuringFetch).toEqual([overlay]);
+    expect(overlayUp()).toBe(false);
     expect(model.page).toBe(Number(pageAsked) + 1);
   });
 
@@ -74,7 +85,7 @@ describe('MallPageListModel.getMallList', () => {
     await model.firstLoad();
     expect(model.view).toBe('empty');
     expect(model.page).toBe(1);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it('fetches each page once when both end-of-list triggers ask together', async () => {
@@ -115,11 +126,11 @@ describe('MallPageListModel sorting and search', () => {
     ['another button is chosen high to low', 3, { sortKey: 3, sortValue: 1 }],
   ] as const)('%s, and the list starts again from page 1', async (_, key, expected) => {
     const model = await onPageTwo();
-    getMallList.mockResolvedValueOnce(page(5));
+    servePage(5);
     await model.tapSort(key);
     expect(model).toMatchObject(expected);
     expect(getMallList).toHaveBeenCalledWith('', 1, expected.sortKey, expected.sortValue);
-    expect(CommonUtils.showLoading).not.toHaveBeenCalled();
+    expect(overlayDuringFetch).toEqual([false]);
     expect(ids(model)).toEqual([5]);
   });
 
@@ -142,10 +153,11 @@ describe('MallPageListModel sorting and search', () => {
     const model = new MallPageListModel();
     model.sortKey = 3;
     model.keywords = 'Switch';
-    getMallList.mockResolvedValueOnce(page(2006));
+    servePage(2006);
     expect(model.search()).toBe(true);
     await vi.waitFor(() => expect(ids(model)).toEqual([2006]));
     expect(getMallList).toHaveBeenCalledWith('Switch', 1, 3, 1);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
+    expect(overlayDuringFetch).toEqual([true]);
+    expect(overlayUp()).toBe(false);
   });
 });

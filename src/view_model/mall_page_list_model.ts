@@ -1,19 +1,51 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import { fieldsOr, rowsWithId } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
 
 /** Sort criteria: 4 newness, 3 price, 1 sales. */
 export type MallSortKey = 4 | 3 | 1;
 /** Sort direction: 1 or 0. */
 export type MallSortValue = 1 | 0;
 
+/** One product as the grid draws it, every field the reply left out already filled in. */
+export interface MallProduct {
+  id: bigint;
+  /** Empty when the product has no picture: the grid shows the placeholder. */
+  banner: string;
+  tagList: readonly string[];
+  name: string;
+  /** The decimal texts of the record's numbers; empty when the reply left one out. */
+  price: string;
+  originPrice: string;
+}
+
+const amountText = (amount: number | null) => (amount === null ? '' : String(amount));
+
+/** The grid's products of one reply page; a product without its id is left out. */
+export function mallProducts(list: readonly MallListDataList[]): MallProduct[] {
+  return rowsWithId(
+    list,
+    (product) => product.id,
+    (product, id) => {
+      const { banner, tagList, name, price, originPrice } = fieldsOr(product, {
+        banner: '',
+        tagList: [],
+        name: '',
+        price: null,
+        originPrice: null,
+      });
+      return { id, banner, tagList, name, price: amountText(price), originPrice: amountText(originPrice) };
+    },
+  );
+}
+
 /** The products of the mall tab or of one search, paged ten at a time, with their sort. */
 export class MallPageListModel extends ChangeNotifier {
-  mallList: MallListDataList[] = [];
   /** A fetch has completed, successfully or not. */
   loaded = false;
   /** The search keyword; stays empty on the mall tab. */
@@ -21,18 +53,27 @@ export class MallPageListModel extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   sortKey: MallSortKey = 4;
   sortValue: MallSortValue = 1;
-  /** The next page to fetch. */
-  page = 1;
+  private readonly rows: PagedRows<MallProduct> = { dataList: [], page: 1 };
   private started = false;
+
+  /** The products fetched so far, in server order. */
+  get mallList(): readonly MallProduct[] {
+    return this.rows.dataList;
+  }
+
+  /** The next page to fetch. */
+  get page(): number {
+    return this.rows.page;
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.mallList.length === 0 ? 'empty' : 'ready';
   }
 
   /**
-   * Fetches one page: from page 1, replacing the list (`isRefresh`), or the next one, appended. A refresh
-   * supersedes a running load-more; a load-more asked while any load runs, or after an empty page,
-   * fetches nothing, so each page is fetched once whichever trigger asked.
+   * Fetches one page under the list rule: from page 1, replacing the list (`isRefresh`), or the next
+   * one, appended. The end-of-scroll trigger asks past the last page too: after an empty page a
+   * load-more fetches nothing.
    */
   async getMallList(
     keywords: string,
@@ -41,28 +82,23 @@ export class MallPageListModel extends ChangeNotifier {
     { isFirst = false, isRefresh = true }: { isFirst?: boolean; isRefresh?: boolean } = {},
   ): Promise<void> {
     if (!isRefresh && this.refreshController.noMore) return;
-    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
-    if (isRefresh) this.page = 1;
+    const load = () =>
+      loadRows(
+        this.refreshController,
+        this.rows,
+        isRefresh ? 'refresh' : 'more',
+        (page) => Repository.getMallList(keywords, page, sortKey, sortValue),
+        mallProducts,
+      );
     try {
-      const { xList } = await Repository.getMallList(keywords, this.page, sortKey, sortValue);
-      if (!load.current) return;
-      this.mallList = isRefresh ? xList : [...this.mallList, ...xList];
-      this.page += 1;
-      this.refreshController.finishLoad(xList.length === 0);
-      this.notifyListeners();
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
+      if (outcome !== 'done') return;
     } catch (error) {
       // The client has toasted a server refusal already.
       console.warn('[mall] list not loaded', error);
-    } finally {
-      load.end();
-      if (load.current) {
-        this.loaded = true;
-        this.notifyListeners();
-      }
-      if (isFirst) CommonUtils.dismissLoading();
     }
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   changeSortValue(value: MallSortValue): void {

@@ -1,8 +1,10 @@
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
+import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
+import { loadingStore } from '@/common/toast_host/feedback_store';
+import { OrderStatusData } from '@/data/model/order_status_entity';
 import { simpleToast } from '@/utils/toast';
 import { PayModel, StatusPurpose } from '@/view_model/pay_model';
 
@@ -16,20 +18,23 @@ vi.mock('@/service/repository', () => ({
     getBill: vi.fn(),
   },
 }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const refused = (message: string) => new SystemErrorException(message);
 const status = (value: number) => ({ status: value, id: 1n, money: 10, createTime: 0, successTime: 0 });
+const overlayUp = () => loadingStore.get().visible;
+const STATUS_CALL = { method: 'GET' as const, url: 'http://api.test/quarn-vat/recharge/p1' };
 
 /** Answers the status requests in order, one per payment id; the last answer repeats. */
-function answerStatuses(byPayment: Record<string, ReadonlyArray<number | object>>) {
+function answerStatuses(byPayment: Record<string, ReadonlyArray<number | OrderStatusData | object>>) {
   const seen: Record<string, number> = {};
   vi.mocked(Repository.orderStatus).mockImplementation(async (paymentId) => {
     const answers = byPayment[paymentId] ?? [];
     const index = Math.min(seen[paymentId] ?? 0, answers.length - 1);
     seen[paymentId] = (seen[paymentId] ?? 0) + 1;
     const answer = answers[index] ?? 0;
+    if (answer instanceof OrderStatusData) return answer;
     if (typeof answer !== 'number') throw answer;
     return status(answer) as never;
   });
@@ -48,6 +53,7 @@ function track<T>(result: Promise<T>) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  loadingStore.set({ visible: false, animated: false });
 });
 
 describe('the payment-status poll', () => {
@@ -68,14 +74,14 @@ describe('the payment-status poll', () => {
     expect(requests('p1')).toBe(2);
     expect(outcome.done).toBe(false);
     expect(fire).not.toHaveBeenCalled();
+    expect(overlayUp()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toMatchObject({ done: true, value: { status: 1 }, at: 10_000 });
     expect(requests('p1')).toBe(3);
     expect(fire).toHaveBeenCalledTimes(1);
     expect(fire.mock.calls[0]?.[0]).toBeInstanceOf(AlipayOpenBox);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
@@ -102,14 +108,13 @@ describe('the payment-status poll', () => {
     expect(outcome).toMatchObject({ done: true, value: null, at: 45_000 });
     expect(requests('p1')).toBe(10);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
     ['status 11 on the first request', [11], 1, null],
-    ['a failed request', [0, refused('订单不存在')], 2, '订单不存在'],
-    ['a transport failure', [new Error('offline')], 1, null],
-  ])('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
+    ['a refusal the server answered', [0, refused('订单不存在')], 2, '订单不存在'],
+  ] as const)('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
     const requests = answerStatuses({ p1: answers });
     const fire = vi.spyOn(Application.eventBus, 'fire');
     const outcome = track(new PayModel().orderStatus('p1', StatusPurpose.box).result);
@@ -120,7 +125,31 @@ describe('the payment-status poll', () => {
     expect(fire).not.toHaveBeenCalled();
     if (toast) expect(simpleToast).toHaveBeenCalledWith(toast);
     else expect(simpleToast).not.toHaveBeenCalled();
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure', new HttpRequestError('connectionError', new Error('offline'), STATUS_CALL)],
+    ['a reply status 500', new HttpRequestError('badResponse', new Error('status 500'), STATUS_CALL)],
+    ['an unreadable reply', new HttpRequestError('unknown', new TypeError('not JSON'), STATUS_CALL)],
+    ['a success without data', new TypeError('OrderStatusData: null is not an object')],
+    ['a reply without a status', new OrderStatusData().fromJson({ id: 7, money: 10 })],
+  ])('%s counts as one of the ten requests; the poll goes on 5 s later', async (_, bad) => {
+    const requests = answerStatuses({ p1: [bad, 2], p2: [bad] });
+    const fire = vi.spyOn(Application.eventBus, 'fire');
+    const model = new PayModel();
+    const paid = track(model.orderStatus('p1', StatusPurpose.box).result);
+    const neverRead = track(model.orderStatus('p2', StatusPurpose.checkout).result);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Any status but pending and 11 is paid.
+    expect(paid).toMatchObject({ done: true, value: { status: 2 }, at: 5_000 });
+    expect(requests('p1')).toBe(2);
+    expect(fire).toHaveBeenCalledTimes(1);
+    expect(neverRead).toMatchObject({ done: true, value: null, at: 45_000 });
+    expect(requests('p2')).toBe(10);
+    expect(simpleToast).not.toHaveBeenCalled();
+    expect(overlayUp()).toBe(false);
   });
 
   it('a cancelled poll ends at its next pending answer and leaves a second running poll untouched', async () => {
@@ -184,7 +213,7 @@ describe('PayModel loads', () => {
     await expect(model.getCashMethods()).resolves.toBe(methods);
     await expect(model.getCashMethods()).resolves.toBe(methods);
     expect(Repository.getCashMethods).toHaveBeenCalledTimes(2);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(2);
+    expect(overlayUp()).toBe(false);
   });
 
   it('reads the once limits from the configuration; a later entry of a name wins', async () => {
@@ -218,8 +247,9 @@ describe('PayModel loads', () => {
     vi.mocked(Repository.getCashConfig).mockRejectedValueOnce(new Error('offline'));
     await model.getCashConfig();
     expect(model).toMatchObject({ cashConfigLoaded: true, cashConfig: null });
-    expect(listener).not.toHaveBeenCalled();
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    // The page redraws from its wait into its retry.
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce({ systemConfigList: [] } as never);
     await model.getCashConfig();
     expect(Repository.getCashConfig).toHaveBeenCalledTimes(2);

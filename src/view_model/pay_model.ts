@@ -3,13 +3,16 @@ import { PageLoads } from '@/common/refresh/refresh_controller';
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
-import type { BillDataList } from '@/data/model/bill_entity';
 import type { CashConfigData } from '@/data/model/cash_config_entity';
 import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { JsonReadError } from '@/generated/json/base/json_field';
 import type { JsonObject } from '@/generated/json/base/lossless_json';
-import { logFailure, toastServerMessage } from '@/utils/failures';
+import { isUnknownOutcome, logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
+import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
+import type { BillRow } from '@/view_model/bill_row';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
 export const RechargeOrderType = { recharge: 1, box: 4 } as const;
@@ -34,8 +37,8 @@ export const STATUS_RETRY_MS = 5000;
 
 /**
  * One running payment-status poll, held by the flow that started it.
- * `result` settles once: the paid record, or null when the order was not paid, stayed pending through
- * every request, a request failed, or the poll was stopped at a pending answer.
+ * `result` settles once, never rejecting: the paid record, or null when the order was not paid, stayed
+ * unsettled through every request, the server refused to tell, or the poll was stopped at a pending answer.
  */
 export interface StatusPoll {
   readonly result: Promise<OrderStatusData | null>;
@@ -46,26 +49,45 @@ export interface StatusPoll {
   cancel(): void;
 }
 
-type Services = [
-  typeof import('@/service/repository').Repository,
-  typeof import('@/utils/common_utils').CommonUtils,
-];
-let services: Promise<Services> | null = null;
+type Api = typeof import('@/service/repository').Repository;
+let repository: Promise<Api> | null = null;
 
-// Loaded on first use, once, so the root's first screen does not pull in the API client and the overlay.
-function loadServices(): Promise<Services> {
-  services ??= Promise.all([
-    import('@/service/repository').then((m) => m.Repository),
-    import('@/utils/common_utils').then((m) => m.CommonUtils),
-  ]).catch((error: unknown) => {
-    // A chunk that failed to download is tried again on the next call.
-    services = null;
-    throw error;
-  });
-  return services;
+// Loaded on first use, once, so the root's first screen does not pull in the API client.
+function loadRepository(): Promise<Api> {
+  repository ??= import('@/service/repository')
+    .then((m) => m.Repository)
+    .catch((error: unknown) => {
+      // A chunk that failed to download is tried again on the next call.
+      repository = null;
+      throw error;
+    });
+  return repository;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One status request: the settled record, NOT_PAID, or null while it is pending. A request whose reply
+ * never came or could not be read, or whose status cannot be read, says nothing either way and counts
+ * as pending: the money may well have moved. A refusal the server answered is passed on.
+ */
+async function readStatus(
+  request: () => Promise<OrderStatusData>,
+): Promise<OrderStatusData | typeof NOT_PAID | null> {
+  let status: number;
+  let reply: OrderStatusData;
+  try {
+    reply = await request();
+    // A reply that left the status out throws here, like one that could not be read at all.
+    status = reply.status;
+  } catch (error) {
+    if (!isUnknownOutcome(error)) throw error;
+    logFailure('status request')(error);
+    return null;
+  }
+  if (status === PENDING) return null;
+  return status === NOT_PAID ? NOT_PAID : reply;
+}
 
 /**
  * The wallet: balance, payment methods, recharge limits, the diamond bill, recharge orders and the
@@ -74,9 +96,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class PayModel extends ChangeNotifier {
   /** The last balance read; screens show "0" while there is none. */
   balanceData: BalanceData | null = null;
-  /** The bill rows loaded so far, in server order. */
-  billList: BillDataList[] = [];
+  /** The bill rows loaded so far, in server order, as the bill page draws them. */
+  billList: BillRow[] = [];
   cashConfig: CashConfigData | null = null;
+  /** The configuration's fixed amounts and its description, as the recharge page draws them. */
+  rechargeValues: readonly string[] = [];
+  rechargeDescription = '';
   /** The payment methods, in server order. */
   rechargeMethods: RechargeMethodData[] = [];
   maxMoneyOnce: string | null = null;
@@ -96,24 +121,25 @@ export class PayModel extends ChangeNotifier {
 
   /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
   async getBalance(): Promise<void> {
-    const [Repository] = await loadServices();
-    this.balanceData = await Repository.getBalance();
+    const Repository = await loadRepository();
+    const data = await Repository.getBalance();
+    // A reply without its balance reads as no reply: the balance shown stays.
+    if (fieldOr(() => data.balance, null) === null)
+      throw new JsonReadError('BalanceData', 'balance', 'is missing');
+    this.balanceData = data;
     this.notifyListeners();
   }
 
   /** The payment methods; once loaded they are answered without a request. Null after a failure. */
   async getCashMethods(): Promise<RechargeMethodData[] | null> {
     if (this.rechargeMethods.length > 0) return this.rechargeMethods;
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
+    const Repository = await loadRepository();
     try {
-      this.rechargeMethods = await Repository.getCashMethods();
-      CommonUtils.dismissLoading();
+      this.rechargeMethods = await withLoading(() => Repository.getCashMethods());
       this.notifyListeners();
       return this.rechargeMethods;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return null;
     }
   }
@@ -121,28 +147,36 @@ export class PayModel extends ChangeNotifier {
   /** Loads the recharge configuration and its limits once; `cashConfigLoaded` is set either way. */
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
     try {
-      const config = await Repository.getCashConfig();
-      this.cashConfig = config;
-      for (const entry of config.systemConfigList) {
-        if (entry.name === 'MIN_MONEY_FOR_ONCE') {
-          this.minMoneyOnce = entry.value;
-          this.minMoneyOnceDesc = entry.desc;
-        } else if (entry.name === 'MAX_MONEY_FOR_ONCE') {
-          this.maxMoneyOnce = entry.value;
-          this.maxMoneyOnceDesc = entry.desc;
+      const Repository = await loadRepository();
+      const config = await withLoading(() => Repository.getCashConfig());
+      const { rechargeValueList, description, systemConfigList } = fieldsOr(config, {
+        rechargeValueList: [],
+        description: '',
+        systemConfigList: [],
+      });
+      this.rechargeValues = rechargeValueList;
+      this.rechargeDescription = description;
+      // An entry the server sent without its value or description stores none: no limit, no text.
+      for (const entry of systemConfigList) {
+        const { name, value, desc } = fieldsOr(entry, { name: '', value: null, desc: null });
+        if (name === 'MIN_MONEY_FOR_ONCE') {
+          this.minMoneyOnce = value;
+          this.minMoneyOnceDesc = desc;
+        } else if (name === 'MAX_MONEY_FOR_ONCE') {
+          this.maxMoneyOnce = value;
+          this.maxMoneyOnceDesc = desc;
         }
         // "MAX_MONEY_FOR_DAILY" is the server's to enforce; the client reads no daily limit.
       }
+      this.cashConfig = config;
       this.cashConfigLoaded = true;
-      CommonUtils.dismissLoading();
       this.notifyListeners();
     } catch (error) {
       toastServerMessage(error);
+      logFailure('recharge configuration')(error);
       this.cashConfigLoaded = true;
-      CommonUtils.dismissLoading();
+      this.notifyListeners();
     }
   }
 
@@ -151,23 +185,22 @@ export class PayModel extends ChangeNotifier {
    * (for `orderStatus`); null when the server refused (its message has been shown) or the call failed.
    */
   async rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null> {
-    const [Repository, CommonUtils] = await loadServices();
-    CommonUtils.showLoading();
+    const Repository = await loadRepository();
     try {
-      const answer = await Repository.rechargeOrder(money, type, channelId);
-      CommonUtils.dismissLoading();
+      const answer = await withLoading(() => Repository.rechargeOrder(money, type, channelId));
       this.notifyListeners();
       return answer;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return null;
     }
   }
 
   /**
    * Starts polling one order's status: a request now and, while it is pending, one every 5 s, at most
-   * ten in all, under the loading overlay. A confirmed box payment (purpose 1) also fires
+   * ten in all, under the loading overlay. A request that fails in transit or answers no readable
+   * status counts as one of the ten; only "not paid" (11) ends the poll early. Any other status is paid.
+   * A confirmed box payment (purpose 1) also fires
    * `AlipayOpenBox`. Each call gets its own handle; keep it to stop exactly this poll.
    */
   orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll {
@@ -186,40 +219,35 @@ export class PayModel extends ChangeNotifier {
     purpose: StatusPurpose,
     stopped: () => boolean,
   ): Promise<OrderStatusData | null> {
-    let loaded: Services;
+    let Repository: Api;
     try {
-      loaded = await loadServices();
+      Repository = await loadRepository();
     } catch (error) {
       // The poll's promise only ever answers a record or null.
       logFailure('status poll start')(error);
       return null;
     }
-    const [Repository, CommonUtils] = loaded;
-    CommonUtils.showLoading();
-    for (let request = 1; ; request += 1) {
-      let answer: OrderStatusData;
-      try {
-        answer = await Repository.orderStatus(paymentId);
-      } catch (error) {
-        toastServerMessage(error);
-        CommonUtils.dismissLoading();
-        return null;
-      }
-      if (answer.status === PENDING) {
-        if (request < MAX_STATUS_REQUESTS && !stopped()) {
+    let answer: OrderStatusData | null;
+    try {
+      // One overlay over every request and wait.
+      answer = await withLoading(async () => {
+        for (let request = 1; ; request += 1) {
+          const reply = await readStatus(() => Repository.orderStatus(paymentId));
+          if (reply === NOT_PAID) return null;
+          if (reply !== null) return reply;
+          if (request >= MAX_STATUS_REQUESTS || stopped()) return null;
           await sleep(STATUS_RETRY_MS);
-          continue;
         }
-        CommonUtils.dismissLoading();
-        this.notifyListeners();
-        return null;
-      }
-      CommonUtils.dismissLoading();
-      this.notifyListeners();
-      if (answer.status === NOT_PAID) return null;
-      if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
-      return answer;
+      });
+    } catch (error) {
+      // Only a refusal the server answered gets here: it will not tell this order's status.
+      toastServerMessage(error);
+      return null;
     }
+    this.notifyListeners();
+    if (answer === null) return null;
+    if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
+    return answer;
   }
 
   /**
@@ -232,17 +260,21 @@ export class PayModel extends ChangeNotifier {
     const load = this.billLoads.begin(loadMore ? 'more' : 'refresh');
     if (load === null) return;
     try {
-      const [Repository] = await loadServices();
+      // The bill's rows need the date and amount formatting, which the first screen does without.
+      const [Repository, { billRows }] = await Promise.all([
+        loadRepository(),
+        import('@/view_model/bill_row'),
+      ]);
       const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
       const answer = await Repository.getBill(page);
       console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
       if (!load.current) return;
       if (!loadMore) {
         this.billPage = 2;
-        this.billList = [...answer.xList];
+        this.billList = billRows(answer.xList);
       } else if (this.billList.length < answer.total) {
         this.billPage += 1;
-        this.billList = [...this.billList, ...answer.xList];
+        this.billList = [...this.billList, ...billRows(answer.xList)];
       } else {
         simpleToast(NO_MORE_DATA);
       }

@@ -9,6 +9,9 @@ export interface CommonEmptyWidgetProps {
   /** An image asset in place of the default one; absent or empty keeps the default. */
   imageAssetUrl?: string;
   onClick?: () => void;
+  /** With `onRetry`: the label of a button under the text that asks for the data again. */
+  retryText?: string;
+  onRetry?: () => void;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
@@ -19,6 +22,8 @@ export function CommonEmptyWidget({
   text,
   imageAssetUrl,
   onClick,
+  retryText,
+  onRetry,
   className,
   style,
   'data-testid': testId = 'common-empty',
@@ -41,6 +46,11 @@ export function CommonEmptyWidget({
       <span className={styles.text} style={textSecondary2Style}>
         {text}
       </span>
+      {retryText !== undefined && onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry} data-testid={`${testId}-retry`}>
+          {retryText}
+        </button>
+      )}
     </div>
   );
 }

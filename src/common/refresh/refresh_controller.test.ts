@@ -77,6 +77,22 @@ describe('loadRows', () => {
     expect(fetch).toHaveBeenCalledWith(3);
   });
 
+  it('rows made from each fetched page: no more data still follows the page as it was fetched', async () => {
+    const controller = new RefreshController();
+    const list = rowsOf([1], 2);
+    // Keeps the even records only, ten times over.
+    const toRows = (records: readonly number[]) => records.filter((n) => n % 2 === 0).map((n) => n * 10);
+    const fetch = (records: number[]) => () => Promise.resolve({ xList: records });
+
+    await loadRows(controller, list, 'more', fetch([2, 3, 4]), toRows);
+    expect(list).toEqual({ dataList: [1, 20, 40], page: 3 });
+    await loadRows(controller, list, 'more', fetch([5]), toRows);
+    expect(list).toEqual({ dataList: [1, 20, 40], page: 4 });
+    expect(controller.noMore).toBe(false);
+    await loadRows(controller, list, 'more', fetch([]), toRows);
+    expect(controller.noMore).toBe(true);
+  });
+
   it('a load-more superseded by a refresh drops its answer and its failure alike', async () => {
     const controller = new RefreshController();
     const list = rowsOf([1], 2);

@@ -74,12 +74,14 @@ export type PageLoadOutcome = 'done' | 'refused' | 'superseded';
  * page. 'refused': a load-more while another load runs, nothing sent. 'superseded': a later refresh
  * owns the list, this answer (or failure) is dropped. A failure of a current load rejects, with the
  * rows and the page as they were, so a failed refresh never makes the next load-more fetch page 1 again.
+ * `toRows` turns a fetched page into the rows the screen draws; `noMore` still follows the page as sent.
  */
-export async function loadRows<T>(
+export async function loadRows<T, R = T>(
   controller: RefreshController,
-  rows: PagedRows<T>,
+  rows: PagedRows<R>,
   kind: PageLoadKind,
   fetch: (page: number) => Promise<{ xList: T[] }>,
+  toRows: (fetched: readonly T[]) => R[] = (fetched) => [...fetched] as unknown as R[],
 ): Promise<PageLoadOutcome> {
   const load = controller.begin(kind);
   if (load === null) return 'refused';
@@ -87,7 +89,8 @@ export async function loadRows<T>(
   try {
     const { xList } = await fetch(page);
     if (!load.current) return 'superseded';
-    rows.dataList = kind === 'refresh' ? [...xList] : [...rows.dataList, ...xList];
+    const fresh = toRows(xList);
+    rows.dataList = kind === 'refresh' ? fresh : [...rows.dataList, ...fresh];
     rows.page = page + 1;
     controller.finishLoad(xList.length === 0);
     return 'done';

@@ -5,6 +5,7 @@ import {
   pageOf,
   type ModalEntry,
   type ModalRoute,
+  type RouteSettings,
 } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
 
@@ -118,6 +119,47 @@ describe('opening and closing pages', () => {
     void navigator.pushNamed('/recharge');
     navigator.popUntilRoot();
     expect(names()).toEqual(['/login']);
+  });
+});
+
+describe('the route table', () => {
+  const table = () => ({
+    generateRoute: vi.fn(
+      (settings: RouteSettings) =>
+        new DefaultCupertinoPageRoute(pageOf(settings.name ?? 'none', Blank), { setting: settings }),
+    ),
+  });
+
+  it.each([
+    ['pushNamed', (n: AppNavigator) => n.pushNamed('/login')],
+    ['pushReplacementNamed', (n: AppNavigator) => n.pushReplacementNamed('/login')],
+  ])('%s before one is installed throws, naming the route, and opens nothing', (_, open) => {
+    const navigator = new AppNavigator({});
+    expect(() => open(navigator)).toThrow('route "/login" asked before the route table was installed');
+    expect(navigator.isEmpty).toBe(true);
+  });
+
+  it('opens the pages of the table installed at start', () => {
+    const navigator = new AppNavigator({});
+    const routes = table();
+    navigator.installRoutes(routes);
+    void navigator.pushNamed('/order_page', { orderIndex: 1 });
+    expect(routes.generateRoute).toHaveBeenCalledWith({ name: '/order_page', arguments: { orderIndex: 1 } });
+    expect(navigator.top?.route.settings.name).toBe('/order_page');
+  });
+
+  it.each([
+    [
+      'installed',
+      () => {
+        const navigator = new AppNavigator({});
+        navigator.installRoutes(table());
+        return navigator;
+      },
+    ],
+    ['given when built', () => new AppNavigator({ generateRoute: table().generateRoute })],
+  ])('refuses a second table when one was %s', (_, build) => {
+    expect(() => build().installRoutes(table())).toThrow('the navigator already has a route table');
   });
 });
 

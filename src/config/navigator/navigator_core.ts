@@ -56,8 +56,14 @@ export class StackEntry {
   }
 }
 
+/** Route name → page route: `RouterManager` for the app, a small page table in tests. */
+export interface RouteTable {
+  generateRoute(settings: RouteSettings): CupertinoPageRoute;
+}
+
 export interface NavigatorOptions {
-  generateRoute: (settings: RouteSettings) => CupertinoPageRoute;
+  /** Left out by the app's one navigator, which gets its table at start (`installRoutes`). */
+  generateRoute?: RouteTable['generateRoute'];
   /** Read at every change, so the observers can be created lazily. */
   observers?: () => readonly NavigatorObserver[];
   /** Leaves the app when a back finds nothing to close and the first page agrees. */
@@ -90,8 +96,21 @@ export class AppNavigator {
   private layers: readonly StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private routes: RouteTable | null;
 
-  constructor(private readonly options: NavigatorOptions) {}
+  constructor(private readonly options: NavigatorOptions) {
+    this.routes = options.generateRoute ? { generateRoute: options.generateRoute } : null;
+  }
+
+  /**
+   * Hands over the route table, once, before the first route opens. The table
+   * loads every page and the pages import the navigator, so the navigator
+   * cannot import the table itself.
+   */
+  installRoutes(table: RouteTable): void {
+    if (this.routes) throw new Error('the navigator already has a route table');
+    this.routes = table;
+  }
 
   // --- for the host -------------------------------------------------------
 
@@ -135,7 +154,7 @@ export class AppNavigator {
   // --- opening ------------------------------------------------------------
 
   pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    return this.push<T>(this.options.generateRoute({ name, arguments: args }));
+    return this.push<T>(this.routeFor({ name, arguments: args }));
   }
 
   push<T = unknown>(route: Route): Promise<T | undefined> {
@@ -160,7 +179,7 @@ export class AppNavigator {
     args?: RouteArguments,
     result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.options.generateRoute({ name, arguments: args });
+    const route = this.routeFor({ name, arguments: args });
     const old = this.top;
     if (!old) return this.push<T>(route);
     return new Promise<T | undefined>((resolve) => {
@@ -259,6 +278,15 @@ export class AppNavigator {
   }
 
   // --- inside -------------------------------------------------------------
+
+  private routeFor(settings: RouteSettings): CupertinoPageRoute {
+    if (!this.routes) {
+      throw new Error(
+        `route "${settings.name ?? ''}" asked before the route table was installed (navigator.installRoutes)`,
+      );
+    }
+    return this.routes.generateRoute(settings);
+  }
 
   private get topPage(): StackEntry | undefined {
     const live = this.entries;

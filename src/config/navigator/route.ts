@@ -2,6 +2,11 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 
 export type RouteArguments = Record<string, unknown>;
 
+/** A route argument that is missing or of the wrong kind: the caller's fault, shown as the page's error state. */
+export class RouteArgumentError extends Error {
+  override readonly name = 'RouteArgumentError';
+}
+
 export interface RouteSettings {
   name?: string;
   arguments?: RouteArguments;

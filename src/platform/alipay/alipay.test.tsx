@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { payOrder } from '@/platform/alipay';
 // Loaded up front: the plugin loads the cashier on first use, which is slow on a busy machine.
@@ -104,6 +104,19 @@ describe('the sandbox cashier', () => {
     accepted(true);
     const answer = new AlipayWeb().pay({ orderInfo: ORDER });
     await userEvent.dblClick(await screen.findByTestId('alipay-cashier-pay'));
+    await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('two taps on pay before the sheet redraws send one notification, and cancel no longer counts', async () => {
+    accepted(true);
+    const answer = new AlipayWeb().pay({ orderInfo: ORDER });
+    const pay = await screen.findByTestId('alipay-cashier-pay');
+    act(() => {
+      fireEvent.click(pay);
+      fireEvent.click(pay);
+      fireEvent.click(screen.getByTestId('alipay-cashier'));
+    });
     await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });

@@ -13,7 +13,9 @@ interface CashierSheetProps {
 }
 
 export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
+  // The state only draws the button; the ref decides, so taps before the next render see it too.
   const [paying, setPaying] = useState(false);
+  const sent = useRef(false);
   const done = useRef(false);
 
   const finish = (choice: CashierChoice) => {
@@ -24,7 +26,8 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
 
   const pay = () => {
     // One notification per order, however often the button is tapped.
-    if (paying || done.current) return;
+    if (sent.current || done.current) return;
+    sent.current = true;
     setPaying(true);
     onPay(order).then(
       (accepted) => finish(accepted ? 'paid' : 'failed'),
@@ -33,7 +36,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
   };
 
   const cancel = () => {
-    if (!paying) finish('cancelled');
+    if (!sent.current) finish('cancelled');
   };
 
   return (

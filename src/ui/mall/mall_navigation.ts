@@ -1,10 +1,9 @@
 import { navigator } from '@/config/navigator/navigator';
-import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { logFailure } from '@/utils/failures';
-import type { MallPageListModel } from '@/view_model/mall_page_list_model';
+import type { MallPageListModel, MallProduct } from '@/view_model/mall_page_list_model';
 
 /** A tap on a product of the grid: its page, for buying. */
-export function openMallProduct(model: MallPageListModel, product: MallListDataList): void {
+export function openMallProduct(model: MallPageListModel, product: MallProduct): void {
   model.setItemSelectedState();
   navigator
     .pushNamed('/mall_detail_page', {

@@ -27,7 +27,7 @@ const defaults = {
   height: 51,
   hideArrow: false,
   isImgCell: false,
-  subtitleColor: Colours.hint,
+  subtitleColor: Colours.subtitle,
 } as const;
 
 /** A settings-style row of the account pages: title at the left, subtitle, picture and arrow at the right. */

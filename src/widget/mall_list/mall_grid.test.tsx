@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { MallListData } from '@/data/model/mall_list_entity';
+import { mallProducts } from '@/view_model/mall_page_list_model';
 import { MallGrid } from '@/widget/mall_list';
 
-const products = new MallListData().fromJson({
+const records = new MallListData().fromJson({
   list: [
     {
       id: 1,
@@ -17,6 +18,7 @@ const products = new MallListData().fromJson({
     { id: 3, name: '缺字段', price: 9.0, originPrice: 10.0 },
   ],
 }).xList;
+const products = mallProducts(records);
 
 describe('MallGrid', () => {
   it('shows the first tag, formatted prices, and the bundled picture for a product without one', () => {

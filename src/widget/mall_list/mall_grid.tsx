@@ -1,14 +1,16 @@
 import type { CSSProperties } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
-import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
-import { fieldOr } from '@/utils/record_field';
+import type { MallProduct } from '@/view_model/mall_page_list_model';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/widget/mall_list/mall_list.module.css';
 
 // Shipped with the app: a product without a picture never waits on another host.
 const NO_BANNER = assetUrl('assets/images/ic_goods_placeholder.svg');
+
+// An amount the reply left out is not shown as a price of 0.
+const amount = (text: string) => (text === '' ? '--' : getFormatNum(text));
 
 export interface MallListItemProps {
   banner: string;
@@ -39,16 +41,16 @@ export function MallListItem({
       <div className={styles.name}>{name}</div>
       <div className={styles.prices}>
         <DiamondWidget width={13} />
-        <span className={styles.price}>{getFormatNum(price)}</span>
-        <span className={styles.originPrice}>{getFormatNum(originPrice)}</span>
+        <span className={styles.price}>{amount(price)}</span>
+        <span className={styles.originPrice}>{amount(originPrice)}</span>
       </div>
     </button>
   );
 }
 
 export interface MallGridProps {
-  products: readonly MallListDataList[];
-  onOpen: (product: MallListDataList) => void;
+  products: readonly MallProduct[];
+  onOpen: (product: MallProduct) => void;
   /** Width to height of a cell. */
   cellRatio: `${number} / ${number}`;
   className?: string;
@@ -66,12 +68,11 @@ export function MallGrid({ products, onOpen, cellRatio, className, style }: Mall
       {products.map((product) => (
         <div key={product.id.toString()} style={{ aspectRatio: cellRatio }} className={styles.cell}>
           <MallListItem
-            // A product the server sent without tags or picture still shows.
-            banner={fieldOr(() => product.banner, null) ?? ''}
-            tagList={fieldOr(() => product.tagList, [])}
+            banner={product.banner}
+            tagList={product.tagList}
             name={product.name}
-            price={String(product.price)}
-            originPrice={String(product.originPrice)}
+            price={product.price}
+            originPrice={product.originPrice}
             onClick={() => onOpen(product)}
             data-testid={`mallItem-${product.id}`}
           />

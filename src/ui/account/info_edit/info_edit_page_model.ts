@@ -8,6 +8,7 @@ import { logFailure } from '@/utils/failures';
 import { asUploadImage } from '@/utils/image_bytes';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
 import { fieldOr } from '@/utils/record_field';
+import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 
 /** The choices of the gender sheet, sent as they read. */
@@ -54,8 +55,7 @@ export class InfoEditPageModel extends ChangeNotifier {
       const picked = await readPhotoFile(photo, 'avatar');
       const compressed = await CommonUtils.compressImage(picked);
       const upload = await asUploadImage(compressed, 'avatar');
-      CommonUtils.showLoading();
-      const answer = await Repository.updateAvatar(upload);
+      const answer = await withLoading(() => Repository.updateAvatar(upload), this.disposal);
       const status = fieldOr(() => answer.status, null);
       simpleToast(status === AVATAR_UNDER_REVIEW ? '头像审核中' : '头像修改成功');
       const avatar = fieldOr(() => answer.avatar, null);
@@ -63,22 +63,17 @@ export class InfoEditPageModel extends ChangeNotifier {
     } catch (error) {
       // A refusal was shown by the client; the avatar stays as it was.
       console.warn('[profile] avatar not changed', error);
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
   /** Sends the chosen gender; the user store takes it once the server has. Never fails. */
   async changeGender(gender: string): Promise<void> {
-    CommonUtils.showLoading();
     try {
-      await Repository.changeGender(gender);
+      await withLoading(() => Repository.changeGender(gender), this.disposal);
       simpleToast('性别修改成功');
       this.userModel.updateGender(gender);
     } catch (error) {
       console.warn('[profile] gender not changed', error);
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 

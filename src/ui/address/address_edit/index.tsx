@@ -6,7 +6,7 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
-import { RouteArgumentError } from '@/config/router_manager';
+import { RouteArgumentError } from '@/config/navigator/route';
 import { Colours } from '@/const/styles';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { assetUrl } from '@/utils/asset_url';

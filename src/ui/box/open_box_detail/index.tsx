@@ -18,7 +18,6 @@ import { createOpenBoxDeps } from '@/ui/box/open_box_detail/open_box_deps';
 import { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
 import { WinnersStrip } from '@/ui/box/open_box_detail/winners_strip';
-import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { SpUtil } from '@/utils/sp_util';
@@ -47,7 +46,7 @@ interface BoxScreenProps {
 function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
   useListenable(music);
   const [hintShown, setHintShown] = useState(() => SpUtil.getInt(HINT_KEY) !== 1);
-  const box = model.currentBox;
+  const box = model.currentBoxView;
   const boxes = model.boxes;
 
   const showAllGoods = () => {
@@ -146,7 +145,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
       </div>
       <div className={styles.bottom}>
         <div className={styles.price} data-testid="box-price">
-          {getFormatNum(box?.price ?? '')}/个
+          {box?.price ?? ''}/个
         </div>
         <div className={styles.openArea}>
           <LottieIndicator className={styles.arrows} path="assets/jiantou.json" />
@@ -205,9 +204,9 @@ export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDeta
   };
 
   const viewPrize = () => {
-    const prize = model.prize;
-    if (prize)
-      model.visit('/mall_detail_page', productPageArgs(prize.goodsId)).catch(logFailure('product page'));
+    const goodsId = model.prize?.goodsId ?? null;
+    if (goodsId !== null)
+      model.visit('/mall_detail_page', productPageArgs(goodsId)).catch(logFailure('product page'));
   };
 
   return (

@@ -4,6 +4,7 @@ import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { HomeListDataList } from '@/data/model/home_list_entity';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import { OpenBoxBeatingHeartWidget } from '@/ui/box/open_box_detail/open_box_beating_heart_widget';
+import { OpenBoxDetailWinItem } from '@/ui/box/open_box_detail/open_box_detail_win_item';
 import {
   OpenBoxDetailPageModel,
   type OpenBoxDeps,
@@ -54,11 +55,13 @@ describe('OpenBoxBeatingHeartWidget', () => {
       <ProviderWidget
         model={model}
         builder={() =>
-          boxes.map((data, index) => <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />)
+          model.boxes.map((data, index) => (
+            <OpenBoxBeatingHeartWidget key={index} index={index} data={data} />
+          ))
         }
       />,
     );
-    const beating = () => screen.getAllByRole('img').map((img) => img.dataset.beating);
+    const beating = () => screen.getAllByTestId(/^carouselBox-/).map((box) => box.dataset.beating);
 
     expect(beating()).toEqual(['true', 'false']);
     act(() => model.setBoxAnimal(false));
@@ -91,5 +94,29 @@ describe('the winners ticker', () => {
     expect(track().style.animationPlayState).toBe('paused');
     rerender(<WinnersStrip records={records} running />);
     expect(track().style.animationPlayState).toBe('running');
+  });
+});
+
+describe('pictures without an address', () => {
+  const winner = (fields: Record<string, string>) =>
+    new DrawRecordData().fromJson({ name: 'a', img: 'a.png', avatar: 'a.svg', money: 1, ...fields });
+  const box = new HomeListDataList().fromJson({ id: 101, prospect: '', name: 'box 101' });
+
+  it.each([
+    ['a winner without an avatar', () => <OpenBoxDetailWinItem data={winner({ avatar: '' })} />],
+    ["a winner's goods without a picture", () => <OpenBoxDetailWinItem data={winner({ img: '' })} />],
+    [
+      'a box without a picture',
+      () => (
+        <ProviderWidget
+          model={new OpenBoxDetailPageModel([box], {} as OpenBoxDeps)}
+          builder={(model) => <OpenBoxBeatingHeartWidget index={0} data={model.boxes[0]!} />}
+        />
+      ),
+    ],
+  ])('%s shows the placeholder, never an empty src', (_, ui) => {
+    const { container } = render(ui());
+    expect(container.querySelector('img[src=""]')).toBeNull();
+    expect(screen.getAllByTestId('network-image-placeholder').length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { fakeSoundCaches } from '@test/fake_audio';
 import { createAppModels } from '@/config/provider_manager';
@@ -12,6 +12,8 @@ import { Repository } from '@/service/repository';
 import { SpUtil } from '@/utils/sp_util';
 import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
+import { ACTIONS_LIVE_MS } from '@/ui/box/open_box_detail/prize_overlay';
+import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 
 const deps = vi.hoisted(() => ({ current: null as OpenBoxDeps | null }));
 
@@ -33,7 +35,13 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
       const wired = real.createOpenBoxDeps(args);
       deps.current = {
         ...wired,
-        wallet: { balanceData: { balance: 100 }, getBalance: vi.fn(async () => {}), getCashMethods: vi.fn() },
+        wallet: {
+          balanceData: { balance: 100 },
+          getBalance: vi.fn(async () => {}),
+          getCashMethods: vi.fn(),
+          rechargeOrder: vi.fn(),
+          orderStatus: vi.fn(),
+        },
         isSignedIn: () => true,
         openPage: vi.fn(() => Promise.resolve()),
         choosePayment: vi.fn(),
@@ -68,6 +76,21 @@ async function openPage(boxindex = 0) {
   });
   await act(async () => {});
   return view;
+}
+
+/** A finger down and up on what carries `testId`; on the fake clock, where user-event would wait forever. */
+async function tap(testId: string) {
+  const target = screen.getByTestId(testId);
+  await act(async () => {
+    fireEvent.pointerDown(target);
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+  });
+}
+
+/** Moves the fake clock on by `ms` and lets what it started settle. */
+async function elapse(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 beforeEach(() => {
@@ -180,18 +203,61 @@ describe('OpenBoxDtailPage', () => {
   });
 
   it('an opening within the balance shows the prize with its exact exchange sum and grade', async () => {
-    const { user } = await openPage();
-    await user.pointer([
-      { keys: '[TouchA>]', target: screen.getByTestId('open-box-button') },
-      { keys: '[/TouchA]' },
-    ]);
-    const overlay = await screen.findByTestId('prize-overlay');
+    await openPage();
+    vi.useFakeTimers();
+    await tap('open-box-button');
+    await elapse(0);
+    const overlay = screen.getByTestId('prize-overlay');
     expect(within(overlay).getByTestId('prize-name')).toHaveTextContent('限定手办');
     expect(within(overlay).getByTestId('prize-exchange')).toHaveTextContent('不喜欢,立即兑换成 3.75');
     expect(within(overlay).getByTestId('prize-grade').getAttribute('src')).toBe(
       '/assets/images/ic_best_percent_no_bg.png',
     );
-    await user.click(within(overlay).getByTestId('prize-close'));
+    await elapse(ACTIONS_LIVE_MS);
+    await tap('prize-close');
+    expect(screen.queryByTestId('prize-overlay')).not.toBeInTheDocument();
+    vi.useRealTimers();
+  });
+});
+
+describe("the prize overlay's actions", () => {
+  beforeEach(async () => {
+    vi.spyOn(ExchangeBottomSheet, 'show').mockResolvedValue();
+    repo.putBoxWinPrize.mockClear();
+    await openPage();
+    vi.useFakeTimers();
+    await tap('open-box-button');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'prize-view',
+      () => vi.mocked(deps.current!.openPage).mock.calls.some(([name]) => name === '/mall_detail_page'),
+    ],
+    ['prize-exchange', () => vi.mocked(ExchangeBottomSheet.show).mock.calls.length === 1],
+    ['prize-close', () => screen.queryByTestId('prize-overlay') === null],
+    ['open-again', () => repo.putBoxWinPrize.mock.calls.length === 2],
+  ])('%s answers a tap only once the actions start to fade in', async (action, answered) => {
+    await elapse(ACTIONS_LIVE_MS - 1);
+    // A quick second tap meant for the open button lands here while the action is still unseen.
+    await tap(action);
+    await elapse(0);
+    expect(answered()).toBe(false);
+    await elapse(1);
+    await tap(action);
+    await elapse(0);
+    expect(answered()).toBe(true);
+  });
+
+  it("a new draw's show makes its actions wait again", async () => {
+    await elapse(ACTIONS_LIVE_MS);
+    await tap('open-again');
+    await elapse(ACTIONS_LIVE_MS - 1);
+    await tap('prize-close');
+    expect(screen.getByTestId('prize-overlay')).toBeInTheDocument();
+    await elapse(1);
+    await tap('prize-close');
     expect(screen.queryByTestId('prize-overlay')).not.toBeInTheDocument();
   });
 });

@@ -3,7 +3,11 @@ import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
+import { OrderStatusData } from '@/data/model/order_status_entity';
 import { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
+import type { PayOutcome } from '@/platform/alipay';
+import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
 import {
@@ -24,9 +28,17 @@ vi.mock('@/service/repository', () => ({
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
+// One toast for the page's own and the server's messages.
 const toast = vi.mocked(simpleToast);
+const PAID = new OrderStatusData().fromJson({ status: 1 });
+const UNKNOWN = '网络异常，结果确认中，请稍后在仓库或订单中查看';
+const CALL = { method: 'PUT' as const, url: 'http://api.test/quarn-vat/box/101/1' };
 
-function box(id: number, price: string): HomeListDataList {
+beforeAll(() => {
+  S.loadNow(AppLocalizationDelegate.appLocale);
+});
+
+function box(id: number, price: string | null): HomeListDataList {
   return new HomeListDataList().fromJson({ id, price, name: `box ${id}` });
 }
 
@@ -54,15 +66,28 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
       new RechargeMethodData().fromJson({ id: 1, name: '支付宝' }),
       new RechargeMethodData().fromJson({ id: 2, name: '微信' }),
     ]),
+    rechargeOrder: vi.fn(async (_money: string, _type: number, _channelId: string) => ({
+      orderInfo: 'out_trade_no=700001',
+      paymentId: '700001',
+    })),
+    orderStatus: vi.fn((_paymentId: string, _purpose: number) => ({
+      result: Promise.resolve<OrderStatusData | null>(PAID),
+      cancel: vi.fn(),
+    })),
+  };
+  const alipay = {
+    isInstalled: vi.fn(async () => true),
+    payOrder: vi.fn(async (_orderInfo: string): Promise<PayOutcome> => ({ kind: 'paid' })),
   };
   const deps = {
     wallet,
+    alipay,
+    toast,
     isSignedIn: vi.fn(() => true),
     openSignIn: vi.fn(),
     choosePayment: vi.fn((_rows: object, onConfirm: (method: number) => void) => {
       confirmSheet = onConfirm;
     }),
-    payBoxByAlipay: vi.fn((_money: string, _channelId: string) => Promise.resolve(true)),
     openPage: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> => Promise.resolve()),
     playOpenSound: vi.fn(),
     pauseMusic: vi.fn(),
@@ -70,7 +95,7 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     showAlert: vi.fn(),
   } satisfies OpenBoxDeps;
   const model = new OpenBoxDetailPageModel(boxes, deps);
-  return { model, deps, wallet, confirm: (method: number) => confirmSheet(method) };
+  return { model, deps, wallet, alipay, confirm: (method: number) => confirmSheet(method) };
 }
 
 beforeEach(() => {
@@ -166,7 +191,8 @@ describe('the opening', () => {
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 
-  it.each(['', 'abc', '12元'])('a price of %j refuses to open with a toast', async (price) => {
+  // null: the reply left the price out.
+  it.each(['', 'abc', '12元', null])('a price of %j refuses to open with a toast', async (price) => {
     const { model, deps } = setUp({ boxes: [box(101, price)] });
     await model.openBox();
     expect(toast).toHaveBeenCalledWith(SERVER_BUSY);
@@ -194,7 +220,7 @@ describe('the opening', () => {
     await model.openBox();
     confirm(method);
     await Promise.resolve();
-    expect(deps.payBoxByAlipay).not.toHaveBeenCalled();
+    expect(deps.wallet.rechargeOrder).not.toHaveBeenCalled();
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 });
@@ -206,53 +232,129 @@ describe('the Alipay path', () => {
     setup.confirm(PayMethod.alipay);
   }
 
+  /** The payment's poll answers when told; the wallet then holds the diamonds bought. */
+  function holdPoll(setup: ReturnType<typeof setUp>, balanceAfter = 60) {
+    let answer: (record: OrderStatusData | null) => void = () => {};
+    setup.wallet.orderStatus.mockReturnValue({
+      result: new Promise((resolve) => (answer = resolve)),
+      cancel: vi.fn(),
+    });
+    setup.wallet.getBalance.mockImplementation(async () => {
+      setup.wallet.balanceData = { balance: balanceAfter };
+    });
+    return (record: OrderStatusData | null) => answer(record);
+  }
+
   it('pays the pinned box and draws it once confirmed, though the carousel moved meanwhile', async () => {
     const setup = setUp({ balance: '10' });
-    let confirmed: (paid: boolean) => void = () => {};
-    setup.deps.payBoxByAlipay.mockImplementation(() => new Promise((resolve) => (confirmed = resolve)));
+    const confirmed = holdPoll(setup);
     await payFor(setup);
-    expect(setup.deps.payBoxByAlipay).toHaveBeenCalledExactlyOnceWith('50', '1');
+    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
+    expect(setup.wallet.rechargeOrder).toHaveBeenCalledExactlyOnceWith('50', 4, '1');
+    expect(setup.wallet.orderStatus).toHaveBeenCalledWith('700001', 1);
 
     setup.model.setBoxindex(1);
-    confirmed(true);
+    confirmed(PAID);
 
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
     expect(repo.putBoxWinPrize).toHaveBeenCalledWith('101');
   });
 
-  it('a payment that was not confirmed draws nothing', async () => {
+  it('with two methods named "支付宝" pays with the first', async () => {
     const setup = setUp({ balance: '10' });
-    setup.deps.payBoxByAlipay.mockResolvedValue(false);
+    setup.model.cashMethods = [
+      new RechargeMethodData().fromJson({ id: 9, name: '支付宝' }),
+      new RechargeMethodData().fromJson({ id: 8, name: '支付宝' }),
+    ];
+    await setup.model.openBox();
+    setup.confirm(PayMethod.alipay);
+    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
+    expect(setup.wallet.rechargeOrder.mock.calls).toEqual([['50', 4, '9']]);
+  });
+
+  it('a payment not confirmed draws nothing, says so, and the next tap pays from the reloaded balance', async () => {
+    const setup = setUp({ balance: '10' });
+    const confirmed = holdPoll(setup);
     await payFor(setup);
-    await vi.waitFor(() => expect(setup.deps.payBoxByAlipay).toHaveBeenCalled());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
+    confirmed(null);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('支付结果确认中，到账后可在钻石明细查看'));
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
+
+    await setup.model.openBox();
+    expect(setup.deps.choosePayment).toHaveBeenCalledOnce();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
+  });
+
+  it('a paid box whose draw was refused keeps the money as diamonds; the next tap draws from them', async () => {
+    const setup = setUp({ balance: '10' });
+    holdPoll(setup)(PAID);
+    repo.putBoxWinPrize.mockRejectedValueOnce(new SystemErrorException('盲盒已售罄'));
+    await payFor(setup);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已付款项已存入钻石余额'));
+    expect(toast.mock.calls).toEqual([['盲盒已售罄'], ['已付款项已存入钻石余额']]);
+
+    await setup.model.openBox();
+    // The balance was read again before this tap: no second cashier.
+    expect(setup.deps.choosePayment).toHaveBeenCalledOnce();
+    expect(setup.wallet.rechargeOrder).toHaveBeenCalledOnce();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2);
+  });
+
+  it('a paid draw without an answer says so over the payment, and the page draws no more', async () => {
+    const setup = setUp({ balance: '10' });
+    holdPoll(setup)(PAID);
+    repo.putBoxWinPrize.mockRejectedValueOnce(new HttpRequestError('timeout', new Error('timeout'), CALL));
+    await payFor(setup);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(UNKNOWN));
+    expect(toast).not.toHaveBeenCalledWith('已付款项已存入钻石余额');
+
+    await setup.model.openBox();
+    expect(toast.mock.calls.filter(([text]) => text === UNKNOWN)).toHaveLength(2);
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
+  });
+
+  it('a tap on open during the paid draw joins it', async () => {
+    const setup = setUp({ balance: '10' });
+    holdPoll(setup)(PAID);
+    let answer: (records: OpenBoxWinData[]) => void = () => {};
+    repo.putBoxWinPrize.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await payFor(setup);
+    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
+
+    const tap = setup.model.openBox();
+    answer([prize(880100)]);
+    await tap;
+    expect(setup.model.showResult).toBe(true);
+    expect(setup.deps.choosePayment).toHaveBeenCalledOnce();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
   });
 
   it('a second confirmation while one payment runs pays nothing more', async () => {
     const setup = setUp({ balance: '10' });
-    setup.deps.payBoxByAlipay.mockReturnValue(new Promise(() => {}));
+    holdPoll(setup);
     await payFor(setup);
     setup.confirm(PayMethod.alipay);
-    expect(setup.deps.payBoxByAlipay).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
+    expect(setup.wallet.rechargeOrder).toHaveBeenCalledOnce();
   });
 
   it('without a method named "支付宝" the Alipay answer starts nothing', async () => {
     const setup = setUp({ balance: '10' });
     await setup.model.openBox();
     setup.confirm(PayMethod.alipay);
-    expect(setup.deps.payBoxByAlipay).not.toHaveBeenCalled();
+    expect(setup.wallet.rechargeOrder).not.toHaveBeenCalled();
   });
 
-  it('a confirmation after the page has gone draws nothing', async () => {
+  it('a payment confirmed after the page has gone draws nothing and says where the money is', async () => {
     const setup = setUp({ balance: '10' });
-    let confirmed: (paid: boolean) => void = () => {};
-    setup.deps.payBoxByAlipay.mockImplementation(() => new Promise((resolve) => (confirmed = resolve)));
+    const confirmed = holdPoll(setup);
     await payFor(setup);
+    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
     setup.model.dispose();
-    confirmed(true);
-    await Promise.resolve();
-    await Promise.resolve();
+    confirmed(PAID);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('已付款项已存入钻石余额'));
+    expect(setup.wallet.getBalance).toHaveBeenCalled();
     expect(repo.getOpenBoxDetailData).not.toHaveBeenCalled();
   });
 });
@@ -297,6 +399,19 @@ describe('the prize show', () => {
     expect(model.sideImageIn).toBe(true);
   });
 
+  it("a second draw's show is not cut short by the first show's 7 s end", async () => {
+    const { model } = await drawn();
+    vi.advanceTimersByTime(4000);
+    await model.openAgain();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2);
+    // 7.5 s after the first draw, 3.5 s into the second show.
+    vi.advanceTimersByTime(3500);
+    expect(model.showOpeningAnim).toBe(true);
+    expect(model.showFireworks).toBe(true);
+    vi.advanceTimersByTime(3510);
+    expect(model.showOpeningAnim).toBe(false);
+  });
+
   it('an earlier opening never re-enables "再开一个" during a later draw', async () => {
     const { model } = await drawn();
     vi.advanceTimersByTime(3500);
@@ -320,7 +435,8 @@ describe('the prize show', () => {
       () => repo.putBoxWinPrize.mockRejectedValue(new SystemErrorException('钻石余额不足')),
       '钻石余额不足',
     ],
-    ['a draw that names no prize', () => repo.putBoxWinPrize.mockResolvedValue([]), SERVER_BUSY],
+    // It may have drawn and charged all the same.
+    ['a draw that names no prize', () => repo.putBoxWinPrize.mockResolvedValue([]), UNKNOWN],
   ])('%s shows no overlay, toasts, and "再开一个" returns after 3.5 s', async (_, arrange, toasted) => {
     vi.useFakeTimers();
     arrange();
@@ -376,6 +492,58 @@ describe('exchanging the prize', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(model.showResult).toBe(true);
   });
+});
+
+describe('a spend without an answer', () => {
+  const failures: [string, boolean, () => unknown][] = [
+    ['a time-out', true, () => new HttpRequestError('timeout', new Error('timeout'), CALL)],
+    ['a reply status 500', true, () => new HttpRequestError('badResponse', new Error('status 500'), CALL)],
+    ['an unreadable body', true, () => new HttpRequestError('unknown', new TypeError('not JSON'), CALL)],
+    ['a success without data', true, () => new TypeError('OpenBoxWinData: null is not a list')],
+    ['a refusal', false, () => new SystemErrorException('盲盒已售罄')],
+  ];
+
+  it.each(failures)(
+    'a draw answered with %s: unknown = %s; then open and "再开一个" send it again only when known',
+    async (_, unknown, failure) => {
+      vi.useFakeTimers();
+      const { model, wallet } = setUp();
+      repo.putBoxWinPrize.mockRejectedValueOnce(failure());
+      await model.openBox();
+      expect(model.showResult).toBe(false);
+      expect(toast).toHaveBeenCalledWith(unknown ? UNKNOWN : '盲盒已售罄');
+      expect(wallet.getBalance).toHaveBeenCalledTimes(unknown ? 1 : 0);
+
+      await model.openBox();
+      // "再开一个" tells at once; it would wait 3.5 s for a draw it may send.
+      await model.openAgain();
+      vi.advanceTimersByTime(3500);
+      await model.openAgain();
+      expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(unknown ? 1 : 3);
+      expect(repo.getOpenBoxDetailData).toHaveBeenCalledTimes(unknown ? 1 : 3);
+      expect(toast.mock.calls.filter(([text]) => text === UNKNOWN)).toHaveLength(unknown ? 4 : 0);
+    },
+  );
+
+  it.each(failures)(
+    'an exchange answered with %s: unknown = %s; the exchange is sent again only when known',
+    async (_, unknown, failure) => {
+      const { model, wallet, deps } = setUp();
+      await model.openBox();
+      wallet.getBalance.mockClear();
+      repo.exchangeBackpack.mockRejectedValueOnce(failure());
+
+      await expect(model.exchangePrize()).resolves.toBe(false);
+      expect(model.showResult).toBe(true);
+      expect(deps.showAlert).toHaveBeenCalledTimes(unknown ? 0 : 1);
+      expect(toast.mock.calls).toEqual(unknown ? [[UNKNOWN]] : []);
+      expect(wallet.getBalance).toHaveBeenCalledTimes(unknown ? 1 : 0);
+
+      await model.exchangePrize();
+      expect(repo.exchangeBackpack).toHaveBeenCalledTimes(unknown ? 1 : 2);
+      expect(toast).toHaveBeenCalledWith(unknown ? UNKNOWN : '兑换成功');
+    },
+  );
 });
 
 describe('the prize pool', () => {

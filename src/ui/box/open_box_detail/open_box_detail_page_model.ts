@@ -3,13 +3,27 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
-import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { Repository, type Int } from '@/service/repository';
+import { describeBox, type BoxView } from '@/ui/box/box_view';
+import {
+  describePrize,
+  describeWinner,
+  type PrizeView,
+  type WinnerView,
+} from '@/ui/box/open_box_detail/box_page_views';
 import { parseAmount } from '@/utils/amount_format';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
-import { simpleToast } from '@/utils/toast';
+import { fieldOr } from '@/utils/record_field';
+import { withLoading } from '@/utils/loading';
+import { UnknownSpend } from '@/utils/unknown_spend';
+import {
+  rechargeByAlipay,
+  type AlipaySdk,
+  type RechargeWallet,
+  type SpendResult,
+} from '@/view_model/alipay_recharge';
+import { RechargeOrderType, StatusPurpose } from '@/view_model/pay_model';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
@@ -33,16 +47,17 @@ export const WECHAT_NAME = '微信';
 export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
 const EXCHANGED = '兑换成功';
 
-/** What the page uses of the app-wide wallet. */
-export interface OpenBoxWallet {
+/** What the page uses of the app-wide wallet: the balance, the methods and a box's payment. */
+export interface OpenBoxWallet extends RechargeWallet {
   readonly balanceData: { balance: number } | null;
-  getBalance(): Promise<void>;
   getCashMethods(): Promise<RechargeMethodData[] | null>;
 }
 
-/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound and dialogs. */
+/** The page's outside world: wallet, sign-in, payment sheet, Alipay, sound, toasts and dialogs. */
 export interface OpenBoxDeps {
   wallet: OpenBoxWallet;
+  alipay: AlipaySdk;
+  toast(text: string): void;
   isSignedIn(): boolean;
   openSignIn(): void;
   /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
@@ -50,11 +65,6 @@ export interface OpenBoxDeps {
     rows: { showAlipay: boolean; showWechat: boolean },
     onConfirm: (method: number) => void,
   ): void;
-  /**
-   * Pays a box's price through Alipay and waits for this payment's own status poll: true once the
-   * server has confirmed it. Every step that ends the payment has shown its own message.
-   */
-  payBoxByAlipay(money: string, channelId: string): Promise<boolean>;
   /** Opens a page and settles with its result when it closes. */
   openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
   /** The opening sound; the background music pauses for it. */
@@ -71,10 +81,10 @@ const WINNERS_SETTLE_MS = 1000;
 export class OpenBoxDetailPageModel extends ChangeNotifier {
   /** Detail of the box being opened; set by a successful `getOpenBoxDetailData`. */
   openBoxDetailData: OpenBoxDetailData | null = null;
-  drawRecordList: DrawRecordData[] = [];
+  drawRecordList: WinnerView[] = [];
   cashMethods: RechargeMethodData[] = [];
-  /** Records of the last successful draw; the overlay shows the first. */
-  currentOpenBoxWinDataList: OpenBoxWinData[] = [];
+  /** Records of the last successful draw as the overlay shows them; it shows the first. */
+  currentOpenBoxWinDataList: PrizeView[] = [];
   /** The carousel is at rest. */
   boxAnimal = true;
   boxindex = 0;
@@ -92,13 +102,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   tickerRunning = false;
 
   private readonly boxList: readonly HomeListDataList[];
+  private readonly boxViews: readonly BoxView[];
   private openingTimers = new Set<ReturnType<typeof setTimeout>>();
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private browsing: Promise<void> | null = null;
   private opening: Promise<void> | null = null;
-  private drawing: Promise<void> | null = null;
+  private drawing: Promise<SpendResult> | null = null;
   private paying: Promise<void> | null = null;
   private exchanging: Promise<boolean> | null = null;
+  // A draw or an exchange whose reply never came is not sent again from this page.
+  private readonly drawSpend: UnknownSpend;
+  private readonly exchangeSpend: UnknownSpend;
 
   constructor(
     boxList: readonly HomeListDataList[],
@@ -106,10 +120,18 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   ) {
     super();
     this.boxList = boxList;
+    this.boxViews = boxList.map(describeBox);
+    const spendOptions = {
+      reload: () => deps.wallet.getBalance(),
+      toast: (text: string) => deps.toast(text),
+    };
+    this.drawSpend = new UnknownSpend(spendOptions);
+    this.exchangeSpend = new UnknownSpend(spendOptions);
   }
 
-  get boxes(): readonly HomeListDataList[] {
-    return this.boxList;
+  /** The boxes of the carousel as they are drawn. */
+  get boxes(): readonly BoxView[] {
+    return this.boxViews;
   }
 
   /** The box in the middle of the carousel. */
@@ -117,8 +139,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     return this.boxList[this.boxindex];
   }
 
+  /** The box in the middle of the carousel as it is drawn. */
+  get currentBoxView(): BoxView | undefined {
+    return this.boxViews[this.boxindex];
+  }
+
   /** The prize the overlay shows. */
-  get prize(): OpenBoxWinData | undefined {
+  get prize(): PrizeView | undefined {
     return this.currentOpenBoxWinDataList[0];
   }
 
@@ -175,99 +202,95 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   // --- server calls -------------------------------------------------------------
 
   async getOpenBoxDetailData(boxId: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      this.openBoxDetailData = await Repository.getOpenBoxDetailData(boxId);
-      CommonUtils.dismissLoading();
+      this.openBoxDetailData = await withLoading(() => Repository.getOpenBoxDetailData(boxId), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
       toastServerMessage(error);
-      CommonUtils.dismissLoading();
       return false;
     }
   }
 
   async putBoxWinPrize(boxId: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      const records = await Repository.putBoxWinPrize(boxId);
-      CommonUtils.dismissLoading();
-      // A draw that names no prize cannot be shown; it counts as failed.
+      const records = await withLoading(() => Repository.putBoxWinPrize(boxId), this.disposal);
+      // A draw that names no prize may still have drawn and charged: its outcome is unknown.
       if (records.length === 0) {
-        simpleToast(SERVER_BUSY);
+        this.drawSpend.markUnknown();
         return false;
       }
-      this.currentOpenBoxWinDataList = records;
+      this.currentOpenBoxWinDataList = records.map(describePrize);
       this.notifyListeners();
       return true;
     } catch (error) {
-      toastServerMessage(error);
-      CommonUtils.dismissLoading();
+      if (!this.drawSpend.failed(error)) toastServerMessage(error);
       return false;
     }
   }
 
   /** Fills the winners strip, repeating the answer until it holds at least 25 entries. */
   async getDrawRecord(): Promise<boolean> {
-    CommonUtils.showLoading();
     let answer: DrawRecordData[];
     try {
-      answer = await Repository.getDrawRecord();
+      answer = await withLoading(() => Repository.getDrawRecord(), this.disposal);
     } catch (error) {
-      CommonUtils.dismissLoading();
       toastServerMessage(error);
       return false;
     }
-    CommonUtils.dismissLoading();
     if (answer.length === 0) return false;
+    const winners = answer.map(describeWinner);
     const list = [...this.drawRecordList];
-    while (list.length < DRAW_RECORD_MIN) list.push(...answer);
+    while (list.length < DRAW_RECORD_MIN) list.push(...winners);
     this.drawRecordList = list;
     this.notifyListeners();
     return true;
   }
 
   async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.exchangeBackpack(recordIds);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.exchangeBackpack(recordIds), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
-      console.warn('exchange failed', error);
-      CommonUtils.dismissLoading();
+      if (!this.exchangeSpend.failed(error)) console.warn('exchange failed', error);
       return false;
     }
   }
 
   // --- the opening flow -----------------------------------------------------------
 
-  /** Sign-in, balance, then the payment sheet or the draw. A second tap while one runs joins it. */
+  /**
+   * Sign-in, balance, then the payment sheet or the draw. A second tap while one runs joins it, as
+   * does a tap while a box is being paid for or drawn.
+   */
   openBox(): Promise<void> {
+    const running = this.paying ?? this.drawing;
+    if (running) return running.then(() => undefined);
     this.opening ??= this.runOpenBox().finally(() => (this.opening = null));
     return this.opening;
   }
 
   private async runOpenBox(): Promise<void> {
+    if (this.drawSpend.refuses()) return;
     if (!this.deps.isSignedIn()) {
       this.deps.openSignIn();
       return;
     }
     const { wallet } = this.deps;
     if (wallet.balanceData === null) {
-      CommonUtils.showLoading();
-      try {
-        await wallet.getBalance();
-      } catch (error) {
-        CommonUtils.dismissLoading();
-        logFailure('balance')(error);
-        return;
-      }
-      const methods = await wallet.getCashMethods();
-      if (methods) this.cashMethods = methods;
-      CommonUtils.dismissLoading();
+      const ready = await withLoading(async () => {
+        try {
+          await wallet.getBalance();
+        } catch (error) {
+          logFailure('balance')(error);
+          return false;
+        }
+        const methods = await wallet.getCashMethods();
+        if (methods) this.cashMethods = methods;
+        return true;
+      }, this.disposal);
+      if (!ready) return;
     }
     await this.openBoxNext();
   }
@@ -276,11 +299,11 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     const box = this.currentBox;
     const balance = this.deps.wallet.balanceData;
     if (!box || balance === null || this.disposed) return;
-    const price = parseAmount(box.price);
+    const price = parseAmount(fieldOr(() => box.price, ''));
     // A price that is no number cannot be compared, let alone charged.
     if (price === null) {
       console.warn('box price is not a decimal', box.id);
-      simpleToast(SERVER_BUSY);
+      this.deps.toast(SERVER_BUSY);
       return;
     }
     if (price.greaterThan(new Decimal(String(balance.balance)))) {
@@ -310,18 +333,28 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runAlipay(box: HomeListDataList): Promise<void> {
     const method = this.cashMethods.find((m) => m.name === ALIPAY_NAME);
     if (!method) return;
-    // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed.
-    const paid = await this.deps.payBoxByAlipay(box.price, String(method.id));
-    if (paid && !this.disposed) await this.draw(box);
+    // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed,
+    // and only while the page is open. The balance is reloaded first, so the next tap pays from it.
+    await rechargeByAlipay(
+      this.deps,
+      {
+        money: box.price,
+        channelId: String(method.id),
+        type: RechargeOrderType.box,
+        purpose: StatusPurpose.box,
+      },
+      { isOpen: () => !this.disposed, spend: () => this.draw(box) },
+    );
   }
 
   /** The draw of one box; taps while it runs join it. */
-  draw(box: HomeListDataList): Promise<void> {
+  draw(box: HomeListDataList): Promise<SpendResult> {
+    if (this.drawSpend.refuses()) return Promise.resolve('unknown');
     this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
     return this.drawing;
   }
 
-  private async runDraw(box: HomeListDataList): Promise<void> {
+  private async runDraw(box: HomeListDataList): Promise<SpendResult> {
     // A new opening ends what is left of the previous one's show.
     this.cancelOpening();
     this.canOpen = false;
@@ -329,15 +362,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.showFireworks = false;
     this.notifyListeners();
     const detailLoaded = await this.getOpenBoxDetailData(String(box.id));
-    if (this.disposed) return;
+    if (this.disposed) return 'failed';
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
-    if (!detailLoaded || this.openBoxDetailData === null) return;
+    if (!detailLoaded || this.openBoxDetailData === null) return 'failed';
     const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id));
-    if (this.disposed) return;
+    const result = drawn ? 'done' : this.drawSpend.isUnknown ? 'unknown' : 'failed';
+    if (this.disposed) return result;
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
-    if (!drawn) return;
+    if (!drawn) return result;
     this.deps.wallet.getBalance().catch(logFailure('balance after draw'));
     this.startTimeline();
+    return result;
   }
 
   /** Starts the prize show of the records just drawn: t = 0 of its timeline. */
@@ -357,8 +392,9 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     });
   }
 
-  /** "再开一个": only once the last draw has settled for 3.5 s. */
+  /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
   openAgain(): Promise<void> {
+    if (this.drawSpend.refuses()) return Promise.resolve();
     return this.canOpen ? this.openBox() : Promise.resolve();
   }
 
@@ -376,15 +412,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   private async runExchange(): Promise<boolean> {
     const prize = this.prize;
-    if (!prize) return false;
-    const exchanged = await this.exchangeBackpack([prize.recordId]);
+    if (!prize || this.exchangeSpend.refuses()) return false;
+    // A prize the draw's reply named no record for cannot be named to the server either.
+    const exchanged = prize.recordId !== null && (await this.exchangeBackpack([prize.recordId]));
     if (this.disposed) return exchanged;
     if (!exchanged) {
-      this.deps.showAlert(SERVER_BUSY);
+      // An exchange without an answer has said so already.
+      if (!this.exchangeSpend.isUnknown) this.deps.showAlert(SERVER_BUSY);
       return false;
     }
     this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));
-    simpleToast(EXCHANGED);
+    this.deps.toast(EXCHANGED);
     this.closeResult();
     return true;
   }

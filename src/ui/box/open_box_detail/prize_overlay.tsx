@@ -1,13 +1,14 @@
 import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
+import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { getFormatNum, parseAmount } from '@/utils/amount_format';
+import { parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
 /** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
@@ -16,25 +17,37 @@ function decimalText(text: string): string {
 }
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
-export function exchangeLabel(prize: Pick<OpenBoxWinData, 'giftPrice' | 'recyclePrice'>): string {
+export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
   return `不喜欢,立即兑换成 ${shownAmount(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 
+/** The card's top inset at rest (it rises to 20r for a moment) and its size, all scaled by r. */
+function cardGeometry(r: number) {
+  const boxHeight = 370 * r;
+  const restTop = 155 * r;
+  const width = 230 * r;
+  // The 230r square is bounded by the box below its top inset, so the name under the box stays clear.
+  const height = Math.min(width, boxHeight - restTop);
+  return { boxHeight, restTop, rise: restTop - 20 * r, width, height };
+}
+
 /**
- * Where the card grows from: its insets (100r, 20, 100r, 180r) in the 230r square, as a scale about a
- * fixed point, so the grow runs on the compositor instead of re-laying the card out every frame.
+ * Where the card grows from: its insets (100r, 20r, 100r, 180r) in its box, as a scale about a fixed
+ * point, so the grow runs on the compositor instead of re-laying the card out every frame.
  */
-function growFrom(r: number): CSSProperties {
-  const side = 230 * r;
-  const scaleX = (side - 200 * r) / side;
-  const scaleY = Math.max(0.01, (side - 20 - 180 * r) / side);
-  const originY = 20 / (1 - scaleY);
+function growFrom(r: number, width: number, height: number): CSSProperties {
+  const scaleX = (width - 200 * r) / width;
+  const scaleY = Math.max(0.01, (height - 200 * r) / height);
+  const originY = (20 * r) / (1 - scaleY);
   return {
     '--grow-scale-x': String(scaleX),
     '--grow-scale-y': String(scaleY),
     transformOrigin: `50% ${originY}px`,
   } as CSSProperties;
 }
+
+/** The actions answer taps from the moment they start to fade in; before, a tap meant for the open button lands on nothing. */
+export const ACTIONS_LIVE_MS = 4900;
 
 export interface PrizeOverlayProps {
   model: OpenBoxDetailPageModel;
@@ -45,17 +58,30 @@ export interface PrizeOverlayProps {
 
 /** The show after a successful draw: opening, fireworks, the card, then the prize and its four actions. */
 export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
+  const prize = model.prize;
+  if (!prize) return null;
+  // Keyed by the draw: a new draw's answer restarts every animation and the actions' wait.
+  return <PrizeShow key={model.drawSerial} model={model} prize={prize} r={r} onViewPrize={onViewPrize} />;
+}
+
+function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize: PrizeView }) {
   const { locale } = useConfig();
   // The opening comes up first; the card, texts and buttons follow in a task of their own, so the
   // draw's answer never blocks the screen for the whole overlay at once.
   const [complete, setComplete] = useState(false);
+  const [live, setLive] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setComplete(true), 0);
-    return () => clearTimeout(timer);
+    const shown = setTimeout(() => setComplete(true), 0);
+    const actions = setTimeout(() => setLive(true), ACTIONS_LIVE_MS);
+    return () => {
+      clearTimeout(shown);
+      clearTimeout(actions);
+    };
   }, []);
-  const prize = model.prize;
-  const box = model.currentBox;
-  if (!prize) return null;
+  const box = model.currentBoxView;
+  const whenLive = (action: () => void) => () => {
+    if (live) action();
+  };
 
   const exchange = () => {
     ExchangeBottomSheet.show({
@@ -66,15 +92,15 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
   };
 
   const px = (value: number) => `${value}px`;
+  const card = cardGeometry(r);
   return (
-    // Keyed by the draw: a new draw's answer restarts every animation from its start.
     <div
-      key={model.drawSerial}
       className={styles.overlay}
       style={{ backgroundImage: `url(${assetUrl('assets/images/open_box_bg.png')})` }}
       data-testid="prize-overlay"
       data-opening={model.showOpeningAnim}
       data-fireworks={model.showFireworks}
+      data-live={live}
     >
       {model.showOpeningAnim && (
         <img
@@ -87,13 +113,32 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
       {complete && (
         <>
           <div className={`${styles.dim} ${styles.reveal}`} />
-          <div className={`${styles.luck} ${styles.reveal}`}>运势暴涨</div>
-          <div className={styles.cardBox} style={{ height: px(370 * r) }}>
+          <div
+            className={`${styles.luck} ${styles.reveal}`}
+            style={{ top: px(100 * r) }}
+            data-testid="prize-luck"
+          >
+            运势暴涨
+          </div>
+          <div
+            className={styles.cardBox}
+            style={
+              {
+                height: px(card.boxHeight),
+                paddingTop: px(card.restTop),
+                '--card-rise': px(-card.rise),
+              } as CSSProperties
+            }
+          >
             <div className={styles.cardRise}>
-              <div className={styles.cardSquare} style={{ width: px(230 * r), height: px(230 * r) }}>
-                <div className={styles.cardGrow} style={growFrom(r)}>
+              <div
+                className={styles.cardSquare}
+                style={{ width: px(card.width), height: px(card.height) }}
+                data-testid="prize-card"
+              >
+                <div className={styles.cardGrow} style={growFrom(r, card.width, card.height)}>
                   <div className={styles.card}>
-                    <img className={styles.banner} src={prize.banner} alt="" />
+                    <NetworkImage className={styles.banner} src={prize.banner} />
                     <img
                       className={styles.badge}
                       src={assetUrl(gradeBadge(prize.grade))}
@@ -107,8 +152,7 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
           </div>
           <div className={styles.side} style={{ height: px(260 * r) }}>
             <img
-              className={styles.sideImage}
-              style={{ transform: model.sideImageIn ? 'translateX(-150px)' : 'none' }}
+              className={model.sideImageIn ? `${styles.sideImage} ${styles.sideImageIn}` : styles.sideImage}
               src={assetUrl('assets/images/open_box_side_finish.png')}
               alt=""
               data-testid="side-image"
@@ -122,8 +166,8 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
           >
             {prize.name}
           </div>
-          <div className={`${styles.again} ${styles.reveal}`} style={{ top: px(370 * r + 55) }}>
-            <AnimatedButtons onTap={() => void model.openAgain()} data-testid="open-again">
+          <div className={`${styles.again} ${styles.reveal}`} style={{ top: px(425 * r) }}>
+            <AnimatedButtons onTap={whenLive(() => void model.openAgain())} data-testid="open-again">
               <img
                 className={styles.againImage}
                 src={assetUrl('assets/images/open_box_again_btn_big.png')}
@@ -131,15 +175,15 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
               />
               <span className={styles.againTexts}>
                 <span className={styles.againTitle}>再开一个</span>
-                <span className={styles.againPrice}>{getFormatNum(box?.price ?? '')}</span>
+                <span className={styles.againPrice}>{box?.price ?? ''}</span>
               </span>
             </AnimatedButtons>
           </div>
           <button
             type="button"
             className={`${styles.exchange} ${styles.reveal}`}
-            style={{ top: px(376 * r + 120) }}
-            onClick={exchange}
+            style={{ top: px(496 * r) }}
+            onClick={whenLive(exchange)}
             data-testid="prize-exchange"
           >
             {exchangeLabel(prize)}
@@ -147,8 +191,8 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
           <button
             type="button"
             className={`${styles.view} ${styles.reveal}`}
-            style={{ top: px(375 * r + 170) }}
-            onClick={onViewPrize}
+            style={{ top: px(545 * r) }}
+            onClick={whenLive(onViewPrize)}
             data-testid="prize-view"
           >
             查看奖品
@@ -156,8 +200,8 @@ export function PrizeOverlay({ model, r, onViewPrize }: PrizeOverlayProps) {
           <button
             type="button"
             className={`${styles.close} ${styles.reveal}`}
-            style={{ top: px(370 * r + 230) }}
-            onClick={() => model.closeResult()}
+            style={{ top: px(600 * r) }}
+            onClick={whenLive(() => model.closeResult())}
             data-testid="prize-close"
             aria-label={locale.common.close}
           >

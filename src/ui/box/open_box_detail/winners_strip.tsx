@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { DrawRecordData } from '@/data/model/draw_record_entity';
+import type { WinnerView } from '@/ui/box/open_box_detail/box_page_views';
 import { OpenBoxDetailWinItem } from '@/ui/box/open_box_detail/open_box_detail_win_item';
 import styles from '@/ui/box/open_box_detail/open_box_components.module.css';
 
@@ -9,7 +9,7 @@ export function tickerCycle(entries: number): { distance: number; durationMs: nu
 }
 
 export interface WinnersStripProps {
-  records: readonly DrawRecordData[];
+  records: readonly WinnerView[];
   /** The ticker runs once the page has started it. */
   running: boolean;
 }

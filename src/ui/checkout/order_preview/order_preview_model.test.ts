@@ -1,12 +1,16 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
+import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { PayPreviewData } from '@/data/model/pay_preview_entity';
 import { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { WithdrawPreviewData } from '@/data/model/withdraw_preview_entity';
+import { jsonNumber } from '@/generated/json/base/json_value';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
+import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
@@ -22,7 +26,7 @@ vi.mock('@/service/repository', () => ({
   },
 }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const HOME = {
   id: 501,
@@ -59,6 +63,9 @@ function bookAddress(fields: object) {
 }
 
 const ALIPAY = { id: 1, name: '支付宝', fee: 0, icon: '', desc: '' };
+const KEPT = '已付款项已存入钻石余额';
+const UNKNOWN = '网络异常，结果确认中，请稍后在仓库或订单中查看';
+const CALL = { method: 'POST' as const, url: 'http://api.test/quarn-vat/order/' };
 const WECHAT = { id: 2, name: '微信', fee: 0, icon: '', desc: '' };
 
 function deferred<T>() {
@@ -73,7 +80,7 @@ function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
     getCashMethods: vi.fn(() => Promise.resolve(null)),
     getBalance: vi.fn(() => Promise.resolve()),
     rechargeOrder: vi.fn((): Promise<Record<string, unknown> | null> =>
-      Promise.resolve({ orderInfo: 'out_trade_no=700001', paymentId: 700001 }),
+      Promise.resolve({ orderInfo: 'out_trade_no=700001', paymentId: jsonNumber('700001') }),
     ),
     orderStatus: vi.fn(() => ({
       result: Promise.resolve<OrderStatusData | null>(new OrderStatusData().fromJson({ status: 1 } as never)),
@@ -89,8 +96,10 @@ function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
     addFirstAddress: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
     showSuccess: vi.fn(),
   };
-  const deps = { wallet, alipay, routes } as unknown as PreviewDeps;
-  return { deps, wallet, alipay, routes };
+  // One toast for the page's own and the server's messages.
+  const fire = vi.fn();
+  const deps = { wallet, alipay, routes, toast: simpleToast, fire } as unknown as PreviewDeps;
+  return { deps, wallet, alipay, routes, fire };
 }
 
 async function openCheckout(preview = payPreview(), methods?: object[]) {
@@ -108,6 +117,10 @@ async function openPickUp(preview = withdrawPreview()) {
   await model.getWithdrawPreview();
   return { model, ...fakes };
 }
+
+beforeAll(() => {
+  S.loadNow(AppLocalizationDelegate.appLocale);
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -178,6 +191,20 @@ describe('checkout: preview and address', () => {
     await vi.waitFor(() => expect(model.canConfirm).toBe(true));
     await model.confirm();
     expect(Repository.creatOrder).toHaveBeenCalledWith('20.0', '99.0', '20011', '503');
+  });
+
+  it('a late failed postage answer for an earlier address leaves the current one as it was', async () => {
+    const { model } = await openCheckout();
+    const early = deferred<string>();
+    vi.mocked(Repository.getpostage).mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
+    const earlier = model.getpostage('503', '99.0', '20011');
+    model.setAddressList(bookAddress(OFFICE));
+    await vi.waitFor(() => expect(model.postageState).toBe('known'));
+    early.resolve(Promise.reject(new Error('offline')) as never);
+    await earlier;
+    expect(model.postageState).toBe('known');
+    expect(model.canConfirm).toBe(true);
+    expect(model.payPreviewData?.postage).toBe(10);
   });
 
   it('a late postage answer for an earlier address is dropped', async () => {
@@ -272,6 +299,7 @@ describe('checkout: paying', () => {
     await model.confirm();
     expect(model.payMethod).toBe(1);
     expect(routes.showSuccess).not.toHaveBeenCalled();
+    expect(simpleToast).toHaveBeenCalledExactlyOnceWith(KEPT);
 
     await model.confirm();
     expect(wallet.rechargeOrder).toHaveBeenCalledTimes(1);
@@ -289,7 +317,7 @@ describe('checkout: paying', () => {
       ['用户中途取消'],
       false,
     ],
-    ['the payment is not confirmed', { confirmed: false }, [], true],
+    ['the payment is not confirmed', { confirmed: false }, ['支付结果确认中，到账后可在钻石明细查看'], true],
   ] as const)('through Alipay, when %s, no order is placed', async (_, script, toasts, polled) => {
     const { model, wallet, alipay } = await openCheckout(
       payPreview(),
@@ -321,7 +349,21 @@ describe('checkout: paying', () => {
     expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('a chain that ends after the page was closed still places the paid order but leads nowhere', async () => {
+  it('a payment not confirmed switches to diamonds; the retry buys from the balance, paying nothing more', async () => {
+    const { model, wallet, routes } = await openCheckout();
+    wallet.orderStatus.mockReturnValueOnce({ result: Promise.resolve(null), cancel: vi.fn() });
+    model.choosePayMethod(2);
+    await model.confirm();
+    expect(model.payMethod).toBe(1);
+    expect(wallet.getBalance).toHaveBeenCalledOnce();
+    expect(Repository.creatOrder).not.toHaveBeenCalled();
+
+    await model.confirm();
+    expect(wallet.rechargeOrder).toHaveBeenCalledOnce();
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+  });
+
+  it('a payment confirmed after the page closed places nothing and says the money is kept', async () => {
     const { model, wallet, routes } = await openCheckout();
     const poll = deferred<OrderStatusData | null>();
     wallet.orderStatus.mockReturnValueOnce({ result: poll.promise, cancel: vi.fn() });
@@ -331,7 +373,9 @@ describe('checkout: paying', () => {
     model.dispose();
     poll.resolve(new OrderStatusData().fromJson({ status: 1 } as never));
     await running;
-    expect(Repository.creatOrder).toHaveBeenCalledTimes(1);
+    expect(wallet.getBalance).toHaveBeenCalled();
+    expect(Repository.creatOrder).not.toHaveBeenCalled();
+    expect(simpleToast).toHaveBeenCalledExactlyOnceWith(KEPT);
     expect(routes.showSuccess).not.toHaveBeenCalled();
   });
 
@@ -339,11 +383,15 @@ describe('checkout: paying', () => {
     vi.mocked(Repository.getpostage).mockResolvedValue('10');
     const { model } = await openCheckout(payPreview({ addressList: [OFFICE] }));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
-    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new Error('offline'));
+    expect(loadingStore.get().visible).toBe(false);
+    let overlayWhilePlacing = false;
+    vi.mocked(Repository.creatOrder).mockImplementationOnce(() => {
+      overlayWhilePlacing = loadingStore.get().visible;
+      return Promise.reject(new Error('offline'));
+    });
     await model.confirm();
-    expect(vi.mocked(CommonUtils.dismissLoading).mock.calls.length).toBe(
-      vi.mocked(CommonUtils.showLoading).mock.calls.length,
-    );
+    expect(overlayWhilePlacing).toBe(true);
+    expect(loadingStore.get().visible).toBe(false);
   });
 });
 
@@ -395,4 +443,82 @@ describe('pick-up', () => {
     }
     expect(simpleToast).toHaveBeenCalledWith('商品补货中，暂不能提货');
   });
+});
+
+describe('an order without an answer', () => {
+  const failures: [string, () => unknown][] = [
+    ['a time-out', () => new HttpRequestError('timeout', new Error('timeout'), CALL)],
+    ['a reply status 500', () => new HttpRequestError('badResponse', new Error('status 500'), CALL)],
+    ['an unreadable body', () => new HttpRequestError('unknown', new TypeError('not JSON'), CALL)],
+    ['a reply without the order id', () => new TypeError('id: payload is not an id')],
+  ];
+  const pages = [
+    ['checkout', 'creatOrder', openCheckout],
+    ['pick-up', 'withdrawOrder', openPickUp],
+  ] as const;
+  const rows = pages.flatMap(([page, call, open]) =>
+    [1, 2].flatMap((payMethod) =>
+      failures.map(
+        ([failure, error]) =>
+          [page, payMethod === 1 ? 'diamonds' : 'Alipay', failure, call, open, payMethod, error] as const,
+      ),
+    ),
+  );
+
+  it.each(rows)(
+    '%s paid with %s, answered with %s: told, balance reloaded, never sent again from this page',
+    async (_, __, ___, call, open, payMethod, error) => {
+      const { model, wallet, routes } = await open();
+      model.choosePayMethod(payMethod as 1 | 2);
+      vi.mocked(Repository[call]).mockRejectedValueOnce(error());
+
+      await model.confirm();
+      expect(simpleToast).toHaveBeenCalledExactlyOnceWith(UNKNOWN);
+      await vi.waitFor(() => expect(wallet.getBalance).toHaveBeenCalledTimes(payMethod === 2 ? 2 : 1));
+      expect(routes.showSuccess).not.toHaveBeenCalled();
+
+      await model.confirm();
+      expect(Repository[call]).toHaveBeenCalledOnce();
+      expect(wallet.rechargeOrder).toHaveBeenCalledTimes(payMethod === 2 ? 1 : 0);
+      expect(vi.mocked(simpleToast).mock.calls).toEqual([[UNKNOWN], [UNKNOWN]]);
+    },
+  );
+
+  it('a refused order on diamonds may be tried again', async () => {
+    const { model, routes } = await openCheckout();
+    vi.mocked(Repository.creatOrder).mockRejectedValueOnce(new SystemErrorException('钻石余额不足'));
+    await model.confirm();
+    await model.confirm();
+    expect(Repository.creatOrder).toHaveBeenCalledTimes(2);
+    expect(routes.showSuccess).toHaveBeenCalledWith('202506010101');
+  });
+});
+
+describe('a page closed while its order is placed', () => {
+  it.each([
+    ['checkout on diamonds', openCheckout, 'creatOrder', 1, RefreshShopDtailPageEvent, '支付成功'],
+    ['checkout through Alipay', openCheckout, 'creatOrder', 2, RefreshShopDtailPageEvent, '支付成功'],
+    ['pick-up on diamonds', openPickUp, 'withdrawOrder', 1, RefreshPackageEvent, '提货成功'],
+    ['pick-up through Alipay', openPickUp, 'withdrawOrder', 2, RefreshPackageEvent, '提货成功'],
+  ] as const)(
+    '%s: fires what its success page would and toasts its line',
+    async (_, open, call, payMethod, event, line) => {
+      const { model, wallet, routes, fire } = await open();
+      model.choosePayMethod(payMethod);
+      const reply = deferred<string>();
+      vi.mocked(Repository[call]).mockReturnValueOnce(reply.promise);
+      const running = model.confirm();
+      await vi.waitFor(() => expect(Repository[call]).toHaveBeenCalled());
+      model.dispose();
+      wallet.getBalance.mockClear();
+      reply.resolve('202506010109');
+      await running;
+
+      expect(routes.showSuccess).not.toHaveBeenCalled();
+      expect(fire).toHaveBeenCalledExactlyOnceWith(expect.any(event));
+      expect(simpleToast).toHaveBeenCalledExactlyOnceWith(line);
+      // Both success pages leave the wallet showing the balance after the order.
+      expect(wallet.getBalance).toHaveBeenCalled();
+    },
+  );
 });

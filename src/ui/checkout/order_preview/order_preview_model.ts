@@ -1,21 +1,18 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { AddressListData } from '@/data/model/address_list_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import { textOf } from '@/generated/json/base/json_field';
-import { jsonMember, type JsonObject } from '@/generated/json/base/lossless_json';
-import type { PayOutcome } from '@/platform/alipay';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { simpleToast } from '@/utils/toast';
+import { withLoading } from '@/utils/loading';
+import { UnknownSpend } from '@/utils/unknown_spend';
 import {
-  ALIPAY_NAME,
-  findMethod,
-  RechargeOrderType,
-  type StatusPoll,
-  type StatusPurpose,
-} from '@/view_model/pay_model';
+  rechargeByAlipay,
+  type AlipaySdk,
+  type RechargeWallet,
+  type SpendResult,
+} from '@/view_model/alipay_recharge';
+import { ALIPAY_NAME, findMethod, type StatusPurpose } from '@/view_model/pay_model';
 import { parsePostage } from '@/ui/checkout/order_preview/preview_amounts';
 
 /** 1 pays with diamonds from the wallet, 2 through Alipay. */
@@ -43,19 +40,10 @@ export interface PreviewData<A extends PreviewAddress> {
   skuDetail: { id: string; spu: { banner: string; name: string } };
 }
 
-/** The wallet calls the payment chain makes; the app-wide `PayModel`. */
-export interface PreviewWallet {
+/** What the page uses of the app-wide `PayModel`: its methods, its balance and a payment. */
+export interface PreviewWallet extends RechargeWallet {
   readonly rechargeMethods: readonly RechargeMethodData[];
   getCashMethods(): Promise<unknown>;
-  getBalance(): Promise<void>;
-  rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null>;
-  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll;
-}
-
-/** The payment SDK: whether it can pay here, and one payment. */
-export interface PreviewAlipay {
-  isInstalled(): Promise<boolean>;
-  payOrder(orderInfo: string): Promise<PayOutcome>;
 }
 
 /** Where the page leads; the page implements these with the navigator. */
@@ -70,8 +58,12 @@ export interface PreviewRoutes {
 
 export interface PreviewDeps {
   wallet: PreviewWallet;
-  alipay: PreviewAlipay;
+  alipay: AlipaySdk;
   routes: PreviewRoutes;
+  /** App-wide: a chain that ends after the page closed is still told. */
+  toast(text: string): void;
+  /** Fires an event on the app's bus. */
+  fire(event: object): void;
 }
 
 export const PAGE_REFRESH = 'page_refresh';
@@ -120,12 +112,18 @@ export abstract class OrderPreviewModel<
   // Only the answer for the latest address counts; an earlier one arriving late is dropped.
   private postageRequest = 0;
   private confirming: Promise<void> | null = null;
+  // An order whose reply never came is not placed again from this page.
+  private readonly orderSpend: UnknownSpend;
 
   protected constructor(
     readonly skuId: string,
     protected readonly deps: PreviewDeps,
   ) {
     super();
+    this.orderSpend = new UnknownSpend({
+      reload: () => deps.wallet.getBalance(),
+      toast: (text) => deps.toast(text),
+    });
   }
 
   /** What a checkout is for, to the status poll. */
@@ -142,6 +140,8 @@ export abstract class OrderPreviewModel<
   protected abstract needsPayment(data: P): boolean;
   /** Places the order; its id, or '' when none was placed. */
   protected abstract placeOrder(addressId: string): Promise<string>;
+  /** What the success page of an order placed after this page closed would have done, and its line. */
+  protected abstract placedAfterClose(): void;
   /** Runs once a preview has loaded. */
   protected afterPreview(): void {}
 
@@ -194,9 +194,11 @@ export abstract class OrderPreviewModel<
   async getpostage(addressId: string, productPrice: string, skuId: string): Promise<void> {
     const request = ++this.postageRequest;
     this.postageState = 'loading';
-    CommonUtils.showLoading();
     try {
-      const answer = await Repository.getpostage(addressId, productPrice, skuId);
+      const answer = await withLoading(
+        () => Repository.getpostage(addressId, productPrice, skuId),
+        this.disposal,
+      );
       const postage = parsePostage(answer);
       if (postage === null) throw new TypeError(`postage: ${JSON.stringify(answer)} is not a number`);
       if (request !== this.postageRequest || this.data === null) return;
@@ -207,7 +209,6 @@ export abstract class OrderPreviewModel<
       console.warn('[preview] postage failed', error);
       if (request === this.postageRequest) this.postageState = 'failed';
     } finally {
-      CommonUtils.dismissLoading();
       this.notifyListeners();
     }
   }
@@ -226,31 +227,32 @@ export abstract class OrderPreviewModel<
 
   /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
   protected async loadPreview(): Promise<void> {
-    CommonUtils.showLoading();
     try {
-      const data = await this.fetchPreview();
-      this.data = data;
-      const list = data.addressList;
-      if (list.length > 0 && this.selectedAddress === null) {
-        // The last address marked default wins; its postage came with the preview.
-        const defaults = list.filter((address) => fieldOr(() => address.isDefault, 0) === 1);
-        if (defaults.length > 0) {
-          this.selectedAddress = defaults[defaults.length - 1]!;
-          this.postageState = 'known';
-        } else {
-          this.selectedAddress = list[0]!;
-          this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
-            logFailure('[preview] postage'),
-          );
+      // The postage asked for here starts under this overlay, which ends with the preview.
+      await withLoading(async () => {
+        const data = await this.fetchPreview();
+        this.data = data;
+        const list = data.addressList;
+        if (list.length > 0 && this.selectedAddress === null) {
+          // The last address marked default wins; its postage came with the preview.
+          const defaults = list.filter((address) => fieldOr(() => address.isDefault, 0) === 1);
+          if (defaults.length > 0) {
+            this.selectedAddress = defaults[defaults.length - 1]!;
+            this.postageState = 'known';
+          } else {
+            this.selectedAddress = list[0]!;
+            this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
+              logFailure('[preview] postage'),
+            );
+          }
         }
-      }
-      this.afterPreview();
+        this.afterPreview();
+      }, this.disposal);
     } catch (error) {
       if (this.toastsFailures) toastServerMessage(error);
       console.warn('[preview] preview failed', error);
     } finally {
       this.loaded = true;
-      CommonUtils.dismissLoading();
       // Also after a failure: the page shows its empty state rather than a blank body.
       this.notifyListeners();
     }
@@ -258,7 +260,7 @@ export abstract class OrderPreviewModel<
 
   private async runConfirm(): Promise<void> {
     const data = this.data;
-    if (data === null) return;
+    if (data === null || this.orderSpend.refuses()) return;
     const address = this.selectedAddress;
     if (address === null) {
       const result = await this.deps.routes.addFirstAddress();
@@ -267,48 +269,32 @@ export abstract class OrderPreviewModel<
     }
     if (!this.canConfirm) return;
     const addressId = String(address.id);
-    let orderId: string;
     if (!this.needsPayment(data) || this.payMethod === 1) {
-      orderId = await this.placeOrder(addressId);
-    } else {
-      if (!(await this.payThroughAlipay(this.rechargeAmount(data)))) return;
-      this.deps.wallet.getBalance().catch(logFailure('[preview] balance after recharge'));
-      orderId = await this.placeOrder(addressId);
-      if (orderId === '') {
-        // The recharge is in the wallet: a retry must buy with it, not pay through Alipay again.
-        this.payMethod = 1;
-        this.notifyListeners();
-      }
+      await this.placeAndLead(addressId);
+      return;
     }
-    // A chain that ends after the page was closed leads nowhere.
-    if (orderId !== '' && !this.disposed) this.deps.routes.showSuccess(orderId);
+    const method = findMethod(this.deps.wallet.rechargeMethods, ALIPAY_NAME);
+    if (!method) return;
+    // Recharges exactly the amount due, then buys with diamonds like the diamonds path.
+    await rechargeByAlipay(
+      this.deps,
+      { money: this.rechargeAmount(data), channelId: String(method.id), purpose: this.purpose },
+      {
+        isOpen: () => !this.disposed,
+        spend: () => this.placeAndLead(addressId),
+        // The recharge is in the wallet: a retry must buy with it, not pay through Alipay again.
+        payWithDiamonds: () => this.choosePayMethod(1),
+      },
+    );
   }
 
-  /** One recharge of `amount` through the first method named "支付宝", paid and confirmed; false otherwise. */
-  private async payThroughAlipay(amount: string): Promise<boolean> {
-    const method = findMethod(this.deps.wallet.rechargeMethods, ALIPAY_NAME);
-    if (!method) return false;
-    const order = await this.deps.wallet.rechargeOrder(amount, RechargeOrderType.recharge, String(method.id));
-    if (order === null) return false;
-    const { alipay } = this.deps;
-    let outcome: PayOutcome;
-    try {
-      if (!(await alipay.isInstalled())) {
-        simpleToast('请安装支付宝');
-        return false;
-      }
-      outcome = await alipay.payOrder(textOf(jsonMember(order, 'orderInfo') ?? ''));
-    } catch (error) {
-      console.warn('[preview] payment could not start', error);
-      return false;
-    }
-    if (outcome.kind !== 'paid') {
-      if (outcome.memo !== '') simpleToast(outcome.memo);
-      return false;
-    }
-    // This chain's own poll: it keeps going if the page closes, so a payment made is still confirmed.
-    const poll = this.deps.wallet.orderStatus(textOf(jsonMember(order, 'paymentId') ?? ''), this.purpose);
-    return (await poll.result) !== null;
+  /** Places the order and leads to its success page, or tells its success when the page has closed. */
+  private async placeAndLead(addressId: string): Promise<SpendResult> {
+    const orderId = await this.placeOrder(addressId);
+    if (orderId === '') return this.orderSpend.isUnknown ? 'unknown' : 'failed';
+    if (this.disposed) this.placedAfterClose();
+    else this.deps.routes.showSuccess(orderId);
+    return 'done';
   }
 
   /** Shared by both orders: the overlay around the call, '' when it failed. */
@@ -316,17 +302,16 @@ export abstract class OrderPreviewModel<
     send: () => Promise<string>,
     onPlaced: (orderId: string) => void,
   ): Promise<string> {
-    CommonUtils.showLoading();
     try {
-      const orderId = await send();
-      CommonUtils.dismissLoading();
+      const orderId = await withLoading(send, this.disposal);
       onPlaced(orderId);
       this.notifyListeners();
       return orderId;
     } catch (error) {
+      // Also a reply without the order's id: the order may still have been placed.
+      if (this.orderSpend.failed(error)) return '';
       if (this.toastsFailures) toastServerMessage(error);
       console.warn('[preview] order failed', error);
-      CommonUtils.dismissLoading();
       return '';
     }
   }

@@ -1,3 +1,4 @@
+import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import { PayPreviewDataAddressList, type PayPreviewData } from '@/data/model/pay_preview_entity';
 import { Repository } from '@/service/repository';
@@ -9,6 +10,9 @@ import {
   type PreviewDeps,
 } from '@/ui/checkout/order_preview/order_preview_model';
 import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
+
+/** The pay success page's line. */
+export const PAID_LINE = '支付成功';
 
 /** Checkout of one unit of one SKU, paid with diamonds or through Alipay. */
 export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPreviewDataAddressList> {
@@ -67,6 +71,12 @@ export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPr
   protected override afterPreview(): void {
     // The wallet answers from its list when the first request filled it.
     this.deps.wallet.getCashMethods().catch(logFailure('[checkout] payment methods'));
+  }
+
+  protected placedAfterClose(): void {
+    // The product page behind lowers its shown stock, as the success page would have it.
+    this.deps.fire(new RefreshShopDtailPageEvent());
+    this.deps.toast(PAID_LINE);
   }
 
   protected placeOrder(addressId: string): Promise<string> {

@@ -1,9 +1,11 @@
+import { RefreshPackageEvent } from '@/const/even_bus';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import {
   WithdrawPreviewDataAddressList,
   type WithdrawPreviewData,
 } from '@/data/model/withdraw_preview_entity';
 import { Repository } from '@/service/repository';
+import { logFailure } from '@/utils/failures';
 import { StatusPurpose } from '@/view_model/pay_model';
 import {
   copyAddressInto,
@@ -11,6 +13,9 @@ import {
   type PreviewDeps,
 } from '@/ui/checkout/order_preview/order_preview_model';
 import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
+
+/** The pick-up success page's line. */
+export const PICKED_UP_LINE = '提货成功';
 
 /** Shipping one won item to an address; only the postage, if any, is paid. */
 export class WithdrawPreviewPageModel extends OrderPreviewModel<
@@ -78,6 +83,13 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
 
   protected needsPayment(data: WithdrawPreviewData): boolean {
     return data.postage > 0;
+  }
+
+  protected placedAfterClose(): void {
+    // What the success page would have done: the balance (a postage may have been paid) and the stock.
+    this.deps.wallet.getBalance().catch(logFailure('[pick-up] balance after the pick-up'));
+    this.deps.fire(new RefreshPackageEvent());
+    this.deps.toast(PICKED_UP_LINE);
   }
 
   protected placeOrder(addressId: string): Promise<string> {

@@ -3,8 +3,8 @@ import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 import { PayModel } from '@/view_model/pay_model';
 import { SuccessView, useOnOpen } from '@/ui/checkout/success_view';
 
@@ -25,30 +25,35 @@ export function WithdrawSuccessPage({ orderId }: WithdrawSuccessPageProps) {
   });
 
   // The wait belongs to this page: leaving it some other way ends the wait and its overlay.
-  const waiting = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
-  useEffect(
-    () => () => {
-      const wait = waiting.current;
-      if (wait === null) return;
-      clearTimeout(wait.timer);
-      CommonUtils.dismissLoading();
-      wait.done();
-    },
-    [],
-  );
+  const presence = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const page = new AbortController();
+    presence.current = page;
+    return () => page.abort();
+  }, []);
 
-  const backToStock = () =>
-    new Promise<void>((resolve) => {
-      Application.eventBus.fire(new RefreshPackageEvent());
-      CommonUtils.showLoading();
-      const timer = setTimeout(() => {
-        waiting.current = null;
-        CommonUtils.dismissLoading();
-        navigator.popUntilRoot();
-        resolve();
-      }, BACK_TO_STOCK_WAIT_MS);
-      waiting.current = { timer, done: resolve };
-    });
+  const backToStock = () => {
+    const left = presence.current?.signal;
+    Application.eventBus.fire(new RefreshPackageEvent());
+    return withLoading(
+      () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            navigator.popUntilRoot();
+            resolve();
+          }, BACK_TO_STOCK_WAIT_MS);
+          left?.addEventListener(
+            'abort',
+            () => {
+              clearTimeout(timer);
+              resolve();
+            },
+            { once: true },
+          );
+        }),
+      left,
+    );
+  };
 
   return (
     <SuccessView

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
-import type { HomeListDataList } from '@/data/model/home_list_entity';
-import { getFormatNum } from '@/utils/amount_format';
+import type { BoxView } from '@/ui/box/box_view';
 import { NetworkImage } from '@/widget/network_image';
 import styles from './home_page.module.css';
 
 export interface HomeListItemProps {
-  box: HomeListDataList;
+  box: BoxView;
   index: number;
   onOpen: (index: number) => void;
 }
@@ -20,7 +19,7 @@ export const HomeListItem = memo(function HomeListItem({ box, index, onOpen }: H
       <div className={styles.cardName}>{box.name}</div>
       <div className={styles.cardPrice}>
         <DiamondWidget width={13} />
-        {getFormatNum(box.price)}
+        {box.price}
       </div>
     </div>
   );

@@ -1,14 +1,13 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeListData, HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
+import { boxRows } from '@/ui/box/box_view';
 import { HomePageListModel } from './home_page_list_model';
 
 vi.mock('@/service/repository', () => ({ Repository: { getHomeList: vi.fn() } }));
-vi.mock('@/utils/common_utils', () => ({
-  CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() },
-}));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const getHomeList = vi.mocked(Repository.getHomeList);
@@ -43,20 +42,25 @@ beforeEach(() => {
 
 describe('HomePageListModel.getHomeList', () => {
   it.each([
-    ['model ready', { isFirst: true }, [3], 1, 2],
-    ['pull to refresh', {}, [3], 0, 2],
-    ['load more', { isRefresh: false }, [1, 2, 3], 0, 3],
-  ])('%s', async (_, flags, expected, overlays, nextPage) => {
+    ['model ready', { isFirst: true }, [3], true, 2],
+    ['pull to refresh', {}, [3], false, 2],
+    ['load more', { isRefresh: false }, [1, 2, 3], false, 3],
+  ])('%s', async (_, flags, expected, overlay, nextPage) => {
     const model = new HomePageListModel();
-    model.dataList = [box(1), box(2)];
+    model.dataList = boxRows([box(1), box(2)]);
     model.page = 2;
-    getHomeList.mockResolvedValue(page([3]));
+    const shown: boolean[] = [];
+    getHomeList.mockImplementation(() => {
+      shown.push(loadingStore.get().visible);
+      return Promise.resolve(page([3]));
+    });
 
     await model.getHomeList('7', flags);
 
     expect(getHomeList).toHaveBeenCalledWith('7', 'isRefresh' in flags ? 2 : 1);
     expect(ids(model)).toEqual(expected);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(overlays);
+    expect(shown).toEqual([overlay]);
+    expect(loadingStore.get().visible).toBe(false);
     expect(model.page).toBe(nextPage);
     expect(model.view).toBe('ready');
   });
@@ -94,7 +98,7 @@ describe('HomePageListModel.getHomeList', () => {
     ['a transport failure is not', new Error('Network Error'), 0],
   ])('on failure the list and page stay and the list ends its load: %s', async (_, error, toasts) => {
     const model = new HomePageListModel();
-    model.dataList = [box(1)];
+    model.dataList = boxRows([box(1)]);
     model.page = 2;
     getHomeList.mockRejectedValue(error);
     const notified = vi.fn();
@@ -151,13 +155,13 @@ describe('a refresh and a load-more never interleave', () => {
 describe('boxPageArguments', () => {
   it("joins the category's boxes with the all-boxes page; the index names the tapped box", () => {
     const model = new HomePageListModel();
-    model.dataList = range(1, 5).map(box);
+    model.dataList = boxRows(range(1, 5).map(box));
     const homeList = range(101, 35).map(box);
 
     const args = model.boxPageArguments(2, homeList, 667);
 
     expect(args.dataList).toHaveLength(40);
-    expect(args.dataList[args.boxindex]).toBe(model.dataList[2]);
+    expect(args.dataList[args.boxindex]).toBe(model.dataList[2]!.box);
     expect(args.dataList.slice(5)).toEqual(homeList);
     expect(args.raioHeight).toBe(1);
   });

@@ -1,18 +1,19 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { HomePageModel } from './home_page_model';
 
 vi.mock('@/service/repository', () => ({
   Repository: { getHomeCategoryList: vi.fn(), getHomeList: vi.fn(), getHomeannouncementList: vi.fn() },
 }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
+const overlayUp = () => loadingStore.get().visible;
 const GAP = ' '.repeat(11);
 const categories = (...names: string[]) =>
   names.map((name, i) => new HomeCategoryData().fromJson({ id: i + 1, name }));
@@ -27,23 +28,44 @@ beforeEach(() => {
   repo.getHomeCategoryList.mockResolvedValue(categories('热门', '潮玩'));
   repo.getHomeList.mockResolvedValue(boxes(3));
   repo.getHomeannouncementList.mockResolvedValue([]);
+  loadingStore.set({ visible: false, animated: false });
 });
 
 /** Starts the loads as the page does and lets every answer arrive. */
 async function started(model = new HomePageModel()) {
+  const sent = repo.getHomeList.mock.calls.length;
   model.start();
-  await vi.waitFor(() => expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(3));
+  await vi.waitFor(() => {
+    expect(repo.getHomeList).toHaveBeenCalledTimes(sent + 1);
+    expect(model.loaded).toBe(true);
+  });
   return model;
 }
 
 describe('HomePageModel start', () => {
-  it('loads the categories, then the first page over all categories under one overlay', async () => {
+  it('loads the categories under the overlay, then the first page over all categories', async () => {
+    let overlayForCategories = false;
+    repo.getHomeCategoryList.mockImplementation(() => {
+      overlayForCategories = overlayUp();
+      return Promise.resolve(categories('热门', '潮玩'));
+    });
     const model = await started();
     expect(model.categoryList.map((c) => c.name)).toEqual(['热门', '潮玩']);
     expect(repo.getHomeList).toHaveBeenCalledWith('', 1);
     expect(model.homeList).toHaveLength(3);
     expect(model.view).toBe('tabs');
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
+    expect(overlayForCategories).toBe(true);
+    expect(overlayUp()).toBe(false);
+  });
+
+  it('the overlay goes with whichever home load ends first', async () => {
+    repo.getHomeCategoryList.mockReturnValue(new Promise(() => undefined));
+    const model = new HomePageModel();
+    model.start();
+    expect(overlayUp()).toBe(true);
+    await vi.waitFor(() => expect(repo.getHomeannouncementList).toHaveBeenCalled());
+    await vi.waitFor(() => expect(overlayUp()).toBe(false));
+    expect(model.view).toBe('pending');
   });
 
   it('a failed category load offers to reload instead of a blank tab, and the retry loads again', async () => {
@@ -52,8 +74,8 @@ describe('HomePageModel start', () => {
     model.start();
     await vi.waitFor(() => expect(model.view).toBe('retry'));
     expect(repo.getHomeList).not.toHaveBeenCalled();
+    expect(overlayUp()).toBe(false);
 
-    vi.mocked(CommonUtils.dismissLoading).mockClear();
     await started(model);
     expect(model.view).toBe('tabs');
   });

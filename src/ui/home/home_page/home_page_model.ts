@@ -2,8 +2,8 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { HomeCategoryData } from '@/data/model/home_category_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { dismissLoading, withLoading } from '@/utils/loading';
 
 /** Every announcement, the first one too, is preceded by this gap in the marquee line. */
 const ANNOUNCEMENT_GAP = ' '.repeat(11);
@@ -37,10 +37,9 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   async getHomeCategoryList(): Promise<void> {
-    CommonUtils.showLoading();
     this.categoryList = [];
     try {
-      const categories = await Repository.getHomeCategoryList();
+      const categories = await withLoading(() => Repository.getHomeCategoryList(), this.disposal);
       this.categoryList.push(...categories);
       this.categoriesFailed = false;
       void this.getHomeList();
@@ -48,8 +47,6 @@ export class HomePageModel extends ChangeNotifier {
       logFailure('home categories')(error);
       this.categoriesFailed = true;
       this.notifyListeners();
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -62,7 +59,8 @@ export class HomePageModel extends ChangeNotifier {
       logFailure('home boxes')(error);
     } finally {
       this.loaded = true;
-      CommonUtils.dismissLoading();
+      // The categories' overlay goes with whichever of the home loads ends first.
+      dismissLoading();
       this.notifyListeners();
     }
   }
@@ -78,7 +76,7 @@ export class HomePageModel extends ChangeNotifier {
     } catch (error) {
       logFailure('home announcements')(error);
     } finally {
-      CommonUtils.dismissLoading();
+      dismissLoading();
     }
   }
 

@@ -7,12 +7,13 @@ import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { S } from '@/generated/l10n';
 import { logFailure } from '@/utils/failures';
 import { isPrevateAgree } from '@/utils/login_utils';
+import type { BoxRow } from '@/ui/box/box_view';
 import { HomeListItem } from './home_list_item';
 import { HomePageListModel } from './home_page_list_model';
 import { useProgressiveCount } from './progressive_count';
 import styles from './home_page.module.css';
 
-function BoxGrid({ boxes, onOpen }: { boxes: readonly HomeListDataList[]; onOpen: (index: number) => void }) {
+function BoxGrid({ boxes, onOpen }: { boxes: readonly BoxRow[]; onOpen: (index: number) => void }) {
   const shown = useProgressiveCount(boxes.length);
   return (
     <div className={styles.grid}>

@@ -6,9 +6,9 @@ import {
 } from '@/data/custom/custom_aliyun_captcha_result_bean';
 import { S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
 
 export const PHONE_LENGTH = 11;
@@ -86,15 +86,15 @@ export class LoginPageModel extends ChangeNotifier {
     afterCaptcha();
     const proof = captchaProof(result);
     if (proof === null) return;
-    CommonUtils.showLoading();
     try {
-      await this.deps.sendSms(this.phone, proof.token, proof.sessionId, proof.sig);
+      await withLoading(
+        () => this.deps.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
+        this.disposal,
+      );
       simpleToast(S.current.send_verify_success);
       this.deps.openVerificationCode({ phoneNum: this.phone, ...proof });
     } catch (error) {
       toastServerMessage(error);
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 }

@@ -182,6 +182,30 @@ it('leaving the page stops listening and drops answers that come later', async (
   expect(page.replaceWithLogin).not.toHaveBeenCalled();
 });
 
+it.each([
+  ['the availability check', { verifyEnable: () => new Promise<never>(() => undefined) }, 0],
+  ['the number pre-fetch', { preFetchNumber: () => new Promise<never>(() => undefined) }, 1],
+])('back while %s never answers takes the overlay down with the page', async (_, script, inits) => {
+  const { model, services, page } = setUp(script);
+  model.start();
+  await settle();
+  expect(services.init).toHaveBeenCalledTimes(inits);
+  expect(loadingStore.get().visible).toBe(true);
+  model.dispose();
+  expect(loadingStore.get().visible).toBe(false);
+  expect(page.replaceWithLogin).not.toHaveBeenCalled();
+});
+
+it('a cancel from the SDK while the overlay is up ends the pass without it', async () => {
+  const { model, page, emit } = setUp({ preFetchNumber: () => new Promise<never>(() => undefined) });
+  model.start();
+  await settle();
+  expect(loadingStore.get().visible).toBe(true);
+  emit({ action: 'authViewDidDisappear', cancel: true });
+  expect(loadingStore.get().visible).toBe(false);
+  expect(page.close).toHaveBeenCalledTimes(1);
+});
+
 it('never logs the carrier tokens', async () => {
   const lines: unknown[][] = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const)

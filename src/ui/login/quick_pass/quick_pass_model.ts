@@ -15,9 +15,9 @@ import {
 } from '@/platform/one_click_login';
 import { Repository } from '@/service/repository';
 import { assetUrl } from '@/utils/asset_url';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 
 export const SIGNED_IN_TEXT = '登录成功';
@@ -126,16 +126,18 @@ export class QuickPassModel extends ChangeNotifier {
   }
 
   async checkVerifyEnable(): Promise<void> {
-    CommonUtils.showLoading();
-    const answer = await answerOf(this.deps.verifyEnable(), 'one-click availability check');
-    if (this.ended) return;
-    if (answer?.success === true) {
+    // One overlay over the SDK's steps up to its own page; back on this page (disposal) hides it.
+    const numberReady = await withLoading(async () => {
+      const answer = await answerOf(this.deps.verifyEnable(), 'one-click availability check');
+      if (this.ended) return false;
+      if (answer?.success !== true) {
+        this.end('login');
+        return false;
+      }
       this.isInitSuccess();
-      await this.preLogin();
-      return;
-    }
-    CommonUtils.dismissLoading();
-    this.end('login');
+      return this.preLogin();
+    }, this.disposal);
+    if (numberReady) await this.quickLogin();
   }
 
   isInitSuccess(): void {
@@ -145,20 +147,19 @@ export class QuickPassModel extends ChangeNotifier {
       .catch(logFailure('one-click init'));
   }
 
-  async preLogin(): Promise<void> {
+  /** Pre-fetches the number; true when its token is in hand and the pass goes on. */
+  async preLogin(): Promise<boolean> {
     const answer = await answerOf(this.deps.preFetchNumber(), 'one-click number pre-fetch');
-    if (this.ended) return;
+    if (this.ended) return false;
     if (answer?.success === true) {
       this.token = typeof answer.token === 'string' ? answer.token : '';
-      await this.quickLogin();
-      return;
+      return true;
     }
-    CommonUtils.dismissLoading();
     this.fallBack();
+    return false;
   }
 
   async quickLogin(): Promise<void> {
-    CommonUtils.dismissLoading();
     const configured = await answerOf(
       this.deps.loadUiConfig().then((config) => this.deps.setUiConfig(config)),
       'one-click page set-up',
@@ -210,11 +211,11 @@ export class QuickPassModel extends ChangeNotifier {
     this.deps.closeAuthPage().catch(logFailure('closing the one-click page'));
   }
 
-  /** Ends the pass once, however many ways it is asked to. */
+  /** Ends the pass once, however many ways it is asked to; the page goes with it. */
   private end(how: 'close' | 'login'): void {
     if (this.ended) return;
-    this.ended = true;
-    CommonUtils.dismissLoading();
+    // Over for good: events stop, later answers are dropped, an overlay still up goes.
+    this.dispose();
     if (how === 'close') this.page.close();
     else this.page.replaceWithLogin();
   }

@@ -6,9 +6,9 @@ import {
 import type { UserInfoData } from '@/data/model/user_info_entity';
 import { S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 import { showAliyunCaptcha } from '@/ui/login/aliyun_captcha';
 
@@ -95,9 +95,8 @@ export class VerificationCodeModel extends ChangeNotifier {
   }
 
   private async signIn(): Promise<void> {
-    CommonUtils.showLoading();
     try {
-      const user = await this.deps.phoneLogin(this.phoneNum, this.code);
+      const user = await withLoading(() => this.deps.phoneLogin(this.phoneNum, this.code), this.disposal);
       // A record that cannot be stored is a failed sign-in, never a half one.
       if (!this.deps.userModel.setUser(user)) throw new Error('signed-in user not stored');
       simpleToast(SIGNED_IN_TEXT);
@@ -106,8 +105,6 @@ export class VerificationCodeModel extends ChangeNotifier {
       this.codeError = true;
       this.notifyListeners();
       toastServerMessage(error);
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -121,16 +118,16 @@ export class VerificationCodeModel extends ChangeNotifier {
   private async resend(): Promise<void> {
     const proof = captchaProof(await this.deps.showCaptcha());
     if (proof === null) return;
-    CommonUtils.showLoading();
     try {
-      await this.deps.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig);
+      await withLoading(
+        () => this.deps.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
+        this.disposal,
+      );
       simpleToast(S.current.send_verify_success);
       this.countDownStart();
     } catch (error) {
       // The client layer has shown what there is to show.
       logFailure('sending the code again')(error);
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 

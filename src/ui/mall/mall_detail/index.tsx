@@ -1,37 +1,42 @@
 import { useEffect, useState } from 'react';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
+import { CommonEmptyWidget } from '@/common/common_empty';
 import { DiamondWidget } from '@/common/diamond_widget';
+import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useRoute } from '@/config/navigator/hooks';
+import { useAppModel } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { Colours } from '@/const/styles';
-import type { MallDetailDataSpu } from '@/data/model/mall_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
-import { MallDetailModel } from '@/ui/mall/mall_detail/mall_detail_model';
+import {
+  describeStockOffer,
+  MallDetailModel,
+  type ProductView,
+} from '@/ui/mall/mall_detail/mall_detail_model';
 import { ProductDescription } from '@/ui/mall/mall_detail/product_description';
 import { SkuDialog } from '@/ui/mall/sku_dialog';
 import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { isLogin } from '@/utils/login_utils';
 import { simpleToast } from '@/utils/toast';
+import { PayModel } from '@/view_model/pay_model';
 import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/mall/mall_detail/mall_detail.module.css';
 
 /** The header's picture, name, prices and stock. */
-function MallDetailHeader({ spu, hasSkus }: { spu: MallDetailDataSpu; hasSkus: boolean }) {
-  // Without SKUs there is nothing to sell at a price.
-  const price = hasSkus ? String(spu.price) : '0';
-  const originPrice = hasSkus ? String(spu.originPrice) : '0';
+function MallDetailHeader({ product }: { product: ProductView }) {
+  const { price, originPrice } = product;
   const showPrices = Number(price) !== 0 || Number(originPrice) !== 0;
   return (
     <div className={styles.header} data-testid="mallDetailHeader">
-      <NetworkImage src={spu.banner} className={styles.banner} />
-      <div className={styles.name}>{spu.name}</div>
+      <NetworkImage src={product.banner} className={styles.banner} />
+      <div className={styles.name}>{product.name}</div>
       {showPrices && (
         <div className={styles.priceRow}>
           <DiamondWidget width={16} />
@@ -40,7 +45,7 @@ function MallDetailHeader({ spu, hasSkus }: { spu: MallDetailDataSpu; hasSkus: b
           </span>
           <span className={styles.originPrice}>{getFormatNum(originPrice)}</span>
           <span className={styles.stock} data-testid="mallDetailStock">
-            库存: {spu.stock}
+            库存: {product.stock ?? ''}
           </span>
         </div>
       )}
@@ -56,14 +61,16 @@ export default function MallDetailPage({
   isHiddenBottom,
   stockListDataListitemModel,
 }: MallDetailArgs) {
-  const [model] = useState(() => new MallDetailModel());
+  const wallet = useAppModel(PayModel);
+  const [model] = useState(() => new MallDetailModel({ wallet }));
   const [skuOpen, setSkuOpen] = useState(false);
   const route = useRoute();
-  const stockItem = stockListDataListitemModel as StockListDataList | null;
+  const [stockItem] = useState(() =>
+    stockListDataListitemModel ? describeStockOffer(stockListDataListitemModel as StockListDataList) : null,
+  );
   const pickUpMode = isExchange || isWithdraw;
 
-  // Started once the page is on screen: a render React throws away must not leave a load behind.
-  useEffect(() => {
+  const load = () => {
     model
       .load(spuId, { isExchange, isWithdraw })
       .then((open) => {
@@ -71,6 +78,11 @@ export default function MallDetailPage({
         else if (open === 'exchangeSheet') openExchange();
       })
       .catch(logFailure('loading the product'));
+  };
+
+  // Started once the page is on screen: a render React throws away must not leave a load behind.
+  useEffect(() => {
+    load();
     // The page's arguments never change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
@@ -81,20 +93,23 @@ export default function MallDetailPage({
   }, [model]);
 
   const openExchange = () => {
-    if (!stockItem) return;
+    // An item without its record id cannot be named to the server.
+    const recordId = stockItem?.recordId ?? null;
+    if (!stockItem || recordId === null || !model.mayExchange()) return;
     ExchangeBottomSheet.show({
       giftPrice: stockItem.giftPrice,
       recyclePrice: stockItem.recyclePrice,
       onConfirm: () => {
         model
-          .exchangeBackpack([stockItem.recordId])
-          .then((ok) => {
-            if (ok) {
+          .exchangeBackpack([recordId])
+          .then((outcome) => {
+            if (outcome === 'done') {
               simpleToast('兑换成功');
               route.pop('page_refresh');
-            } else {
+            } else if (outcome === 'failed') {
               return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
             }
+            // Unknown: the model has told the user where to look.
           })
           .catch(logFailure('exchanging the stock item'));
       },
@@ -113,7 +128,8 @@ export default function MallDetailPage({
       cancelName: '好的',
       sureName: '到货通知',
       onItemClickListener: (code) => {
-        if (code === 2) model.arrivalNotice(stockItem.id.toString()).catch(logFailure('the arrival notice'));
+        if (code === 2 && stockItem.id !== '')
+          model.arrivalNotice(stockItem.id).catch(logFailure('the arrival notice'));
       },
     }).catch(logFailure('the restocking dialog'));
   };
@@ -129,14 +145,24 @@ export default function MallDetailPage({
         model={model}
         autoDispose
         builder={(m) => {
-          const data = m.mallDetailData;
-          if (!m.finish || !data || !m.skuProvider) return null;
+          if (m.loadFailed) {
+            return (
+              <CommonEmptyWidget
+                text={PAGE_ERROR_TEXT}
+                retryText={PAGE_RETRY_TEXT}
+                onRetry={load}
+                data-testid="mallDetailFailed"
+              />
+            );
+          }
+          const product = m.product;
+          if (!m.finish || !product || !m.skuProvider) return null;
           return (
             <>
               <div className={isHiddenBottom ? styles.content : `${styles.content} ${styles.withBar}`}>
-                <MallDetailHeader spu={data.spu} hasSkus={data.skuList.length > 0} />
+                <MallDetailHeader product={product} />
                 <div className={styles.introTitle}>- 商品介绍 -</div>
-                <ProductDescription html={data.spu.description} />
+                <ProductDescription html={product.description} />
               </div>
               {!isHiddenBottom && (
                 <div className={styles.bottomBar}>
@@ -173,11 +199,11 @@ export default function MallDetailPage({
                 provider={m.skuProvider}
                 visible={skuOpen}
                 onClose={() => setSkuOpen(false)}
-                name={data.spu.name}
-                banner={data.spu.banner}
+                name={product.name}
+                banner={product.banner}
                 isExchange={isExchange}
                 isWithdraw={isWithdraw}
-                stockListDataListitemModel={stockItem}
+                stockListDataListitemModel={stockItem?.record ?? null}
               />
             </>
           );

@@ -2,11 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { resetNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { navigator } from '@/config/navigator/navigator';
+import { createAppModels, type AppModels } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
-import { RefreshShopDtailPageEvent } from '@/const/even_bus';
+import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
+import { SystemErrorException } from '@/data/base/exceptions';
 import { MallDetailData } from '@/data/model/mall_detail_entity';
 import { StockListDataList } from '@/data/model/stock_list_entity';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
+import { toRecord } from '@/net/payload';
+import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import MallDetailPage from '@/ui/mall/mall_detail';
 import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
@@ -27,6 +32,7 @@ vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
 let args: MallDetailArgs;
+let models: AppModels;
 
 function PageUnderTest() {
   return <MallDetailPage {...args} />;
@@ -95,21 +101,29 @@ function open(flags: Partial<MallDetailArgs> = {}) {
     stockListDataListitemModel: stockItem,
     ...flags,
   };
-  const view = renderWithProviders(<TestNavigatorHost />);
+  const view = renderWithProviders(<TestNavigatorHost />, { models });
+  return { ...view, closed: push() };
+}
+
+/** Opens the product page (again) on top; settles with what it closes with. */
+function push(): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = navigator.pushNamed('/mall_detail_page');
   });
-  return { ...view, closed };
+  return closed;
 }
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => {};
+  S.loadNow(AppLocalizationDelegate.appLocale);
 });
 beforeEach(() => {
   vi.clearAllMocks();
+  models = createAppModels();
+  vi.spyOn(models.payModel, 'getBalance').mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -153,14 +167,29 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
     expect(repo.getMallDetailData).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only the title bar after a failed load', async () => {
-    repo.getMallDetailData.mockRejectedValueOnce(new Error('Network Error'));
-    open();
-    await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('[mall] product not loaded', expect.any(Error)),
-    );
-    expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('Network Error'))],
+    // What the client makes of a reply whose data is null.
+    ['a null reply', () => Promise.resolve().then(() => toRecord(MallDetailData, null))],
+    ['a reply without its product', () => Promise.resolve(new MallDetailData().fromJson({ skuList: [] }))],
+    [
+      'a reply whose SKU lacks its attributes',
+      () => Promise.resolve(new MallDetailData().fromJson({ ...CONSOLE().toJson(), skuList: [{ id: 1 }] })),
+    ],
+  ])('%s shows the empty view with a retry, which loads it again', async (_, answer) => {
+    repo.getMallDetailData.mockImplementationOnce(answer);
+    const { user } = open({ isExchange: true });
+    const failed = await screen.findByTestId('mallDetailFailed');
+    expect(failed).toHaveTextContent('页面加载失败');
     expect(screen.getByText('商品详情')).toBeInTheDocument();
+    expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
+
+    await user.click(screen.getByTestId('mallDetailFailed-retry'));
+    expect(await screen.findByTestId('mallDetailHeader')).toBeInTheDocument();
+    expect(screen.queryByTestId('mallDetailFailed')).toBeNull();
+    expect(repo.getMallDetailData).toHaveBeenCalledTimes(2);
+    // What the first load would have opened by itself opens after the retry.
+    expect(await screen.findByTestId('exchange-bottom-sheet')).toBeInTheDocument();
   });
 
   it('a product without SKUs shows no price row and opens an empty choice', async () => {
@@ -202,12 +231,46 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
     expect(simpleToast).toHaveBeenCalledWith('兑换成功');
   });
 
-  it('a failed exchange says so and keeps the page', async () => {
-    repo.exchangeBackpack.mockRejectedValueOnce(new Error('Network Error'));
+  it('an exchange the server refused says so and keeps the page', async () => {
+    repo.exchangeBackpack.mockRejectedValueOnce(new SystemErrorException('该物品已兑换'));
     const { user } = open({ isExchange: true });
     await user.click(await screen.findByTestId('exchange-confirm'));
     expect(await screen.findByText('服务器开小差啦，请稍后再试')).toBeInTheDocument();
     expect(screen.getByTestId('mallDetailPage')).toBeInTheDocument();
+  });
+
+  const sent = { method: 'PUT' as const, url: 'http://api.test/quarn-vat/backpack/exchange' };
+  it.each([
+    ['a time-out', new HttpRequestError('timeout', new Error('timeout'), sent)],
+    ['a lost connection', new HttpRequestError('connectionError', new Error('Network Error'), sent)],
+    ['a reply status 500', new HttpRequestError('badResponse', new Error('status 500'), sent)],
+    ['an unreadable body', new HttpRequestError('unknown', new SyntaxError('not JSON'), sent)],
+  ])('after %s the page never sends the exchange again; opened anew it does', async (_, failure) => {
+    const unknown = '网络异常，结果确认中，请稍后在仓库或订单中查看';
+    const stockReloads = vi.fn();
+    const subscription = Application.eventBus.on(RefreshPackageEvent).listen(stockReloads);
+    repo.exchangeBackpack.mockRejectedValueOnce(failure);
+    const { user } = open({ isExchange: true });
+    await user.click(await screen.findByTestId('exchange-confirm'));
+
+    await waitFor(() => expect(simpleToast).toHaveBeenCalledExactlyOnceWith(unknown));
+    expect(models.payModel.getBalance).toHaveBeenCalledTimes(1);
+    expect(stockReloads).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('服务器开小差啦，请稍后再试')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull());
+
+    // A further tap tells the same and opens nothing.
+    await user.click(screen.getByTestId('exchangeButton'));
+    expect(vi.mocked(simpleToast).mock.calls).toEqual([[unknown], [unknown]]);
+    expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull();
+    expect(repo.exchangeBackpack).toHaveBeenCalledTimes(1);
+
+    // The same page opened anew exchanges again.
+    const closed = push();
+    await user.click(await screen.findByTestId('exchange-confirm'));
+    expect(await closed).toBe('page_refresh');
+    expect(repo.exchangeBackpack).toHaveBeenCalledTimes(2);
+    subscription.cancel();
   });
 
   it('an item not yet in stock offers the arrival notice instead of the SKU dialog', async () => {

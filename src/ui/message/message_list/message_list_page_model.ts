@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { RouteArguments } from '@/config/navigator/route';
 import { Repository } from '@/service/repository';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
-import { CommonUtils } from '@/utils/common_utils';
 import { toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
+import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 
 /** A page to open, by route name and arguments. */
@@ -25,54 +25,53 @@ export function linkOf(message: MessageListDataList): string {
 }
 
 export class MessageListPageModel extends ChangeNotifier {
-  messageList: MessageListDataList[] = [];
   loaded = false;
   readonly refreshController = new RefreshController();
-  page = 1;
+  private readonly rows: PagedRows<MessageListDataList> = { dataList: [], page: 1 };
 
   private opening: Promise<RouteTarget | null> | null = null;
+
+  /** The messages loaded so far. */
+  get messageList(): readonly MessageListDataList[] {
+    return this.rows.dataList;
+  }
+
+  /** The page number of the next load. */
+  get page(): number {
+    return this.rows.page;
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.messageList.length === 0 ? 'empty' : 'ready';
   }
 
-  /** A refresh replaces the list from page 1 and supersedes a running load-more; never fails. */
+  /** One page under the list rule: a refresh from page 1 replaces the list, a load-more appends; never fails. */
   async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
-    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
-    const page = isRefresh ? 1 : this.page;
+    const load = () =>
+      loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
+        Repository.getMessageList(page),
+      );
     try {
-      const { xList } = await Repository.getMessageList(page);
-      if (!load.current) return;
-      this.messageList = isRefresh ? xList : [...this.messageList, ...xList];
-      this.page = page + 1;
-      this.refreshController.finishLoad(xList.length === 0);
-      this.notifyListeners();
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
+      if (outcome === 'refused') return;
     } catch (error) {
       // The client has shown a server refusal already.
       console.warn('[messages] page not loaded', error);
-    } finally {
-      load.end();
-      this.loaded = true;
-      this.notifyListeners();
-      if (isFirst) CommonUtils.dismissLoading();
     }
+    this.loaded = true;
+    this.notifyListeners();
   }
 
   /** Marks the message read on the server; true once it is. */
   async readedMessage(message: MessageListDataList): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.readedMessage(message.id);
+      await withLoading(() => Repository.readedMessage(message.id), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return true;
     } catch (error) {
       toastServerMessage(error);
       return false;
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 
@@ -81,17 +80,14 @@ export class MessageListPageModel extends ChangeNotifier {
     message: MessageListDataList,
     recordId: string,
   ): Promise<StockListDataList | null> {
-    CommonUtils.showLoading();
     try {
-      const record = await Repository.getBackPackageDtail(recordId);
+      const record = await withLoading(() => Repository.getBackPackageDtail(recordId), this.disposal);
       message.status = READ;
       this.notifyListeners();
       return record;
     } catch (error) {
       toastServerMessage(error);
       return null;
-    } finally {
-      CommonUtils.dismissLoading();
     }
   }
 

@@ -13,6 +13,7 @@ import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
 import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/order/order_detail/order_detail.module.css';
 
 const CARD_INSETS = { top: 10, left: 10, right: 10 };
@@ -65,11 +66,7 @@ function Cards({ model, detail }: { model: OrderDetailPageModel; detail: OrderDe
       </ItemCellsBox>
       <ItemCellsBox outerInsets={CARD_INSETS}>
         <div className={styles.goods}>
-          {detail.goods.banner === '' ? (
-            <div className={styles.goodsImage} />
-          ) : (
-            <img className={styles.goodsImage} src={detail.goods.banner} alt="" />
-          )}
+          <NetworkImage className={styles.goodsImage} src={detail.goods.banner} />
           <div className={styles.goodsText}>
             <span>{detail.goods.name}</span>
             <span className={styles.small}>数量: 1件</span>

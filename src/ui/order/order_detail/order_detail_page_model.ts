@@ -6,6 +6,7 @@ import { orderAction, type OrderAction } from '@/ui/order/order_status';
 import { CommonUtils, getFormatNum, simpleToast } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
+import { dismissLoading, withLoading } from '@/utils/loading';
 import { SpUtil } from '@/utils/sp_util';
 
 const MALL_ORDER = 2;
@@ -123,7 +124,8 @@ export class OrderDetailPageModel extends ChangeNotifier {
     } finally {
       this.loaded = true;
       this.notifyListeners();
-      CommonUtils.dismissLoading();
+      // The reload after a receipt ends whatever overlay is still up.
+      dismissLoading();
     }
   }
 
@@ -134,9 +136,8 @@ export class OrderDetailPageModel extends ChangeNotifier {
   }
 
   private async accept(orderId: string): Promise<void> {
-    CommonUtils.showLoading();
     try {
-      await Repository.acceptGoods(orderId);
+      await withLoading(() => Repository.acceptGoods(orderId), this.disposal);
       this.acceptedPendingReload = true;
       this.getDetaildata(orderId).catch(logFailure('order reload after receipt'));
       simpleToast('订单完成');
@@ -145,7 +146,6 @@ export class OrderDetailPageModel extends ChangeNotifier {
       toastServerMessage(error);
     } finally {
       this.notifyListeners();
-      CommonUtils.dismissLoading();
     }
   }
 

@@ -1,6 +1,7 @@
 import type { OrderListDataList } from '@/data/model/order_list_entity';
 import { orderRowLabel } from '@/ui/order/order_status';
 import { fieldOr } from '@/utils/record_field';
+import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/order/order_page/order_page.module.css';
 
 export interface OrderListItemProps {
@@ -16,7 +17,7 @@ export function OrderListItem({ data, onTap }: OrderListItemProps) {
   return (
     <div className={styles.item} data-testid={`orderItem-${orderId}`} onClick={() => onTap(data)}>
       <div className={styles.picture}>
-        {banner !== '' && <img src={banner} alt="" loading="lazy" />}
+        <NetworkImage className={styles.pictureImage} src={banner} />
         <span className={styles.badge}>{fieldOr(() => data.statusName, '')}</span>
       </div>
       <div className={styles.side}>

@@ -1,41 +1,43 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { RefreshController } from '@/common/refresh';
+import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { OrderListDataList } from '@/data/model/order_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
+import { withLoading } from '@/utils/loading';
 
 /** The orders of one status tab, ten a page. */
 export class OrderListPageModel extends ChangeNotifier {
-  orderList: OrderListDataList[] = [];
   loaded = false;
   readonly refreshController = new RefreshController();
-  page = 1;
+  private readonly rows: PagedRows<OrderListDataList> = { dataList: [], page: 1 };
+
+  /** The rows loaded so far. */
+  get orderList(): readonly OrderListDataList[] {
+    return this.rows.dataList;
+  }
+
+  /** The page number of the next fetch. */
+  get page(): number {
+    return this.rows.page;
+  }
 
   get view(): 'pending' | 'empty' | 'ready' {
     return !this.loaded ? 'pending' : this.orderList.length === 0 ? 'empty' : 'ready';
   }
 
-  /** A refresh replaces the rows from page 1 and supersedes a running load-more; never fails. */
+  /** One page under the list rule: a refresh from page 1 replaces the rows, a load-more appends; never fails. */
   async getOrderList(status: number, { isFirst = false, isRefresh = true } = {}): Promise<void> {
-    const load = this.refreshController.begin(isRefresh ? 'refresh' : 'more');
-    if (load === null) return;
-    if (isFirst) CommonUtils.showLoading();
-    const page = isRefresh ? 1 : this.page;
+    const load = () =>
+      loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
+        Repository.getOrderList(page, status),
+      );
     try {
-      const { xList } = await Repository.getOrderList(page, status);
-      if (!load.current) return;
-      this.orderList = isRefresh ? xList : [...this.orderList, ...xList];
-      this.page = page + 1;
-      this.refreshController.finishLoad(xList.length === 0);
-      this.notifyListeners();
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
+      if (outcome === 'refused') return;
     } catch (error) {
       // The client has shown a server refusal already.
       console.warn('[orders] page not loaded', error);
-    } finally {
-      load.end();
-      this.loaded = true;
-      this.notifyListeners();
-      if (isFirst) CommonUtils.dismissLoading();
     }
+    this.loaded = true;
+    this.notifyListeners();
   }
 }

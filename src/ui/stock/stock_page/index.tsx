@@ -57,7 +57,9 @@ export default function StockPage() {
           >
             {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text="暂无库存" />}
             {m.view === 'ready' &&
-              m.dataList.map((item) => <StockPageListItem key={item.recordId} model={m} item={item} />)}
+              m.dataList.map((row) => (
+                <StockPageListItem key={row.recordId.toString()} model={m} row={row} />
+              ))}
           </RefreshList>
         )}
       />

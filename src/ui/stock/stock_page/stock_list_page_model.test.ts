@@ -1,17 +1,16 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { StockListData, StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils, simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/common_utils';
 import { simpleToast as failureToast } from '@/utils/toast';
-import { StockListPageModel } from './stock_list_page_model';
+import { StockListPageModel, stockRows } from './stock_list_page_model';
 
 vi.mock('@/service/repository', () => ({
   Repository: { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() },
 }));
-vi.mock('@/utils/common_utils', () => ({
-  CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() },
-  simpleToast: vi.fn(),
-}));
+vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
@@ -22,9 +21,10 @@ const itemJson = (recordId: number) => ({
   goodsId: 2001,
   name: `奖品${recordId}`,
 });
-const item = (recordId: number) => new StockListDataList().fromJson(itemJson(recordId));
+const item = (recordId: number) => stockRows([new StockListDataList().fromJson(itemJson(recordId))])[0]!;
 const page = (ids: number[]) => new StockListData().fromJson({ list: ids.map(itemJson) });
 const recordIds = (model: StockListPageModel) => model.dataList.map((i) => Number(i.recordId));
+const overlayUp = () => loadingStore.get().visible;
 
 /** A stock of `total` items served 20 a page. */
 function serveStock(total: number) {
@@ -37,25 +37,31 @@ function serveStock(total: number) {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  loadingStore.set({ visible: false, animated: false });
 });
 
 describe('StockListPageModel.getBackPackageList', () => {
   it.each([
-    ['model ready', { isFirst: true }, 1, [3], 1],
-    ['pull to refresh', { isRefresh: true }, 1, [3], 0],
-    ['RefreshPackageEvent', { isRefresh: true }, 1, [3], 0],
-    ['load more', {}, 2, [1, 2, 3], 0],
-  ])('%s', async (_, flags, requested, expected, overlays) => {
+    ['model ready', { isFirst: true }, 1, [3], true],
+    ['pull to refresh', { isRefresh: true }, 1, [3], false],
+    ['RefreshPackageEvent', { isRefresh: true }, 1, [3], false],
+    ['load more', {}, 2, [1, 2, 3], false],
+  ])('%s', async (_, flags, requested, expected, overlay) => {
     const model = new StockListPageModel();
     if (!('isFirst' in flags)) {
       model.dataList = [item(1), item(2)];
       model.page = 2;
     }
-    repo.getBackPackageList.mockResolvedValue(page([3]));
+    const shown: boolean[] = [];
+    repo.getBackPackageList.mockImplementation(() => {
+      shown.push(overlayUp());
+      return Promise.resolve(page([3]));
+    });
     await model.getBackPackageList(flags);
     expect(repo.getBackPackageList).toHaveBeenCalledWith(requested);
     expect(recordIds(model)).toEqual(expected);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(overlays);
+    expect(shown).toEqual([overlay]);
+    expect(overlayUp()).toBe(false);
   });
 
   it('a stock of 45: 20, then 45 after two load-mores, then an empty page reports no more data', async () => {
@@ -77,7 +83,7 @@ describe('StockListPageModel.getBackPackageList', () => {
     await model.getBackPackageList({ isFirst: true });
     expect(failureToast).toHaveBeenCalledWith('请稍后再试');
     expect(model.view).toBe('empty');
-    expect(CommonUtils.dismissLoading).toHaveBeenCalled();
+    expect(overlayUp()).toBe(false);
   });
 
   it('a reload during a load-more wins: the load-more answer is dropped', async () => {
@@ -107,7 +113,7 @@ describe('rows and the product page', () => {
       spuId: '2001',
       ...offers,
       isHiddenBottom: false,
-      stockListDataListitemModel: row,
+      stockListDataListitemModel: row.item,
     });
   });
 
@@ -151,14 +157,14 @@ describe('arrivalNotice', () => {
     expect(repo.arrivalNotice).toHaveBeenCalledTimes(1);
     expect(repo.arrivalNotice).toHaveBeenCalledWith('3003');
     expect(simpleToast).toHaveBeenCalledWith('成功订阅到货通知，到货会后及时通知您');
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
   });
 
   it('a refused request hides the overlay and answers false', async () => {
     repo.arrivalNotice.mockRejectedValue(new SystemErrorException('奖品不存在或已处理'));
     const model = new StockListPageModel();
     expect(await model.arrivalNotice('1')).toBe(false);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(overlayUp()).toBe(false);
     expect(simpleToast).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,11 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
+import { getFormatNumOrDash } from '@/utils/amount_format';
 import { CommonUtils, simpleToast } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { withLoading } from '@/utils/loading';
+import { fieldsOr, rowsWithId } from '@/utils/record_field';
 
 /** Which part of a row was tapped to open the product page. */
 export type StockRowTap = 'head' | 'withdraw' | 'exchange';
@@ -26,9 +29,58 @@ const OFFERS: Record<StockRowTap, { isExchange: boolean; isWithdraw: boolean }> 
 /** The page result with which the product page says it exchanged or picked up the item. */
 export const PAGE_REFRESH = 'page_refresh';
 
+/** One won item as the stock tab draws it. */
+export interface StockRow {
+  recordId: bigint;
+  name: string;
+  banner: string;
+  /** The item can be picked up now. */
+  canWithdraw: boolean;
+  /** The pick-up deadline as local date and time; null when the item came without one. */
+  expiry: string | null;
+  /** The item's own id as text, for the arrival notice; empty when it came without one. */
+  id: string;
+  /** The goods' id as text, for the product page; null when it came without one. */
+  spuId: string | null;
+  /** The exchange amount as shown. */
+  recyclePrice: string;
+  /** The item itself, handed to the product page. */
+  item: StockListDataList;
+}
+
+/** The stock tab's rows of one reply page; an item without its record id cannot be acted on and is left out. */
+export function stockRows(items: readonly StockListDataList[]): StockRow[] {
+  return rowsWithId(
+    items,
+    (item) => item.recordId,
+    (item, recordId) => {
+      const { name, banner, withdrawStatus, expireTime, id, goodsId, recyclePrice } = fieldsOr(item, {
+        name: '',
+        banner: '',
+        withdrawStatus: 0,
+        expireTime: null,
+        id: null,
+        goodsId: null,
+        recyclePrice: null,
+      });
+      return {
+        recordId,
+        name,
+        banner,
+        canWithdraw: withdrawStatus === 1,
+        expiry: expireTime === null ? null : CommonUtils.toDate(expireTime),
+        id: id === null ? '' : id.toString(),
+        spuId: goodsId === null ? null : goodsId.toString(),
+        recyclePrice: getFormatNumOrDash(recyclePrice),
+        item,
+      };
+    },
+  );
+}
+
 /** The won items in stock, 20 a page, with pull-to-refresh and load-more. */
 export class StockListPageModel extends ChangeNotifier {
-  dataList: StockListDataList[] = [];
+  dataList: StockRow[] = [];
   loaded = false;
   /** The next page to request. */
   page = 1;
@@ -40,13 +92,12 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   async getBackPackageList({ isFirst = false, isRefresh = false } = {}): Promise<void> {
-    if (isFirst) CommonUtils.showLoading();
+    // The first load fills the empty list from page 1: a refresh for the load rule.
+    const kind = isFirst || isRefresh ? 'refresh' : 'more';
+    const load = () =>
+      loadRows(this.refreshController, this, kind, (page) => Repository.getBackPackageList(page), stockRows);
     try {
-      // The first load fills the empty list from page 1: a refresh for the load rule.
-      const kind = isFirst || isRefresh ? 'refresh' : 'more';
-      const outcome = await loadRows(this.refreshController, this, kind, (page) =>
-        Repository.getBackPackageList(page),
-      );
+      const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
       if (outcome === 'refused') return;
     } catch (error) {
       toastServerMessage(error);
@@ -54,7 +105,6 @@ export class StockListPageModel extends ChangeNotifier {
     }
     this.loaded = true;
     this.notifyListeners();
-    CommonUtils.dismissLoading();
   }
 
   /** Drops the item by its record, wherever a reload meanwhile has put it; gone already, nothing changes. */
@@ -65,18 +115,20 @@ export class StockListPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  productPageArguments(item: StockListDataList, tap: StockRowTap): ProductPageArguments {
+  /** The product page's arguments for a row; null when the item came without its goods, so there is none to open. */
+  productPageArguments(row: StockRow, tap: StockRowTap): ProductPageArguments | null {
+    if (row.spuId === null) return null;
     return {
-      spuId: item.goodsId.toString(),
+      spuId: row.spuId,
       ...OFFERS[tap],
       isHiddenBottom: false,
-      stockListDataListitemModel: item,
+      stockListDataListitemModel: row.item,
     };
   }
 
   /** The product page closed: an item it exchanged or picked up leaves the list. */
-  productPageClosed(item: StockListDataList, result: unknown): void {
-    if (result === PAGE_REFRESH) this.removeDataList(item.recordId);
+  productPageClosed(row: StockRow, result: unknown): void {
+    if (result === PAGE_REFRESH) this.removeDataList(row.recordId);
   }
 
   /** Asks to be told when the item is back in stock; a second tap while one runs waits for the same request. */
@@ -90,14 +142,11 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   private async sendArrivalNotice(id: string): Promise<boolean> {
-    CommonUtils.showLoading();
     try {
-      await Repository.arrivalNotice(id);
-      CommonUtils.dismissLoading();
+      await withLoading(() => Repository.arrivalNotice(id), this.disposal);
       simpleToast('成功订阅到货通知，到货会后及时通知您');
       return true;
     } catch (error) {
-      CommonUtils.dismissLoading();
       logFailure('arrival notice')(error);
       return false;
     }

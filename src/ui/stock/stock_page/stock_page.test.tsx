@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import { StockListData } from '@/data/model/stock_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
 import StockPage from '@/ui/stock/stock_page';
-import { CommonUtils } from '@/utils/common_utils';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 
@@ -26,6 +26,12 @@ const item = (recordId: number, withdrawStatus = 1) => ({
   recyclePrice: '41',
 });
 const page = (items: object[]) => new StockListData().fromJson({ pageSize: 20, pageNum: 1, list: items });
+/** Whether the overlay was up during each stock request, in order. */
+let overlayDuringFetch: boolean[] = [];
+const answer = (items: object[]) => () => {
+  overlayDuringFetch.push(loadingStore.get().visible);
+  return Promise.resolve(page(items));
+};
 const rows = () => screen.queryAllByTestId(/^stockRow-/).map((row) => row.dataset.testid);
 
 beforeAll(() => {
@@ -35,8 +41,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.spyOn(CommonUtils, 'showLoading');
-  repo.getBackPackageList.mockResolvedValue(page([item(880001), item(880002, 0), item(880003)]));
+  overlayDuringFetch = [];
+  repo.getBackPackageList.mockImplementation(answer([item(880001), item(880002, 0), item(880003)]));
 });
 
 afterEach(() => act(() => resetNavigator()));
@@ -57,14 +63,15 @@ async function closeTop(result?: unknown) {
 it('loads under the overlay when shown; a pick-up elsewhere reloads page 1 without it, until the page is gone', async () => {
   const view = await renderStock();
   expect(repo.getBackPackageList).toHaveBeenLastCalledWith(1);
-  expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
+  expect(overlayDuringFetch).toEqual([true]);
 
-  repo.getBackPackageList.mockResolvedValue(page([item(880009)]));
+  repo.getBackPackageList.mockImplementation(answer([item(880009)]));
   await act(async () => Application.eventBus.fire(new RefreshPackageEvent()));
   expect(await screen.findByTestId('stockRow-880009')).toBeInTheDocument();
   expect(rows()).toEqual(['stockRow-880009']);
   expect(repo.getBackPackageList).toHaveBeenLastCalledWith(1);
-  expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
+  expect(overlayDuringFetch).toEqual([true, false]);
+  expect(loadingStore.get().visible).toBe(false);
 
   view.unmount();
   await act(async () => Application.eventBus.fire(new RefreshPackageEvent()));

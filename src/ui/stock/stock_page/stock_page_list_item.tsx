@@ -1,26 +1,24 @@
 import { memo } from 'react';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { navigator } from '@/config/navigator/navigator';
-import type { StockListDataList } from '@/data/model/stock_list_entity';
-import { CommonUtils } from '@/utils/common_utils';
-import { getFormatNum } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
-import type { StockListPageModel, StockRowTap } from './stock_list_page_model';
+import type { StockListPageModel, StockRow, StockRowTap } from './stock_list_page_model';
+import { NetworkImage } from '@/widget/network_image';
 import styles from './stock_page.module.css';
 
 export interface StockPageListItemProps {
   model: StockListPageModel;
-  item: StockListDataList;
+  row: StockRow;
 }
 
 /** One won item: its picture and name, the pick-up deadline when it can be picked up, and its two actions. */
-export const StockPageListItem = memo(function StockPageListItem({ model, item }: StockPageListItemProps) {
-  const canWithdraw = item.withdrawStatus === 1;
-
+export const StockPageListItem = memo(function StockPageListItem({ model, row }: StockPageListItemProps) {
   const openProductPage = (tap: StockRowTap) => {
+    const args = model.productPageArguments(row, tap);
+    if (args === null) return;
     navigator
-      .pushNamed('/mall_detail_page', model.productPageArguments(item, tap))
-      .then((result) => model.productPageClosed(item, result))
+      .pushNamed('/mall_detail_page', args)
+      .then((result) => model.productPageClosed(row, result))
       .catch(logFailure('product page'));
   };
 
@@ -31,26 +29,26 @@ export const StockPageListItem = memo(function StockPageListItem({ model, item }
       cancelName: '好的',
       sureName: '到货通知',
       onItemClickListener: (code) => {
-        if (code === 2) model.arrivalNotice(item.id.toString()).catch(logFailure('arrival notice'));
+        if (code === 2 && row.id !== '') model.arrivalNotice(row.id).catch(logFailure('arrival notice'));
       },
     }).catch(logFailure('arrival dialog'));
   };
 
   return (
-    <div className={styles.row} data-testid={`stockRow-${item.recordId}`}>
+    <div className={styles.row} data-testid={`stockRow-${row.recordId}`}>
       <div className={styles.head} data-testid="stockRowHead" onClick={() => openProductPage('head')}>
-        <img className={styles.banner} src={item.banner} width={60} height={60} alt="" loading="lazy" />
-        <div className={styles.name}>{item.name}</div>
+        <NetworkImage className={styles.banner} src={row.banner} />
+        <div className={styles.name}>{row.name}</div>
       </div>
-      {canWithdraw && (
+      {row.canWithdraw && row.expiry !== null && (
         <div className={styles.notice} data-testid="stockRowExpiry">
-          请在 <span className={styles.expiry}>{CommonUtils.toDate(item.expireTime)}</span>{' '}
+          请在 <span className={styles.expiry}>{row.expiry}</span>{' '}
           前提货，到期未提货，系统将自动为您兑换成钻石余额
         </div>
       )}
       <div className={styles.divider} />
       <div className={styles.actions}>
-        {canWithdraw ? (
+        {row.canWithdraw ? (
           <button
             type="button"
             className={`${styles.button} ${styles.withdraw}`}
@@ -75,7 +73,7 @@ export const StockPageListItem = memo(function StockPageListItem({ model, item }
           data-testid="stockRowExchange"
           onClick={() => openProductPage('exchange')}
         >
-          兑换: {getFormatNum(item.recyclePrice)}
+          兑换: {row.recyclePrice}
         </button>
       </div>
     </div>

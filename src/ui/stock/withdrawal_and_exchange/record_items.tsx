@@ -1,11 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { navigator } from '@/config/navigator/navigator';
-import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
-import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
-import { getFormatNum } from '@/utils/amount_format';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import { NetworkImage } from '@/widget/network_image';
+import type { ExchangeRow, WithdrawRow } from './record_list_models';
 import styles from './withdrawal_and_exchange.module.css';
 
 /** The colour of a pick-up's status: 1 black, 2 orange, any other grey. */
@@ -18,7 +16,7 @@ export function setStauColor(status: number): string {
 function RecordCard({ banner, name, children }: { banner: string; name: string; children: ReactNode }) {
   return (
     <>
-      <img className={styles.banner} src={banner} width={55} height={55} alt="" loading="lazy" />
+      <NetworkImage className={styles.banner} src={banner} />
       <div className={styles.body}>
         <div className={styles.name}>{name}</div>
         <div className={styles.line}>{children}</div>
@@ -27,21 +25,19 @@ function RecordCard({ banner, name, children }: { banner: string; name: string; 
   );
 }
 
-/** A past pick-up; a tap opens its order. */
-export const WithdrawalListItem = memo(function WithdrawalListItem({
-  record,
-}: {
-  record: WithdrawListDataList;
-}) {
+/** A past pick-up; a tap opens its order, when the record names one. */
+export const WithdrawalListItem = memo(function WithdrawalListItem({ record }: { record: WithdrawRow }) {
+  const { orderId } = record;
   const openOrder = () => {
+    if (orderId === null) return;
     navigator
-      .pushNamed('/order_detail_page', { orderId: record.orderId.toString(), ispopmain: false })
+      .pushNamed('/order_detail_page', { orderId, ispopmain: false })
       .catch(logFailure('order detail'));
   };
   return (
-    <div className={styles.row} data-testid={`withdrawRecord-${record.orderId}`} onClick={openOrder}>
+    <div className={styles.row} data-testid={`withdrawRecord-${record.id}`} onClick={openOrder}>
       <RecordCard banner={record.banner} name={record.name}>
-        <span className={styles.time}>{CommonUtils.toDate(record.createTime)}</span>
+        <span className={styles.time}>{record.time}</span>
         <span className={styles.status} style={{ color: setStauColor(record.status) }}>
           {record.statusName}
         </span>
@@ -51,14 +47,14 @@ export const WithdrawalListItem = memo(function WithdrawalListItem({
 });
 
 /** A past exchange into diamonds. */
-export const ExchangeListItem = memo(function ExchangeListItem({ record }: { record: ExchangeListDataList }) {
+export const ExchangeListItem = memo(function ExchangeListItem({ record }: { record: ExchangeRow }) {
   return (
     <div className={styles.row} data-testid={`exchangeRecord-${record.id}`}>
       <RecordCard banner={record.banner} name={record.name}>
-        <span className={styles.time}>{CommonUtils.toDate(record.finishTime)}</span>
+        <span className={styles.time}>{record.time}</span>
         <span className={styles.exchanged}>已兑换</span>
         <DiamondWidget width={13} />
-        <span className={styles.money}>{getFormatNum(String(record.exchangeMoney))}</span>
+        <span className={styles.money}>{record.money}</span>
       </RecordCard>
     </div>
   );

@@ -1,21 +1,24 @@
+import { loadingStore } from '@/common/toast_host/feedback_store';
 import { ExchangeListData } from '@/data/model/exchange_list_entity';
 import { WithdrawListData } from '@/data/model/withdraw_list_entity';
 import { Repository } from '@/service/repository';
-import { CommonUtils } from '@/utils/common_utils';
 import { ExchangeListPageModel, WithdrawListPageModel } from './record_list_models';
 import { setStauColor } from './record_items';
 
 vi.mock('@/service/repository', () => ({
   Repository: { getWithdrawHistory: vi.fn(), getExchangeHistory: vi.fn() },
 }));
-vi.mock('@/utils/common_utils', () => ({ CommonUtils: { showLoading: vi.fn(), dismissLoading: vi.fn() } }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 
 const repo = vi.mocked(Repository);
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+/** Whether the overlay was up during each fetch, in order. */
+let overlayDuringFetch: boolean[] = [];
 
 /** 45 records served 20 a page. */
 function serve45<T>(make: (json: unknown) => T) {
   return (p: number | bigint) => {
+    overlayDuringFetch.push(loadingStore.get().visible);
     const start = (Number(p) - 1) * 20;
     const ids = range(start + 1, Math.max(0, Math.min(20, 45 - start)));
     return Promise.resolve(make({ list: ids.map((id) => ({ id, orderId: id, name: `记录${id}` })) }));
@@ -25,6 +28,7 @@ function serve45<T>(make: (json: unknown) => T) {
 beforeEach(() => {
   vi.resetAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  overlayDuringFetch = [];
   repo.getWithdrawHistory.mockImplementation(serve45((j) => new WithdrawListData().fromJson(j)));
   repo.getExchangeHistory.mockImplementation(serve45((j) => new ExchangeListData().fromJson(j)));
 });
@@ -46,7 +50,6 @@ describe.each([
     const run = load as (m: typeof model, flags?: object) => Promise<void>;
     await run(model, { isFirst: true });
     expect(model.dataList).toHaveLength(20);
-    expect(CommonUtils.showLoading).toHaveBeenCalledTimes(1);
     await run(model);
     await run(model);
     expect(model.dataList).toHaveLength(45);
@@ -57,6 +60,9 @@ describe.each([
     expect(model.dataList.map((r) => Number(r.id))).toEqual(range(1, 20));
     expect(model.page).toBe(2);
     expect(model.refreshController.noMore).toBe(false);
+    // Only the first load is under the overlay.
+    expect(overlayDuringFetch).toEqual([true, false, false, false, false]);
+    expect(loadingStore.get().visible).toBe(false);
   });
 
   it('a failed load leaves the list and page as they were and hides the overlay', async () => {
@@ -68,7 +74,12 @@ describe.each([
     await run(model);
     expect(model.dataList).toHaveLength(20);
     expect(model.page).toBe(2);
-    expect(CommonUtils.dismissLoading).toHaveBeenCalledTimes(2);
+    repo.getWithdrawHistory.mockRejectedValueOnce(new Error('Network Error'));
+    repo.getExchangeHistory.mockRejectedValueOnce(new Error('Network Error'));
+    await run(model, { isFirst: true });
+    expect(model.dataList).toHaveLength(20);
+    expect(model.page).toBe(2);
+    expect(loadingStore.get().visible).toBe(false);
   });
 });
 

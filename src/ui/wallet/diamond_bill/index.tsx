@@ -4,28 +4,23 @@ import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
 import { Colours } from '@/const/styles';
-import type { BillDataList } from '@/data/model/bill_entity';
 import { S } from '@/generated/l10n';
-import { getFormatminusNum, getFormatNum } from '@/utils/amount_format';
-import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
+import type { BillRow } from '@/view_model/bill_row';
 import { PayModel } from '@/view_model/pay_model';
 import styles from './diamond_bill.module.css';
 
-/** A spending keeps its minus sign; anything else is shown as a gain. */
-export function billAmount(changeMoney: string): string {
-  return changeMoney.includes('-') ? getFormatminusNum(changeMoney) : `+${getFormatNum(changeMoney)}`;
-}
+export { billAmount } from '@/view_model/bill_row';
 
-function BillRow({ bill }: { bill: BillDataList }) {
+function BillRowView({ bill }: { bill: BillRow }) {
   return (
     <div className={styles.row} data-testid={`bill-row-${bill.id.toString()}`}>
       <div className={styles.left}>
-        <span className={styles.event}>{bill.event ?? ''}</span>
-        <span className={styles.time}>{CommonUtils.toDate(bill.createTime)}</span>
+        <span className={styles.event}>{bill.event}</span>
+        <span className={styles.time}>{bill.time}</span>
       </div>
       <span className={styles.amount} data-testid="bill-amount">
-        {billAmount(bill.changeMoney)}
+        {bill.amount}
       </span>
     </div>
   );
@@ -52,7 +47,7 @@ export default function DiamondBillListPage() {
             {m.billList.length === 0 ? (
               <CommonEmptyWidget text={S.current.no_data} style={{ height: 320 }} />
             ) : (
-              m.billList.map((bill) => <BillRow key={bill.id.toString()} bill={bill} />)
+              m.billList.map((bill) => <BillRowView key={bill.id.toString()} bill={bill} />)
             )}
           </RefreshList>
         )}

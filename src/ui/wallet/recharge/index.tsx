@@ -1,9 +1,14 @@
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
+import { CommonEmptyWidget } from '@/common/common_empty';
+import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
+import { logFailure } from '@/utils/failures';
+import { simpleToast } from '@/utils/toast';
+import { alipaySdk } from '@/view_model/alipay_recharge';
 import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 
@@ -11,7 +16,17 @@ const diamond = assetUrl('assets/images/ic_diamond.png');
 const APP_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.png')})` };
 
 function RechargeBody({ model }: { model: RechargePageModel }) {
-  if (!model.cashConfigLoaded || !model.cashConfig) return null;
+  if (model.view === 'pending') return null;
+  if (model.view === 'failed') {
+    return (
+      <CommonEmptyWidget
+        text={PAGE_ERROR_TEXT}
+        retryText={PAGE_RETRY_TEXT}
+        onRetry={() => model.retryConfig().catch(logFailure('recharge configuration'))}
+        data-testid="recharge-failed"
+      />
+    );
+  }
   return (
     <div className={styles.body}>
       <div className={styles.balanceCard}>
@@ -51,7 +66,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
         立即充值
       </PrimaryButton>
       <p className={styles.description} data-testid="recharge-description">
-        {model.cashConfig.description}
+        {model.rechargeDescription}
       </p>
     </div>
   );
@@ -59,7 +74,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 
 /** "/recharge": buys diamonds through Alipay with its own wallet, gone with the page. */
 export default function RechargePage() {
-  const [model] = useState(() => new RechargePageModel());
+  const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast }));
   return (
     <div className={styles.page} style={APP_BACKGROUND} data-testid="recharge-page">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />

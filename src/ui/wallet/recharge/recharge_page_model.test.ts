@@ -1,7 +1,9 @@
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
+import { OrderStatusData } from '@/data/model/order_status_entity';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
+import type { PayOutcome } from '@/platform/alipay';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
-import { rechargeByAlipay } from '@/view_model/alipay_recharge';
 import {
   PayMethodCode,
   RechargeBottomSheet,
@@ -9,10 +11,12 @@ import {
 } from '@/widget/recharge_bottom_sheet';
 import { RechargePageModel } from './recharge_page_model';
 
-vi.mock('@/service/repository', () => ({ Repository: { getBalance: vi.fn() } }));
+vi.mock('@/service/repository', () => ({
+  Repository: { getBalance: vi.fn(), rechargeOrder: vi.fn(), orderStatus: vi.fn() },
+}));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
 vi.mock('@/common/common_alert_dialog', () => ({ CommonAlertDialog: { show: vi.fn(async () => {}) } }));
-vi.mock('@/view_model/alipay_recharge', () => ({ rechargeByAlipay: vi.fn() }));
 vi.mock('@/widget/recharge_bottom_sheet', async (original) => ({
   ...(await original<typeof import('@/widget/recharge_bottom_sheet')>()),
   RechargeBottomSheet: { show: vi.fn() },
@@ -22,10 +26,16 @@ const method = (name: string, id: bigint) => ({ name, id, fee: 0, icon: '', desc
 const ALIPAY = method('支付宝', 1n);
 const WECHAT = method('微信', 2n);
 
+const alipay = {
+  isInstalled: vi.fn(async () => true),
+  payOrder: vi.fn(async (_orderInfo: string): Promise<PayOutcome> => ({ kind: 'paid' })),
+};
+
 /** A page model with the stand-in's configuration: cells 6 and 30, limits 10 to 5000. */
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
-  const m = new RechargePageModel();
+  const m = new RechargePageModel({ alipay, toast: simpleToast });
   m.cashConfig = { rechargeValueList: ['6', '30'], description: '', systemConfigList: [] } as never;
+  m.rechargeValues = ['6', '30'];
   m.cashConfigLoaded = true;
   m.rechargeMethods = methods as never;
   if (limits) {
@@ -46,11 +56,19 @@ function sheetAnswers(code: PayMethodCode | null) {
   });
 }
 
+beforeAll(() => {
+  S.loadNow(AppLocalizationDelegate.appLocale);
+});
+
 beforeEach(() => {
   vi.clearAllMocks();
   sheetAnswers(null);
   vi.mocked(Repository.getBalance).mockResolvedValue({ balance: 1010 } as never);
-  vi.mocked(rechargeByAlipay).mockResolvedValue({ status: 1 } as never);
+  vi.mocked(Repository.rechargeOrder).mockResolvedValue({
+    orderInfo: 'out_trade_no=700001',
+    paymentId: '700001',
+  });
+  vi.mocked(Repository.orderStatus).mockResolvedValue(new OrderStatusData().fromJson({ status: 1 }));
 });
 
 describe('the amount', () => {
@@ -74,7 +92,8 @@ describe('the amount', () => {
     ['a cent over the maximum', '5000.01', true, '单笔充值不能高于 5000 元'],
     ['several points', '1.2.3', true, '请输入正确的充值金额'],
     ['a point alone', '.', true, '请输入正确的充值金额'],
-    ['any amount without configured limits', '100', false, '单笔充值不能高于 0 元'],
+    // The server still checks the order.
+    ['any amount without configured limits', '100', false, null],
   ])('%s (%s)', async (_, typed, limits, toast) => {
     const m = model({ limits });
     m.typeAmount(typed);
@@ -86,7 +105,7 @@ describe('the amount', () => {
       expect(simpleToast).toHaveBeenCalledExactlyOnceWith(toast);
       expect(RechargeBottomSheet.show).not.toHaveBeenCalled();
     }
-    expect(rechargeByAlipay).not.toHaveBeenCalled();
+    expect(Repository.rechargeOrder).not.toHaveBeenCalled();
   });
 
   it('with no amount chosen "立即充值" does nothing', async () => {
@@ -122,7 +141,7 @@ describe('paying', () => {
     const m = model();
     m.typeAmount('30');
     await m.recharge();
-    expect(rechargeByAlipay).not.toHaveBeenCalled();
+    expect(Repository.rechargeOrder).not.toHaveBeenCalled();
   });
 
   it('Alipay pays once, with the first method so named, even when the server lists it twice', async () => {
@@ -130,7 +149,8 @@ describe('paying', () => {
     const m = model({ methods: [WECHAT, method('支付宝', 7n), method('支付宝', 8n)] });
     m.typeAmount('30');
     await m.recharge();
-    expect(rechargeByAlipay).toHaveBeenCalledExactlyOnceWith(m, { money: '30', channelId: '7', purpose: 3 });
+    expect(vi.mocked(Repository.rechargeOrder).mock.calls).toEqual([['30', 1, '7']]);
+    expect(alipay.payOrder).toHaveBeenCalledExactlyOnceWith('out_trade_no=700001');
     expect(CommonAlertDialog.show).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ title: '充值成功', imageAssetUrl: 'assets/images/ic_check_success.png' }),
     );
@@ -138,27 +158,21 @@ describe('paying', () => {
     expect(Repository.getBalance).toHaveBeenCalledTimes(1);
   });
 
-  it('a payment not confirmed shows nothing more', async () => {
-    sheetAnswers(PayMethodCode.alipay);
-    vi.mocked(rechargeByAlipay).mockResolvedValue(null);
-    const m = model();
-    m.typeAmount('30');
-    await m.recharge();
-    expect(Repository.getBalance).not.toHaveBeenCalled();
-    expect(CommonAlertDialog.show).not.toHaveBeenCalled();
-  });
-
-  it('a confirmation that arrives after the page has gone shows nothing', async () => {
+  it.each([
+    ['not confirmed by the poll', false, '支付结果确认中，到账后可在钻石明细查看'],
+    ['confirmed after the page has gone', true, '已付款项已存入钻石余额'],
+  ])('a payment %s reloads the balance and says where the money is', async (_, closes, told) => {
     sheetAnswers(PayMethodCode.alipay);
     const m = model();
-    vi.mocked(rechargeByAlipay).mockImplementation(async () => {
-      m.dispose();
-      return { status: 1 } as never;
+    vi.mocked(Repository.orderStatus).mockImplementation(async () => {
+      if (closes) m.dispose();
+      return new OrderStatusData().fromJson({ status: closes ? 1 : 11 });
     });
     m.typeAmount('30');
     await m.recharge();
+    expect(Repository.getBalance).toHaveBeenCalledOnce();
+    expect(simpleToast).toHaveBeenCalledExactlyOnceWith(told);
     expect(CommonAlertDialog.show).not.toHaveBeenCalled();
-    expect(Repository.getBalance).not.toHaveBeenCalled();
   });
 
   it('a second tap while the first runs shares it: one sheet, one order', async () => {
@@ -177,7 +191,7 @@ describe('paying', () => {
     await vi.waitFor(() => expect(RechargeBottomSheet.show).toHaveBeenCalledTimes(1));
     confirm();
     await first;
-    expect(rechargeByAlipay).toHaveBeenCalledTimes(1);
+    expect(Repository.rechargeOrder).toHaveBeenCalledTimes(1);
     // Once it has ended, a new tap starts a new one.
     sheetAnswers(null);
     await m.recharge();

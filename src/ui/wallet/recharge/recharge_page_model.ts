@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
-import { rechargeByAlipay } from '@/view_model/alipay_recharge';
+import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
 import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
 import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 
@@ -20,6 +20,12 @@ function parseAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
+/** The payment SDK and the toast the page's payments go through. */
+export interface RechargePageDeps {
+  alipay: AlipaySdk;
+  toast(text: string): void;
+}
+
 /**
  * The recharge page's own wallet and the amount being bought. The highlighted cell and the amount
  * field never disagree: typing drops the highlight, a cell tap empties the field.
@@ -30,9 +36,19 @@ export class RechargePageModel extends PayModel {
   /** The amount field's text, already filtered to digits and points. */
   amountText = '';
   private recharging: Promise<void> | null = null;
+  private configRetry: Promise<void> | null = null;
+
+  constructor(private readonly deps: RechargePageDeps) {
+    super();
+  }
 
   get amounts(): readonly string[] {
-    return this.cashConfig?.rechargeValueList ?? [];
+    return this.rechargeValues;
+  }
+
+  /** What the body shows: nothing while the configuration loads, a retry when none could be read. */
+  get view(): 'pending' | 'failed' | 'ready' {
+    return !this.cashConfigLoaded ? 'pending' : this.cashConfig === null ? 'failed' : 'ready';
   }
 
   /** The amount a tap on "立即充值" buys, or null when none is chosen. */
@@ -60,6 +76,12 @@ export class RechargePageModel extends PayModel {
     this.getCashConfig().catch(logFailure('recharge page configuration'));
   }
 
+  /** Asks for the configuration again after it could not be loaded; taps while it loads join it. */
+  retryConfig(): Promise<void> {
+    this.configRetry ??= this.getCashConfig().finally(() => (this.configRetry = null));
+    return this.configRetry;
+  }
+
   /**
    * "立即充值": checks the amount, asks how to pay and pays. A second tap while one runs (sheet open,
    * paying or polling) gets the same promise, so one tap makes at most one order.
@@ -77,15 +99,15 @@ export class RechargePageModel extends PayModel {
       simpleToast(AMOUNT_NOT_A_NUMBER);
       return;
     }
-    // A limit the configuration lacks (or garbles) counts as 0.
-    const min = parseAmount(this.minMoneyOnce) ?? new Decimal(0);
-    const max = parseAmount(this.maxMoneyOnce) ?? new Decimal(0);
-    if (amount.lessThan(min)) {
-      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce ?? '0'} 元`);
+    // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
+    const min = parseAmount(this.minMoneyOnce);
+    const max = parseAmount(this.maxMoneyOnce);
+    if (min !== null && amount.lessThan(min)) {
+      simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
     }
-    if (amount.greaterThan(max)) {
-      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce ?? '0'} 元`);
+    if (max !== null && amount.greaterThan(max)) {
+      simpleToast(`${this.maxMoneyOnceDesc ?? MAX_FALLBACK_DESC} ${this.maxMoneyOnce} 元`);
       return;
     }
     await RechargeBottomSheet.show({
@@ -100,14 +122,14 @@ export class RechargePageModel extends PayModel {
     // The first method so named only: a method the server lists twice must not charge twice.
     const method = findMethod(this.rechargeMethods, ALIPAY_NAME);
     if (!method) return;
-    const paid = await rechargeByAlipay(this, {
-      money,
-      channelId: method.id.toString(),
-      purpose: StatusPurpose.recharge,
-    });
-    // A poll that ends after the page has closed shows nothing.
-    if (paid === null || this.disposed) return;
-    this.getBalance().catch(logFailure('balance after recharge'));
+    // The chain reloads this page's balance and tells of a payment it could not confirm, or one
+    // confirmed after the page closed.
+    const paid = await rechargeByAlipay(
+      { wallet: this, ...this.deps },
+      { money, channelId: method.id.toString(), purpose: StatusPurpose.recharge },
+      { isOpen: () => !this.disposed },
+    );
+    if (paid !== 'done') return;
     await CommonAlertDialog.show({
       title: RECHARGE_SUCCESS,
       imageAssetUrl: 'assets/images/ic_check_success.png',
