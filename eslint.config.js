@@ -18,6 +18,13 @@ const testOnly = {
   message: 'Test helpers and the stand-in server are for tests only.',
 };
 
+// The toast has one import path.
+const toastFromItsModule = {
+  name: '@/utils/common_utils',
+  importNames: ['simpleToast'],
+  message: 'Import simpleToast from @/utils/toast.',
+};
+
 const TESTS = 'src/**/*.test.{ts,tsx}';
 
 const envByName = {
@@ -37,11 +44,16 @@ function walls(folder, patterns) {
     {
       files: [folder],
       ignores: [TESTS],
-      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, testOnly] }] },
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: [toastFromItsModule], patterns: [...patterns, testOnly] },
+        ],
+      },
     },
     {
       files: [`${folder.replace(/\*\*$/, '')}**/*.test.{ts,tsx}`],
-      rules: { 'no-restricted-imports': ['error', { patterns }] },
+      rules: { 'no-restricted-imports': ['error', { paths: [toastFromItsModule], patterns }] },
     },
   ];
 }

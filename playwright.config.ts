@@ -5,14 +5,21 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 // stand-in server and hands their addresses over in the environment.
 const chromium = findChromium();
 const isCI = !!process.env.CI;
+// Files whose tests each use a stand-in server of their worker's own (e2e/support/own_stub.ts).
+const OWN_STUB_FILES = ['**/money_faults.e2e.ts'];
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
-  // Every test talks to the one stand-in server of the run, which holds state.
-  workers: 1,
+  workers: 5,
   fullyParallel: false,
+  projects: [
+    // Every test here talks to the one stand-in server of the run, which holds state.
+    { name: 'flows', testIgnore: OWN_STUB_FILES, workers: 1 },
+    // Rows with a stand-in of their worker's own run side by side, and beside the flows.
+    { name: 'money faults', testMatch: OWN_STUB_FILES, fullyParallel: true, workers: 4 },
+  ],
   forbidOnly: isCI,
   // One retry on CI, from a freshly reset stand-in, so a busy machine's slow frame does not fail a run.
   retries: isCI ? 1 : 0,

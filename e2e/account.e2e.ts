@@ -73,7 +73,7 @@ test.describe('the profile page', () => {
     await expect(profile.avatar.locator(`img[src="${avatar}"]`)).toBeVisible();
 
     await profile.back();
-    await expect(my.root.getByTestId('my-avatar').locator(`img[src="${avatar}"]`)).toBeVisible();
+    await expect(my.root.getByTestId('myAvatar').locator(`img[src="${avatar}"]`)).toBeVisible();
   });
 
   test('signs out after the dialog: the user is gone and the my tab asks to sign in', async ({ page }) => {

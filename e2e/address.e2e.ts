@@ -82,7 +82,7 @@ test('deleting asks first; cancel keeps the address, confirm removes it', async 
   await book.startEditing(503);
   await book.editor.getByTestId('addressDelete').click();
   await page.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByTestId('common-alert-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('commonAlertDialog')).toHaveCount(0);
   await expect(book.editor).toBeVisible();
   expect(writes(await stub.requests())).toEqual([]);
 
@@ -169,5 +169,5 @@ test('with no addresses the book shows its empty state', async ({ page, stub }) 
   await stub.reset('empty_lists');
   const book = new AddressBook(page);
   await book.open();
-  await expect(book.list.getByTestId('common-empty')).toHaveText('还没有添加收货地址呦!');
+  await expect(book.list.getByTestId('commonEmpty')).toHaveText('还没有添加收货地址呦!');
 });

@@ -40,7 +40,7 @@ test.describe('opening a box', () => {
     const stock = await box.stock();
     expect(stock).toHaveLength(stockBefore.length + 1);
     const won = stock[0]!;
-    await expect(box.overlay.getByTestId('prize-name')).toHaveText(won.name);
+    await expect(box.overlay.getByTestId('prizeName')).toHaveText(won.name);
     expect(new Decimal(before).minus(await box.balance()).toString()).toBe('39');
     const sent = draws(await stub.requests());
     expect(sent.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
@@ -142,7 +142,7 @@ test.describe('opening a box paid through Alipay', () => {
     const paidFor = await box.title.textContent();
     await box.swipeCarousel();
     await expect(box.title).not.toHaveText(paidFor ?? '');
-    await page.getByTestId('alipay-cashier-pay').click();
+    await page.getByTestId('alipayCashierPay').click();
     await box.waitForPrize();
 
     const requests = await stub.requests();
@@ -157,7 +157,7 @@ test.describe('opening a box paid through Alipay', () => {
 
     await box.tapOpen();
     await box.payWithAlipay();
-    await page.getByTestId('alipay-cashier-cancel').click();
+    await page.getByTestId('alipayCashierCancel').click();
 
     await expect(box.toast).toHaveText('用户中途取消');
     await expect(box.overlay).toBeHidden();

@@ -127,9 +127,7 @@ test('a preview the server refuses shows the empty state', async ({ page }) => {
   await checkout.page.evaluate(() => {
     void window.__tovimar!.navigator.pushNamed('/pay_preview_page', { skuId: '99999', skuDescription: '' });
   });
-  await expect(topPage(page).getByTestId('payPreviewPage').getByTestId('common-empty')).toHaveText(
-    '暂无数据',
-  );
+  await expect(topPage(page).getByTestId('payPreviewPage').getByTestId('commonEmpty')).toHaveText('暂无数据');
 });
 
 test('back from the pay success page returns to the tab shell', async ({ page }) => {
@@ -137,7 +135,7 @@ test('back from the pay success page returns to the tab shell', async ({ page })
   await checkout.openCheckout(SKU);
   await checkout.confirm();
   await expect(checkout.successPage('pay')).toBeVisible();
-  await checkout.successPage('pay').getByTestId('app-bar-back').click();
+  await checkout.successPage('pay').getByTestId('appBarBack').click();
   await expect(topPage(page).getByTestId('tabbarPage')).toBeVisible();
 });
 

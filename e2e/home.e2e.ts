@@ -86,7 +86,7 @@ test('tapping a card opens that box on the box page', async ({ openApp, page, st
   await home.openBox(1, 103);
   await expect(box.root).toBeVisible();
   await expect(box.title).toHaveText('数码尝鲜盒');
-  await expect(page.getByTestId('winners-strip')).toBeVisible();
+  await expect(page.getByTestId('winnersStrip')).toBeVisible();
   const paths = (await stub.requests()).map((r) => r.path);
   expect(paths).toContain('/quarn-vat/box/public/drawRecord/');
   // The page has its boxes from the tap: no list is fetched again.

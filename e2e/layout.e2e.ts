@@ -59,17 +59,17 @@ test.describe('320×568', () => {
     const my = new MyTab(page);
     await my.open();
 
-    const shortcuts = my.root.getByTestId('my-orders-0');
+    const shortcuts = my.root.getByTestId('myOrders-0');
     const shortcutBox = await box(shortcuts.locator('..').locator('..'));
     for (const index of [1, 2, 3, 0]) {
-      const shortcut = await box(my.root.getByTestId(`my-orders-${index}`));
+      const shortcut = await box(my.root.getByTestId(`myOrders-${index}`));
       expect(shortcut.y + shortcut.height).toBeLessThanOrEqual(shortcutBox.y + shortcutBox.height);
     }
 
     // Clicks land only on what is on screen and not covered: each row is scrolled to and reached.
-    await my.root.getByTestId('my-menu-version').click();
+    await my.root.getByTestId('myMenuVersion').click();
     await expect.poll(() => consoleMessages().some((m) => m.text.startsWith('device model:'))).toBe(true);
-    await my.root.getByTestId('my-menu-privacy_statement').click();
+    await my.root.getByTestId('myMenu-privacy_statement').click();
     await expect(page.getByTestId('webViewPage')).toBeVisible();
     await expect(page.getByTestId('webViewPage')).toContainText('隐私协议');
     expect(await paths(stub)).toContain('/quarn-vat/user/balance');
@@ -121,20 +121,20 @@ for (const screen of SCREENS) {
       await boxes.waitForPrize();
       const overlay = boxes.overlay;
 
-      const luck = await box(overlay.getByTestId('prize-luck'));
-      const card = await box(overlay.getByTestId('prize-card'));
-      const name = await box(overlay.getByTestId('prize-name'));
+      const luck = await box(overlay.getByTestId('prizeLuck'));
+      const card = await box(overlay.getByTestId('prizeCard'));
+      const name = await box(overlay.getByTestId('prizeName'));
       expect(luck.y + luck.height).toBeLessThanOrEqual(card.y);
       expect(name.y).toBeGreaterThanOrEqual(card.y + card.height);
 
-      const exchange = overlay.getByTestId('prize-exchange');
+      const exchange = overlay.getByTestId('prizeExchange');
       expect((await box(exchange)).height).toBeCloseTo(40, 0);
       expect(await exchange.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
 
-      const close = await box(overlay.getByTestId('prize-close'));
+      const close = await box(overlay.getByTestId('prizeClose'));
       expect(close.y).toBeGreaterThanOrEqual(0);
       expect(close.y + close.height).toBeLessThanOrEqual(screen.height);
-      await overlay.getByTestId('prize-close').click();
+      await overlay.getByTestId('prizeClose').click();
       await expect(overlay).toBeHidden();
       expect((await paths(stub)).filter((p) => /^\/quarn-vat\/box\/\d+\/1$/.test(p))).toHaveLength(1);
     });
@@ -145,7 +145,7 @@ for (const screen of SCREENS) {
       stub,
     }) => {
       const boxes = await boxPage(openApp, page);
-      const button = await box(page.getByTestId('open-box-button'));
+      const button = await box(page.getByTestId('openBoxButton'));
       const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
       await page.touchscreen.tap(x, y);
       await expect(boxes.overlay).toBeVisible();
@@ -155,7 +155,7 @@ for (const screen of SCREENS) {
       expect((await paths(stub)).filter((p) => p.startsWith('/quarn-vat/market/spu/'))).toEqual([]);
       await expect(page.getByTestId('mallDetailPage')).toHaveCount(0);
 
-      await boxes.overlay.getByTestId('prize-view').click();
+      await boxes.overlay.getByTestId('prizeView').click();
       await expect
         .poll(async () => (await paths(stub)).filter((p) => p.startsWith('/quarn-vat/market/spu/')))
         .toHaveLength(1);

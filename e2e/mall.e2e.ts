@@ -262,9 +262,9 @@ test.describe('mall', () => {
     await stock.exchange(recordId);
 
     await expect(mall.detailPage).toBeVisible();
-    const sheet = page.getByTestId('exchange-bottom-sheet');
+    const sheet = page.getByTestId('exchangeBottomSheet');
     await expect(sheet).toBeVisible();
-    await sheet.getByTestId('exchange-confirm').click();
+    await sheet.getByTestId('exchangeConfirm').click();
 
     await expect(page.getByTestId('toast')).toHaveText('兑换成功');
     await expect(mall.detailPage).toBeHidden();
@@ -292,16 +292,16 @@ for (const { fault, rule } of [
     const recordId = '880001';
     await expect(stock.row(recordId)).toBeVisible();
     await stock.exchange(recordId);
-    const sheet = page.getByTestId('exchange-bottom-sheet');
+    const sheet = page.getByTestId('exchangeBottomSheet');
     await expect(sheet).toBeVisible();
     await stub.clearRequests();
     await stub.script({ method: 'POST', path: '/quarn-vat/userBox/exchange', ...rule });
-    await sheet.getByTestId('exchange-confirm').click();
+    await sheet.getByTestId('exchangeConfirm').click();
 
     const unknown = '网络异常，结果确认中，请稍后在仓库或订单中查看';
     await expect(page.getByTestId('toast')).toHaveText(unknown);
     await expect(mall.detailPage).toBeVisible();
-    await expect(page.getByTestId('common-alert-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('commonAlertDialog')).toHaveCount(0);
     await expect
       .poll(async () => (await stub.requests()).map((r) => `${r.method} ${r.path}`))
       .toEqual(expect.arrayContaining(['GET /quarn-vat/user/balance', 'GET /quarn-vat/userBox/record']));

@@ -81,16 +81,16 @@ test('"返回仓库" reloads the stock, waits under the overlay and returns to t
     .toBe(true);
 
   await success.getByTestId('successPrimary').click();
-  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('loadingOverlay')).toBeVisible();
   await expect(topPage(page).getByTestId('tabbarPage')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(page.getByTestId('loadingOverlay')).toBeHidden();
 });
 
 test('back from the pick-up success page returns to the tab shell', async ({ page }) => {
   const checkout = new Checkout(page);
   await checkout.openPickUp(RECORD, SKU);
   await checkout.confirm();
-  await checkout.successPage('withdraw').getByTestId('app-bar-back').click();
+  await checkout.successPage('withdraw').getByTestId('appBarBack').click();
   await expect(topPage(page).getByTestId('tabbarPage')).toBeVisible();
 });
 

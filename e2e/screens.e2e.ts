@@ -94,7 +94,7 @@ test.describe('splash advertisement', () => {
     await screens.splashAd.click();
     await expect(screens.shell).toBeAttached();
     await expect(screens.webPage).toBeVisible();
-    await expect(screens.webPage.getByTestId('common-app-bar')).toContainText('夏日欧皇季');
+    await expect(screens.webPage.getByTestId('commonAppBar')).toContainText('夏日欧皇季');
     await expect(screens.webPage.getByTestId('webViewFrame')).toHaveAttribute(
       'src',
       `${stub.url}/static/docs/activity.html`,

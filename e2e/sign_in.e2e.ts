@@ -66,7 +66,7 @@ test('SMS sign-in from the my tab: captcha, code, both sign-in pages closed, sti
   await shell.expectTabShell();
   await page.getByTestId(MY_TAB).click();
   await expect(page.getByTestId('tabPage-3')).toBeVisible();
-  await expect(page.getByTestId('my-nickname')).toHaveText('盲盒玩家');
+  await expect(page.getByTestId('myNickname')).toHaveText('盲盒玩家');
   expect(await openPageNames(page)).toEqual(['/']);
   expect(JSON.parse((await storedSetting(page, 'kUserInfo'))!)).toMatchObject({
     userDetail: { id: '10001', nickName: '盲盒玩家' },

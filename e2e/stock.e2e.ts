@@ -22,7 +22,7 @@ test('after a draw the stock lists the item; 兑换 on its product page removes 
 
   await stock.exchange(recordId);
   await expect(new Mall(page).detailPage).toBeVisible();
-  await page.getByTestId('exchange-bottom-sheet').getByTestId('exchange-confirm').click();
+  await page.getByTestId('exchangeBottomSheet').getByTestId('exchangeConfirm').click();
   await expect(new Mall(page).detailPage).toBeHidden();
 
   await expect(stock.row(recordId)).toHaveCount(0);
@@ -53,7 +53,7 @@ test('an item that cannot be picked up offers the arrival notice: "好的" sends
   const row = stock.row('880002');
   await expect(row.getByTestId('stockRowExpiry')).toHaveCount(0);
   await expect(stock.row('880001').getByTestId('stockRowExpiry')).toContainText('前提货，到期未提货');
-  const dialog = page.getByTestId('common-alert-dialog');
+  const dialog = page.getByTestId('commonAlertDialog');
 
   await row.getByTestId('stockRowNotify').click();
   await expect(dialog).toContainText('正在补货中哦~');

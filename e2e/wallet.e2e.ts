@@ -30,7 +30,7 @@ test.describe('recharge through the sandbox cashier', () => {
     await wallet.openRecharge();
 
     await wallet.rechargeWithAlipay('10');
-    await expect(wallet.cashier.getByTestId('alipay-cashier-amount')).toHaveText('¥10.00');
+    await expect(wallet.cashier.getByTestId('alipayCashierAmount')).toHaveText('¥10.00');
     await wallet.payAtCashier();
     await expect(wallet.successDialog).toBeVisible();
     await expect(wallet.rechargeBalance).toHaveText('1,010.00');
@@ -83,10 +83,10 @@ test.describe('recharge through the sandbox cashier', () => {
 
     await wallet.typeAmount('30');
     // Both taps reach the button before the first one has drawn anything over it.
-    await wallet.doubleTap(page.getByTestId('recharge-submit'));
+    await wallet.doubleTap(page.getByTestId('rechargeSubmit'));
     await expect(wallet.sheet).toHaveCount(1);
-    await page.getByTestId('recharge-sheet-alipay').click();
-    await wallet.doubleTap(page.getByTestId('recharge-sheet-confirm'));
+    await page.getByTestId('rechargeSheet-alipay').click();
+    await wallet.doubleTap(page.getByTestId('rechargeSheetConfirm'));
     await expect(wallet.cashier).toHaveCount(1);
     await wallet.payAtCashier();
     await expect(wallet.successDialog).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('recharge through the sandbox cashier', () => {
     await wallet.rechargeWithAlipay('10');
     await wallet.payAtCashier();
     await expect.poll(async () => (await stub.requests()).filter(isStatusPoll).length).toBe(1);
-    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    await expect(page.getByTestId('loadingOverlay')).toBeHidden();
     await expect(wallet.successDialog).toBeHidden();
     await expect(wallet.rechargeBalance).toHaveText('1,000.00');
     // The poll ended at the 11: no second request follows it.

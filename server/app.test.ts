@@ -363,6 +363,89 @@ describe('scripted replies', () => {
     expect(order).toEqual(['fast', 'slow:true']);
   });
 
+  describe('applying the call, then answering as scripted', () => {
+    const DRAW = '/quarn-vat/box/101/1';
+    const draw = (init: { signal?: AbortSignal } = {}) =>
+      fetch(`${server.url}${DRAW}`, {
+        method: 'PUT',
+        headers: { access_token: SEED_TOKEN, 'content-type': 'application/json' },
+        body: JSON.stringify({ boxId: '101', num: '1' }),
+        ...init,
+      });
+    /** The balance once the held draw has reached the stand-in. */
+    const balanceWhileHeld = async () => {
+      await vi.waitFor(async () => expect((await control('GET', 'requests')).json).toHaveLength(1));
+      return balance();
+    };
+
+    it.each([
+      ['delayMs waits before the call runs', { delayMs: 300 }, 1000],
+      ['applyThenHoldMs runs the call, then holds its reply', { applyThenHoldMs: 300 }, 961],
+    ])('%s', async (_, hold, during) => {
+      await control('POST', 'script', { body: { path: DRAW, ...hold } });
+      const reply = draw();
+      expect(await balanceWhileHeld()).toBe(during);
+      const answer = (await (await reply).json()) as { success: boolean; data: unknown[] };
+      expect(answer.success).toBe(true);
+      expect(answer.data).toHaveLength(1);
+      expect(await balance()).toBe(961);
+    });
+
+    it('holds a reply "forever" until the client gives up; the charge stays and the next call answers', async () => {
+      await control('POST', 'script', { body: { path: DRAW, applyThenHoldMs: 'forever' } });
+      const leave = new AbortController();
+      const reply = draw({ signal: leave.signal });
+      expect(await balanceWhileHeld()).toBe(961);
+      leave.abort();
+      await expect(reply).rejects.toThrow();
+      expect((await draw()).status).toBe(200);
+      expect(await balance()).toBe(922);
+    });
+
+    it('a server closing with a reply held forever does not wait for it', async () => {
+      const own = await createStubServer({ port: 0, control: true });
+      await fetch(`${own.url}/__control/script`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/quarn-vat/box/category', applyThenHoldMs: 'forever' }),
+      });
+      const held = fetch(`${own.url}/quarn-vat/box/category`);
+      await vi.waitFor(async () =>
+        expect(await (await fetch(`${own.url}/__control/requests`)).json()).toHaveLength(1),
+      );
+      await own.close();
+      await expect(held).rejects.toThrow();
+    });
+
+    it.each([
+      ['a failure status', { status: 500 }, 500, '"success":false'],
+      [
+        'an unreadable body',
+        { rawBody: '<html>502 Bad Gateway</html>' },
+        200,
+        '<html>502 Bad Gateway</html>',
+      ],
+      [
+        'a success without data',
+        { envelope: { success: true, code: 200, message: '操作成功', data: null } },
+        200,
+        '"data":null',
+      ],
+    ])('apply with %s charges the draw and answers as scripted', async (_, reply, status, text) => {
+      await control('POST', 'script', { body: { path: DRAW, apply: true, ...reply } });
+      const answer = await draw();
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).toContain(text);
+      expect(await balance()).toBe(961);
+    });
+
+    it.each([{ applyThenHoldMs: 'soon' }, { applyThenHoldMs: -1 }, { apply: 'yes' }])(
+      'rejects the rule %j',
+      async (rule) => {
+        expect((await control('POST', 'script', { body: { path: DRAW, ...rule } })).status).toBe(400);
+      },
+    );
+  });
+
   it('rejects a rule without a path', async () => {
     expect((await control('POST', 'script', { body: { envelope: {} } })).status).toBe(400);
   });
@@ -428,6 +511,16 @@ describe('control routes', () => {
     });
     await control('DELETE', 'requests');
     expect((await control('GET', 'requests')).json).toEqual([]);
+  });
+
+  it('balance reads the exact decimal and is not recorded', async () => {
+    // Goods 2002 exchanges for 90 plus a bonus of 5.5.
+    await call('POST', '/quarn-vat/userBox/exchange', {
+      raw: `{"recordIds":[${BIG_RECORD_ID}]}`,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    expect((await control('GET', 'balance')).json).toEqual({ balance: '1095.5' });
+    expect((await control('GET', 'requests')).json).toHaveLength(1);
   });
 
   it('are absent without the switch', async () => {

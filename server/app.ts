@@ -30,6 +30,9 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** How long an applied call's reply is held: milliseconds, or until the client closes the socket. */
+type Hold = number | 'forever';
+
 interface ScriptRule {
   method?: string;
   path: string;
@@ -38,7 +41,12 @@ interface ScriptRule {
   envelope?: unknown;
   rawBody?: string;
   contentType?: string;
+  /** Waits before anything runs: the state changes only after the delay. */
   delayMs?: number;
+  /** Runs the call even though the rule scripts the reply; its changes stay. */
+  apply: boolean;
+  /** Runs the call at once, then holds its reply (or the scripted one). */
+  applyThenHoldMs?: Hold;
 }
 
 const HOST = '127.0.0.1';
@@ -115,6 +123,24 @@ function plainHeaders(req: IncomingMessage): Record<string, string> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits out a hold; false when the client closed the socket first, so no reply is due. */
+function holdReply(res: ServerResponse, hold: Hold): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (res.destroyed) {
+      resolve(false);
+      return;
+    }
+    const timer = hold === 'forever' ? null : setTimeout(() => done(true), hold);
+    const onClose = () => done(false);
+    function done(open: boolean) {
+      if (timer !== null) clearTimeout(timer);
+      res.off('close', onClose);
+      resolve(open);
+    }
+    res.once('close', onClose);
+  });
+}
+
 function parseRule(value: unknown): ScriptRule {
   if (typeof value !== 'object' || value === null) throw new ApiError(400, 'rule must be an object');
   const raw = value as Record<string, unknown>;
@@ -139,6 +165,9 @@ function parseRule(value: unknown): ScriptRule {
   const status = num('status');
   if (status !== undefined && (status < 100 || status > 599))
     throw new ApiError(400, 'status must be an HTTP status');
+  if (raw.apply !== undefined && typeof raw.apply !== 'boolean')
+    throw new ApiError(400, 'apply must be true or false');
+  const applyThenHoldMs = raw.applyThenHoldMs === 'forever' ? 'forever' : num('applyThenHoldMs');
   return {
     path: raw.path,
     method: raw.method?.toUpperCase(),
@@ -148,6 +177,8 @@ function parseRule(value: unknown): ScriptRule {
     rawBody: raw.rawBody as string | undefined,
     contentType: raw.contentType as string | undefined,
     delayMs: num('delayMs'),
+    apply: raw.apply === true || applyThenHoldMs !== undefined,
+    applyThenHoldMs,
   };
 }
 
@@ -186,20 +217,25 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
 
     const rule = takeRule(method, path);
     if (rule?.delayMs) await sleep(rule.delayMs);
-    if (rule && (rule.envelope !== undefined || rule.rawBody !== undefined)) {
+    const scripted = rule !== undefined && (rule.envelope !== undefined || rule.rawBody !== undefined);
+    // A scripted failure status does not run the call unless told to: nothing changes on the server.
+    const failing = rule?.status !== undefined && (rule.status < 200 || rule.status > 299);
+    const own =
+      rule === undefined || rule.apply || (!scripted && !failing)
+        ? await runRoute(method, path, rawQuery, req, body)
+        : null;
+    if (rule?.applyThenHoldMs !== undefined && !(await holdReply(res, rule.applyThenHoldMs))) return;
+
+    if (scripted) {
       const status = rule.status ?? 200;
       if (rule.rawBody !== undefined) send(res, status, rule.rawBody, rule.contentType ?? JSON_TYPE);
       else sendJson(res, status, rule.envelope);
-      return;
+    } else if (failing || own === null) {
+      const status = rule?.status ?? 500;
+      sendJson(res, status, errorEnvelope(status, '服务器繁忙，请稍后再试'));
+    } else {
+      sendJson(res, rule?.status ?? own.status, own.envelope);
     }
-
-    if (rule?.status !== undefined && (rule.status < 200 || rule.status > 299)) {
-      // A scripted failure status does not run the call: nothing changes on the server.
-      sendJson(res, rule.status, errorEnvelope(rule.status, '服务器繁忙，请稍后再试'));
-      return;
-    }
-    const { status, envelope } = await runRoute(method, path, rawQuery, req, body);
-    sendJson(res, rule?.status ?? status, envelope);
   }
 
   async function runRoute(
@@ -261,6 +297,9 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
       } else if (method === 'POST' && route === 'script') {
         rules.push(parseRule(json()));
         sendJson(res, 200, { ok: true });
+      } else if (method === 'GET' && route === 'balance') {
+        // The exact decimal, read without a request of the app's own that would be recorded.
+        sendJson(res, 200, { balance: current().user.balance.toString() });
       } else if (method === 'GET' && route === 'requests') {
         sendJson(res, 200, recorded);
       } else if (method === 'DELETE' && route === 'requests') {

@@ -100,10 +100,3 @@ export function resetNavigator(): void {
   finishExits();
   openRoot();
 }
-
-// Names earlier tests use.
-export const fakeNavigator = testNavigator;
-export const FakeNavigatorHost = TestNavigatorHost;
-export const fakeStack = openedAbove;
-export const resetFakeNavigator = resetNavigator;
-export const fakeNavigatorModule = navigatorModule;

@@ -23,9 +23,9 @@ export class MyTab {
   readonly badge: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByTestId('my-page');
-    this.nickname = this.root.getByTestId('my-nickname');
-    this.badge = this.root.getByTestId('my-message-badge');
+    this.root = page.getByTestId('myPage');
+    this.nickname = this.root.getByTestId('myNickname');
+    this.badge = this.root.getByTestId('myMessageBadge');
   }
 
   async open(): Promise<void> {
@@ -33,14 +33,14 @@ export class MyTab {
   }
 
   async openProfile(): Promise<ProfilePage> {
-    await this.root.getByTestId('my-settings').click();
+    await this.root.getByTestId('mySettings').click();
     const profile = new ProfilePage(this.page);
     await expect(profile.root).toBeVisible();
     return profile;
   }
 
   async openMessages(): Promise<MessagesPage> {
-    await this.root.getByTestId('my-messages').click();
+    await this.root.getByTestId('myMessages').click();
     const messages = new MessagesPage(this.page);
     await expect(messages.root).toBeVisible();
     return messages;
@@ -48,7 +48,7 @@ export class MyTab {
 
   /** One of the order shortcuts: 1 待发货, 2 待收货, 3 已完成, 0 全部订单. */
   async openOrders(orderIndex: number): Promise<OrderPages> {
-    await this.root.getByTestId(`my-orders-${orderIndex}`).click();
+    await this.root.getByTestId(`myOrders-${orderIndex}`).click();
     const orders = new OrderPages(this.page);
     await expect(orders.list).toBeVisible();
     return orders;
@@ -57,7 +57,7 @@ export class MyTab {
 
 /** Closes the page on top through its app bar's back arrow. */
 export async function goBack(page: Page): Promise<void> {
-  await topPage(page).getByTestId('app-bar-back').click();
+  await topPage(page).getByTestId('appBarBack').click();
 }
 
 /** The profile page "/info_edit". */
@@ -146,7 +146,7 @@ export class OrderPages {
   }
 
   async backFromDetail(): Promise<void> {
-    await this.detail.getByTestId('app-bar-back').click();
+    await this.detail.getByTestId('appBarBack').click();
     await expect(this.detail).toHaveCount(0);
   }
 }

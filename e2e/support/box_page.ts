@@ -9,11 +9,11 @@ export class BoxPage {
   }
 
   get title(): Locator {
-    return this.page.getByTestId('box-title');
+    return this.page.getByTestId('boxTitle');
   }
 
   get overlay(): Locator {
-    return this.page.getByTestId('prize-overlay');
+    return this.page.getByTestId('prizeOverlay');
   }
 
   get toast(): Locator {
@@ -21,7 +21,7 @@ export class BoxPage {
   }
 
   get cashier(): Locator {
-    return this.page.getByTestId('alipay-cashier');
+    return this.page.getByTestId('alipayCashier');
   }
 
   /** Opens "/open_box_detail" with the first page of boxes of every category, at `boxindex`. */
@@ -37,37 +37,37 @@ export class BoxPage {
       });
     }, boxindex);
     await expect(this.root).toBeVisible();
-    await expect(this.page.getByTestId('winners-strip')).toBeVisible();
+    await expect(this.page.getByTestId('winnersStrip')).toBeVisible();
   }
 
   async tapOpen(): Promise<void> {
-    await this.page.getByTestId('open-box-button').click();
+    await this.page.getByTestId('openBoxButton').click();
   }
 
   async doubleTapOpen(): Promise<void> {
-    await this.page.getByTestId('open-box-button').dblclick();
+    await this.page.getByTestId('openBoxButton').dblclick();
   }
 
   /** Waits out the prize show: the name is there and the opening images are gone (7 s). */
   async waitForPrize(name?: string): Promise<void> {
     await expect(this.overlay).toBeVisible();
     await expect(this.overlay).toHaveAttribute('data-opening', 'false', { timeout: 10_000 });
-    if (name !== undefined) await expect(this.overlay.getByTestId('prize-name')).toHaveText(name);
+    if (name !== undefined) await expect(this.overlay.getByTestId('prizeName')).toHaveText(name);
   }
 
   async openAgain(): Promise<void> {
-    await this.overlay.getByTestId('open-again').click();
+    await this.overlay.getByTestId('openAgain').click();
   }
 
   /** "不喜欢,立即兑换成 …" and "立即兑换" in the sheet. */
   async exchangePrize(): Promise<void> {
-    await this.overlay.getByTestId('prize-exchange').click();
-    await this.page.getByTestId('exchange-confirm').click();
+    await this.overlay.getByTestId('prizeExchange').click();
+    await this.page.getByTestId('exchangeConfirm').click();
   }
 
   /** Confirms the payment sheet with Alipay preselected; the sandbox cashier comes up. */
   async payWithAlipay(): Promise<void> {
-    await this.page.getByTestId('recharge-sheet-confirm').click();
+    await this.page.getByTestId('rechargeSheetConfirm').click();
     await expect(this.cashier).toBeVisible();
   }
 

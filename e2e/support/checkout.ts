@@ -55,9 +55,9 @@ export class Checkout {
 
   /** Pays in the sandbox cashier once it shows, after checking the amount it asks for. */
   async payInCashier(amount: string): Promise<void> {
-    const cashier = this.page.getByTestId('alipay-cashier');
-    await expect(cashier.getByTestId('alipay-cashier-amount')).toHaveText(`¥${amount}`);
-    await cashier.getByTestId('alipay-cashier-pay').click();
+    const cashier = this.page.getByTestId('alipayCashier');
+    await expect(cashier.getByTestId('alipayCashierAmount')).toHaveText(`¥${amount}`);
+    await cashier.getByTestId('alipayCashierPay').click();
     await expect(cashier).toBeHidden();
   }
 

@@ -39,7 +39,7 @@ export class PagedList {
 
   /** Pulls once the footer of the last load has closed: while it shows its end, a pull loads nothing. */
   async loadMore(): Promise<void> {
-    await expect(this.root.getByTestId('refresh-footer')).toHaveCount(0);
+    await expect(this.root.getByTestId('refreshFooter')).toHaveCount(0);
     await this.root.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await pullUp(this.page, this.root);
   }
@@ -51,7 +51,7 @@ export class PagedList {
   }
 
   get noMore(): Locator {
-    return this.root.getByTestId('refresh-footer-no-more');
+    return this.root.getByTestId('refreshFooterNoMore');
   }
 }
 

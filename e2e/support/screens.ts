@@ -54,7 +54,7 @@ export class Screens {
   }
 
   async closeWebPage(): Promise<void> {
-    await this.webPage.getByTestId('app-bar-back').click();
+    await this.webPage.getByTestId('appBarBack').click();
     await expect(this.webPage).toBeHidden();
   }
 

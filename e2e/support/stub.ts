@@ -9,7 +9,12 @@ export interface StubRule {
   status?: number;
   envelope?: object;
   rawBody?: string;
+  /** Waits this long before the call runs. */
   delayMs?: number;
+  /** Runs the call even though the rule scripts its reply (`envelope`, `rawBody`, a failure `status`). */
+  apply?: boolean;
+  /** Runs the call at once, then holds the reply this long, or until the client leaves. */
+  applyThenHoldMs?: number | 'forever';
 }
 
 /** A request as the stand-in server recorded it. */
@@ -31,6 +36,8 @@ export interface StubControl {
   script(rule: StubRule): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
+  /** The signed-in user's balance as the stand-in holds it, as an exact decimal text; not recorded. */
+  balance(): Promise<string>;
 }
 
 export function stubUrlFromEnv(): string {
@@ -67,6 +74,9 @@ export function createStubControl(request: APIRequestContext, url: string): Stub
     },
     async clearRequests() {
       await send('DELETE', 'requests');
+    },
+    async balance() {
+      return ((await (await send('GET', 'balance')).json()) as { balance: string }).balance;
     },
   };
 }

@@ -7,7 +7,7 @@ export class Wallet {
   constructor(readonly page: Page) {}
 
   get myBalance(): Locator {
-    return this.page.getByTestId('my-balance');
+    return this.page.getByTestId('myBalance');
   }
 
   get toast(): Locator {
@@ -15,46 +15,46 @@ export class Wallet {
   }
 
   get cashier(): Locator {
-    return this.page.getByTestId('alipay-cashier');
+    return this.page.getByTestId('alipayCashier');
   }
 
   get sheet(): Locator {
-    return this.page.getByTestId('recharge-sheet');
+    return this.page.getByTestId('rechargeSheet');
   }
 
   get successDialog(): Locator {
-    return this.page.getByTestId('common-alert-dialog').filter({ hasText: '充值成功' });
+    return this.page.getByTestId('commonAlertDialog').filter({ hasText: '充值成功' });
   }
 
   get rechargeBalance(): Locator {
-    return this.page.getByTestId('recharge-balance');
+    return this.page.getByTestId('rechargeBalance');
   }
 
   async openMyTab(): Promise<void> {
     await this.page.getByTestId(`tabbarItem-${MY_TAB}`).click();
-    await expect(this.page.getByTestId('my-page')).toBeVisible();
+    await expect(this.page.getByTestId('myPage')).toBeVisible();
   }
 
   /** From the my tab's balance card to a loaded recharge page. */
   async openRecharge(): Promise<void> {
-    await this.page.getByTestId('my-balance-card').click();
-    await expect(this.page.getByTestId('recharge-description')).toBeVisible();
+    await this.page.getByTestId('myBalanceCard').click();
+    await expect(this.page.getByTestId('rechargeDescription')).toBeVisible();
   }
 
   async typeAmount(amount: string): Promise<void> {
-    await this.page.getByTestId('recharge-amount-input').fill(amount);
+    await this.page.getByTestId('rechargeAmountInput').fill(amount);
   }
 
   async tapRecharge(): Promise<void> {
-    await this.page.getByTestId('recharge-submit').click();
+    await this.page.getByTestId('rechargeSubmit').click();
   }
 
   /** "立即充值" and, in the payment sheet, Alipay confirmed with "确认支付". */
   async rechargeWithAlipay(amount: string): Promise<void> {
     await this.typeAmount(amount);
     await this.tapRecharge();
-    await this.page.getByTestId('recharge-sheet-alipay').click();
-    await this.page.getByTestId('recharge-sheet-confirm').click();
+    await this.page.getByTestId('rechargeSheet-alipay').click();
+    await this.page.getByTestId('rechargeSheetConfirm').click();
     await expect(this.cashier).toBeVisible();
   }
 
@@ -67,31 +67,31 @@ export class Wallet {
   }
 
   async payAtCashier(): Promise<void> {
-    await this.page.getByTestId('alipay-cashier-pay').click();
+    await this.page.getByTestId('alipayCashierPay').click();
     await expect(this.cashier).toBeHidden();
   }
 
   async cancelAtCashier(): Promise<void> {
-    await this.page.getByTestId('alipay-cashier-cancel').click();
+    await this.page.getByTestId('alipayCashierCancel').click();
     await expect(this.cashier).toBeHidden();
   }
 
   async closeSuccessDialog(): Promise<void> {
-    await this.successDialog.getByTestId('alert-close').click();
+    await this.successDialog.getByTestId('alertClose').click();
     await expect(this.successDialog).toBeHidden();
   }
 
   async back(): Promise<void> {
-    await this.page.getByTestId('app-bar-back').last().click();
+    await this.page.getByTestId('appBarBack').last().click();
   }
 
   async openBill(): Promise<void> {
-    await this.page.getByTestId('my-bill').click();
-    await expect(this.page.getByTestId('diamond-bill-page')).toBeVisible();
+    await this.page.getByTestId('myBill').click();
+    await expect(this.page.getByTestId('diamondBillPage')).toBeVisible();
   }
 
   /** The amount texts of the bill rows, top first. */
   billAmounts(): Locator {
-    return this.page.getByTestId('diamond-bill-page').getByTestId('bill-amount');
+    return this.page.getByTestId('diamondBillPage').getByTestId('billAmount');
   }
 }

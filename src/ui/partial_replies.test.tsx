@@ -265,8 +265,8 @@ describe('the my tab', () => {
     renderWithProviders(<TestNavigatorHost />, { models: { ...createAppModels(), userModel } });
     await vi.waitFor(() => expect(repo.getBalance).toHaveBeenCalled());
     await act(async () => {});
-    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^0$/);
-    expect(screen.getByTestId('my-nickname')).toHaveTextContent('盲盒玩家');
+    expect(screen.getByTestId('myBalance')).toHaveTextContent(/^0$/);
+    expect(screen.getByTestId('myNickname')).toHaveTextContent('盲盒玩家');
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 });
@@ -287,27 +287,27 @@ describe('a draw whose reply lacks a field', () => {
 
   // Each row: the field left out, and what the overlay then shows in its place.
   it.each([
-    ['banner', 'prize-overlay', (o: HTMLElement) => within(o).getByTestId('network-image-placeholder')],
-    ['giftPrice', 'prize-exchange', () => screen.getByText('不喜欢,立即兑换成 --')],
-    ['recyclePrice', 'prize-exchange', () => screen.getByText('不喜欢,立即兑换成 --')],
+    ['banner', 'prizeOverlay', (o: HTMLElement) => within(o).getByTestId('networkImagePlaceholder')],
+    ['giftPrice', 'prizeExchange', () => screen.getByText('不喜欢,立即兑换成 --')],
+    ['recyclePrice', 'prizeExchange', () => screen.getByText('不喜欢,立即兑换成 --')],
     [
       'grade',
-      'prize-grade',
+      'prizeGrade',
       (badge: HTMLElement) =>
         expect(badge.getAttribute('src')).toBe('/assets/images/ic_default_percent_no_bg.png'),
     ],
-    ['name', 'prize-name', (line: HTMLElement) => expect(line).toHaveTextContent(/^$/)],
+    ['name', 'prizeName', (line: HTMLElement) => expect(line).toHaveTextContent(/^$/)],
   ] as const)('without %s still shows the prize, with its fallback', async (field, testId, fallback) => {
     repo.getOpenBoxDetailData.mockResolvedValue(new OpenBoxDetailData().fromJson({ id: 101 }));
     repo.putBoxWinPrize.mockResolvedValue([new OpenBoxWinData().fromJson(without(PRIZE, field))]);
     setTestPages({ '/': boxPage });
     const { user } = renderWithProviders(<TestNavigatorHost />, { models: createAppModels() });
     await user.pointer([
-      { keys: '[TouchA>]', target: await screen.findByTestId('open-box-button') },
+      { keys: '[TouchA>]', target: await screen.findByTestId('openBoxButton') },
       { keys: '[/TouchA]' },
     ]);
     fallback(await screen.findByTestId(testId));
-    expect(screen.getByTestId('prize-overlay')).toBeInTheDocument();
+    expect(screen.getByTestId('prizeOverlay')).toBeInTheDocument();
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 });

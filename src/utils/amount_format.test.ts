@@ -1,4 +1,12 @@
-import { formartNum, getFormatminusNum, getFormatNum } from '@/utils/amount_format';
+import {
+  formartNum,
+  formatBalanceChange,
+  formatDecimalOrDash,
+  formatNumberAmount,
+  getFormatminusNum,
+  getFormatNum,
+  getFormatNumOrDash,
+} from '@/utils/amount_format';
 
 describe('getFormatNum', () => {
   it.each([
@@ -70,6 +78,43 @@ describe('getFormatminusNum', () => {
   it('shows a non-number as it came', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(getFormatminusNum('-abc')).toBe('-abc');
+  });
+});
+
+describe('an amount the reply may have left out', () => {
+  it.each([
+    // text, getFormatNumOrDash, formatDecimalOrDash
+    [null, '--', '--'],
+    ['12.5', '12.50', '12.50'],
+    ['0', '0', '0'],
+    ['', '0', '--'],
+    ['abc', 'abc', '--'],
+  ])('%j shows %j, or %j where only a decimal number counts', (text, orDash, decimalOrDash) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(getFormatNumOrDash(text)).toBe(orDash);
+    expect(formatDecimalOrDash(text)).toBe(decimalOrDash);
+  });
+
+  it.each([
+    [null, '--'],
+    [20, '20.00'],
+    [1799.9, '1,799.90'],
+    [0.125, '0.12'],
+    [0, '0'],
+  ])('the number %j shows %j', (value, shown) => {
+    expect(formatNumberAmount(value)).toBe(shown);
+  });
+});
+
+describe('formatBalanceChange', () => {
+  it.each([
+    ['-12.5', '-12.50'],
+    ['100', '+100.00'],
+    ['1234', '+1,234.00'],
+    ['0', '+0'],
+    ['10.00', '+10.00'],
+  ])('%s shows %s', (change, shown) => {
+    expect(formatBalanceChange(change)).toBe(shown);
   });
 });
 

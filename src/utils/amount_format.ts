@@ -46,6 +46,16 @@ export function getFormatNumOrDash(text: string | null): string {
   return text === null ? MISSING_AMOUNT : getFormatNum(text);
 }
 
+/** An amount held as a number, shown as `getFormatNum` shows its decimal text; `MISSING_AMOUNT` when the reply left it out. */
+export function formatNumberAmount(value: number | null): string {
+  return value === null ? MISSING_AMOUNT : getFormatNum(String(value));
+}
+
+/** An amount text shown only when it is a decimal number: `MISSING_AMOUNT` for none and for any other text, so a bad record never shows as money. */
+export function formatDecimalOrDash(text: string | null): string {
+  return text === null || parseAmount(text) === null ? MISSING_AMOUNT : getFormatNum(text);
+}
+
 /** An amount that arrives with its sign in front, such as "-12.5"; a zero amount gives "0". */
 export function getFormatminusNum(text: string | null | undefined): string {
   if (text == null) return '0';
@@ -56,6 +66,11 @@ export function getFormatminusNum(text: string | null | undefined): string {
   if (value === null) return notANumber(text);
   if (value.isZero()) return '0';
   return `-${formatPositive(value.abs())}`;
+}
+
+/** A change of the balance: a spending keeps its minus sign; anything else is shown as a gain. */
+export function formatBalanceChange(changeMoney: string): string {
+  return changeMoney.includes('-') ? getFormatminusNum(changeMoney) : `+${getFormatNum(changeMoney)}`;
 }
 
 /** A number between 0 and 1 as text with exactly two decimals, cut (not rounded): 0.125 gives "0.12". */

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { CommonUtils, getMediaType, installLoadingStyle, simpleToast } from '@/utils/common_utils';
-import { TOAST_DURATION_MS, TOAST_FADE_MS } from '@/common/toast_host';
+import { CommonUtils, getMediaType, installLoadingStyle } from '@/utils/common_utils';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), play: vi.fn(), pause: vi.fn() })) },
@@ -16,36 +15,6 @@ afterEach(() => {
   act(() => CommonUtils.dismissLoading());
 });
 
-describe('simpleToast', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    act(() => vi.runAllTimers());
-    vi.useRealTimers();
-  });
-
-  it('shows the text, then goes after its display time and fade', () => {
-    act(() => simpleToast('请登录'));
-    expect(screen.getByRole('status')).toHaveTextContent('请登录');
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS - 1));
-    expect(screen.getByRole('status')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-  });
-
-  it('replaces the toast showing, and the new one gets its full time', () => {
-    act(() => simpleToast('第一条'));
-    act(() => vi.advanceTimersByTime(2000));
-    act(() => simpleToast('第二条'));
-    expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(screen.getByRole('status')).toHaveTextContent('第二条');
-    // the first toast's clock would have ended here
-    act(() => vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('status')).toHaveTextContent('第二条');
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS + TOAST_FADE_MS));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
-  });
-});
-
 describe('loading overlay', () => {
   it('keeps one overlay however often it is shown, and one dismiss ends it', () => {
     act(() => {
@@ -53,9 +22,9 @@ describe('loading overlay', () => {
       CommonUtils.showLoading();
       CommonUtils.showLoading();
     });
-    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    expect(screen.getAllByTestId('loadingOverlay')).toHaveLength(1);
     act(() => CommonUtils.dismissLoading());
-    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
   });
 
   it('ignores a dismiss while none is shown, and a later show still works', () => {
@@ -63,22 +32,22 @@ describe('loading overlay', () => {
       CommonUtils.dismissLoading();
       CommonUtils.dismissLoading();
     });
-    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
     act(() => CommonUtils.showLoading());
-    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(screen.getByTestId('loadingOverlay')).toBeInTheDocument();
   });
 
   it('shows the plain indicator until the platform set-up installs the animation', async () => {
     act(() => CommonUtils.showLoading());
-    const plain = screen.getByTestId('loading-plain');
+    const plain = screen.getByTestId('loadingPlain');
     // The spinner's code comes in its own chunk; the overlay is there before it.
     // Loading that chunk can take longer than a second on a busy machine.
     await vi.waitFor(() => expect(plain.querySelector('.adm-spin-loading')).not.toBeNull(), {
       timeout: 5000,
     });
     act(() => installLoadingStyle());
-    expect(screen.queryByTestId('loading-plain')).not.toBeInTheDocument();
-    expect(screen.getByTestId('loading-animation')).toBeInTheDocument();
+    expect(screen.queryByTestId('loadingPlain')).not.toBeInTheDocument();
+    expect(screen.getByTestId('loadingAnimation')).toBeInTheDocument();
     const lottie = (await import('lottie-web/build/player/lottie_light')).default;
     await vi.waitFor(() =>
       expect(lottie.loadAnimation).toHaveBeenCalledWith(

@@ -1,15 +1,11 @@
 import dayjs from 'dayjs';
 import { dismissLoading, showLoading } from '@/utils/loading';
 import { getMediaType } from '@/utils/media_type';
-import { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
 
-export { getFormatNum, getFormatminusNum, formartNum } from '@/utils/amount_format';
 export { getMediaType } from '@/utils/media_type';
 export { line } from '@/utils/line';
 export { installLoadingStyle } from '@/common/toast_host';
-// Kept light in its own module so the API client can toast without this module's date and image code.
-export { simpleToast } from '@/utils/toast';
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 
@@ -36,8 +32,5 @@ export class CommonUtils {
     return compressed;
   }
 
-  static getFormatNum = getFormatNum;
-  static getFormatminusNum = getFormatminusNum;
-  static formartNum = formartNum;
   static getMediaType = getMediaType;
 }

@@ -21,7 +21,7 @@ function PermissionDialog({ look, content, choose }: PermissionDialogProps) {
     choose(choice);
   };
   return (
-    <div className={styles[look]} data-testid="permission-dialog">
+    <div className={styles[look]} data-testid="permissionDialog">
       <h2 className={styles.title}>提示</h2>
       <p className={styles.content}>{content}</p>
       <div className={styles.actions}>

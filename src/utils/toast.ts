@@ -1,3 +1,4 @@
+// Kept apart from common_utils so the API client can toast without its date and image code.
 import { ensureToastHost } from '@/common/toast_host';
 import { toastStore } from '@/common/toast_host/feedback_store';
 

@@ -1,5 +1,5 @@
 import type { BillDataList } from '@/data/model/bill_entity';
-import { getFormatminusNum, getFormatNum, MISSING_AMOUNT } from '@/utils/amount_format';
+import { formatBalanceChange, MISSING_AMOUNT } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
 
@@ -10,11 +10,6 @@ export interface BillRow {
   /** Local date and time, empty when the change came without one. */
   time: string;
   amount: string;
-}
-
-/** A spending keeps its minus sign; anything else is shown as a gain. */
-export function billAmount(changeMoney: string): string {
-  return changeMoney.includes('-') ? getFormatminusNum(changeMoney) : `+${getFormatNum(changeMoney)}`;
 }
 
 /** The bill page's rows of one reply page; a change without its id is left out. */
@@ -32,7 +27,7 @@ export function billRows(list: readonly BillDataList[]): BillRow[] {
         id,
         event,
         time: createTime === null ? '' : CommonUtils.toDate(createTime),
-        amount: changeMoney === null ? MISSING_AMOUNT : billAmount(changeMoney),
+        amount: changeMoney === null ? MISSING_AMOUNT : formatBalanceChange(changeMoney),
       };
     },
   );

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MallListDataList } from '@/data/model/mall_list_entity';
 import { Repository } from '@/service/repository';
+import { formatNumberAmount } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { fieldsOr, rowsWithId } from '@/utils/record_field';
 import { simpleToast } from '@/utils/toast';
@@ -19,12 +20,10 @@ export interface MallProduct {
   banner: string;
   tagList: readonly string[];
   name: string;
-  /** The decimal texts of the record's numbers; empty when the reply left one out. */
+  /** The record's amounts as the card shows them; "--" when the reply left one out, never a price of 0. */
   price: string;
   originPrice: string;
 }
-
-const amountText = (amount: number | null) => (amount === null ? '' : String(amount));
 
 /** The grid's products of one reply page; a product without its id is left out. */
 export function mallProducts(list: readonly MallListDataList[]): MallProduct[] {
@@ -39,7 +38,14 @@ export function mallProducts(list: readonly MallListDataList[]): MallProduct[] {
         price: null,
         originPrice: null,
       });
-      return { id, banner, tagList, name, price: amountText(price), originPrice: amountText(originPrice) };
+      return {
+        id,
+        banner,
+        tagList,
+        name,
+        price: formatNumberAmount(price),
+        originPrice: formatNumberAmount(originPrice),
+      };
     },
   );
 }

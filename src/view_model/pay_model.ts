@@ -22,10 +22,6 @@ export type RechargeOrderType = (typeof RechargeOrderType)[keyof typeof Recharge
 export const StatusPurpose = { box: 1, checkout: 2, recharge: 3, pickUp: 4 } as const;
 export type StatusPurpose = (typeof StatusPurpose)[keyof typeof StatusPurpose];
 
-/** The name under which the server lists each payment method. */
-export const ALIPAY_NAME = '支付宝';
-export const WECHAT_NAME = '微信';
-
 /** The bill's end is reached. */
 export const NO_MORE_DATA = '没有更多数据了~';
 
@@ -290,12 +286,4 @@ export class PayModel extends ChangeNotifier {
     this.billList = [];
     this.rechargeMethods = [];
   }
-}
-
-/** The first method the server lists under this name, if any. */
-export function findMethod(
-  methods: readonly RechargeMethodData[],
-  name: string,
-): RechargeMethodData | undefined {
-  return methods.find((method) => method.name === name);
 }

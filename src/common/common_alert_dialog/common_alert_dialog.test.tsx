@@ -73,7 +73,7 @@ describe('CommonAlertDialog', () => {
   });
 
   it.each([
-    ['close icon', () => screen.getByTestId('alert-close')],
+    ['close icon', () => screen.getByTestId('alertClose')],
     ['tap outside', () => screen.getByTestId('modalBarrier')],
   ])('the %s closes it without telling the listener', async (_how, target) => {
     const listener = vi.fn();
@@ -102,12 +102,12 @@ describe('CommonAlertDialog', () => {
     ],
   ])('with %s the close icon shows: %s', (_case, props, hasClose) => {
     open(props);
-    expect(screen.queryByTestId('alert-close') !== null).toBe(hasClose);
+    expect(screen.queryByTestId('alertClose') !== null).toBe(hasClose);
   });
 
   it('shows the success image for any imageAssetUrl, never the given path', () => {
     open({ title: '充值成功', imageAssetUrl: 'assets/images/other.png' });
-    expect(screen.getByTestId('alert-success-image')).toHaveAttribute(
+    expect(screen.getByTestId('alertSuccessImage')).toHaveAttribute(
       'src',
       '/assets/images/ic_check_success.png',
     );
@@ -115,12 +115,12 @@ describe('CommonAlertDialog', () => {
 
   it('keeps the line of an empty msg and shows no line without one', () => {
     open({ title: '确定要退出登录？', msg: '' });
-    expect(screen.getByTestId('alert-msg')).toBeEmptyDOMElement();
+    expect(screen.getByTestId('alertMsg')).toBeEmptyDOMElement();
     act(() => resetNavigator());
     act(() => {
       void CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
     });
-    expect(screen.queryByTestId('alert-msg')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('alertMsg')).not.toBeInTheDocument();
   });
 
   it('shows only the buttons that are named', () => {

@@ -40,7 +40,7 @@ export function CommonAlertDialogView({
   close,
   className,
   style,
-  'data-testid': testId = 'common-alert-dialog',
+  'data-testid': testId = 'commonAlertDialog',
 }: CommonAlertDialogViewProps) {
   // The listener is taken once, as the dialog opens.
   const [listener] = useState(() => onItemClickListener);
@@ -76,7 +76,7 @@ export function CommonAlertDialogView({
             type="button"
             className={styles.close}
             aria-label={locale.common.close}
-            data-testid="alert-close"
+            data-testid="alertClose"
             onClick={dismiss}
           >
             <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
@@ -88,12 +88,12 @@ export function CommonAlertDialogView({
           className={styles.image}
           src={assetUrl('assets/images/ic_check_success.png')}
           alt=""
-          data-testid="alert-success-image"
+          data-testid="alertSuccessImage"
         />
       )}
       <h2 className={styles.title}>{title}</h2>
       {msg !== undefined && (
-        <p className={styles.msg} data-testid="alert-msg">
+        <p className={styles.msg} data-testid="alertMsg">
           {msg}
         </p>
       )}

@@ -74,7 +74,7 @@ describe('CommonAppBar back arrow', () => {
   it('does nothing on the first page', async () => {
     const { user } = start();
     await screen.findByText('首页');
-    const bars = screen.getAllByTestId('app-bar-back');
+    const bars = screen.getAllByTestId('appBarBack');
     await user.click(bars[bars.length - 1]!);
     await act(async () => {});
     expect(pageNames()).toEqual(['/']);
@@ -85,7 +85,7 @@ describe('CommonAppBar back arrow', () => {
     await screen.findByText('首页');
     act(() => void navigator.pushNamed('/login'));
     await screen.findByText('登录');
-    const bars = screen.getAllByTestId('app-bar-back');
+    const bars = screen.getAllByTestId('appBarBack');
     await user.click(bars[bars.length - 1]!);
     await waitFor(() => expect(pageNames()).toEqual(['/']));
   });
@@ -95,7 +95,7 @@ describe('CommonAppBar back arrow', () => {
     await screen.findByText('首页');
     act(() => void navigator.pushNamed('/guarded'));
     await screen.findByText('编辑');
-    const bars = screen.getAllByTestId('app-bar-back');
+    const bars = screen.getAllByTestId('appBarBack');
     await user.click(bars[bars.length - 1]!);
     await act(async () => {});
     expect(pageNames()).toEqual(['/', '/guarded']);

@@ -26,7 +26,7 @@ export function CommonAppBar({
   actions,
   className,
   style,
-  'data-testid': testId = 'common-app-bar',
+  'data-testid': testId = 'commonAppBar',
 }: CommonAppBarProps) {
   const route = useRoute();
 
@@ -45,7 +45,7 @@ export function CommonAppBar({
           className={styles.backIcon}
           src={assetUrl('assets/images/ic_back_black.svg')}
           alt=""
-          data-testid="app-bar-back"
+          data-testid="appBarBack"
         />
       }
       onBack={back}

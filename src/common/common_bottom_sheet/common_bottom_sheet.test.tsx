@@ -78,6 +78,6 @@ describe('CommonBottomSheet', () => {
     [3, 264],
   ])('with %d choices the box is %d high', (count, height) => {
     open(Array.from({ length: count }, (_, i) => `选项${i}`));
-    expect(screen.getByTestId('common-bottom-sheet')).toHaveStyle({ height: `${height}px` });
+    expect(screen.getByTestId('commonBottomSheet')).toHaveStyle({ height: `${height}px` });
   });
 });

@@ -26,7 +26,7 @@ export function CommonBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'common-bottom-sheet',
+  'data-testid': testId = 'commonBottomSheet',
 }: CommonBottomSheetViewProps) {
   const [listener] = useState(() => onItemClickListener);
   const closed = useRef(false);

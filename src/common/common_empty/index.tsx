@@ -26,7 +26,7 @@ export function CommonEmptyWidget({
   onRetry,
   className,
   style,
-  'data-testid': testId = 'common-empty',
+  'data-testid': testId = 'commonEmpty',
 }: CommonEmptyWidgetProps) {
   const custom = imageAssetUrl !== undefined && imageAssetUrl !== '';
   return (
@@ -47,7 +47,7 @@ export function CommonEmptyWidget({
         {text}
       </span>
       {retryText !== undefined && onRetry && (
-        <button type="button" className={styles.retry} onClick={onRetry} data-testid={`${testId}-retry`}>
+        <button type="button" className={styles.retry} onClick={onRetry} data-testid={`${testId}Retry`}>
           {retryText}
         </button>
       )}

@@ -12,7 +12,7 @@ export interface CommonPlaceholderWidgetProps {
 export function CommonPlaceholderWidget({
   className,
   style,
-  'data-testid': testId = 'common-placeholder',
+  'data-testid': testId = 'commonPlaceholder',
 }: CommonPlaceholderWidgetProps) {
   return (
     <img

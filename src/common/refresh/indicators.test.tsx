@@ -8,7 +8,7 @@ describe('refresh indicators', () => {
     ['canRelease', true, false],
   ] as const)('header in %s with noMore %s shows the image: %s', (state, noMore, shown) => {
     render(<>{new CustomRefreshHeader().build(state, 40, noMore)}</>);
-    expect(screen.queryByTestId('refresh-header') !== null).toBe(shown);
+    expect(screen.queryByTestId('refreshHeader') !== null).toBe(shown);
   });
 
   it.each([
@@ -17,7 +17,7 @@ describe('refresh indicators', () => {
     ['inactive', true, 'no more'],
   ] as const)('footer in %s with noMore %s shows the %s', (state, noMore, shows) => {
     render(<>{new CustomRefreshFooter().build(state, 80, noMore)}</>);
-    expect(screen.queryByTestId('refresh-footer') !== null).toBe(shows === 'image');
+    expect(screen.queryByTestId('refreshFooter') !== null).toBe(shows === 'image');
     expect(screen.queryByText('-- 我是有底线的 --') !== null).toBe(shows === 'no more');
   });
 });

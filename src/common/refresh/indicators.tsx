@@ -27,7 +27,7 @@ const REFRESH_IMAGE = 'assets/images/header_refresh.gif';
 export function BezierCircleHeaderWidget({ holder }: { holder: Readonly<IndicatorHolder<RefreshState>> }) {
   if (holder.noMore) return null;
   return (
-    <div className={styles.headerContent} data-testid="refresh-header">
+    <div className={styles.headerContent} data-testid="refreshHeader">
       <img src={assetUrl(REFRESH_IMAGE)} width={50} height={50} alt="" draggable={false} />
     </div>
   );
@@ -36,13 +36,13 @@ export function BezierCircleHeaderWidget({ holder }: { holder: Readonly<Indicato
 export function BezierCircleFooterWidget({ holder }: { holder: Readonly<IndicatorHolder<LoadState>> }) {
   if (holder.noMore) {
     return (
-      <div className={styles.noMore} data-testid="refresh-footer-no-more">
+      <div className={styles.noMore} data-testid="refreshFooterNoMore">
         -- 我是有底线的 --
       </div>
     );
   }
   return (
-    <div className={styles.footerContent} data-testid="refresh-footer">
+    <div className={styles.footerContent} data-testid="refreshFooter">
       <img src={assetUrl(REFRESH_IMAGE)} width={50} height={50} alt="" draggable={false} />
     </div>
   );

@@ -64,12 +64,12 @@ describe('before the platform set-up', () => {
       </RefreshList>,
     );
     expect(screen.getByText('下拉刷新')).toBeInTheDocument();
-    expect(screen.queryByTestId('refresh-header')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refreshHeader')).not.toBeInTheDocument();
 
     act(() => installRefreshDefaults());
 
     expect(screen.queryByText('下拉刷新')).not.toBeInTheDocument();
-    expect(screen.getByTestId('refresh-header')).toBeInTheDocument();
+    expect(screen.getByTestId('refreshHeader')).toBeInTheDocument();
     view.unmount();
   });
 });
@@ -92,7 +92,7 @@ describe('RefreshList load-more', () => {
 
     pullUp(list, 80);
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(await screen.findByTestId('refresh-footer')).toBeInTheDocument();
+    expect(await screen.findByTestId('refreshFooter')).toBeInTheDocument();
   });
 
   it('starts no second load while one runs, and loads again once it has ended and the footer closed', async () => {
@@ -135,7 +135,7 @@ describe('RefreshList load-more', () => {
 
     expect(onLoad).not.toHaveBeenCalled();
     expect(screen.getByText('-- 我是有底线的 --')).toBeInTheDocument();
-    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refreshFooter')).not.toBeInTheDocument();
   });
 
   it('keeps working after a load that fails', async () => {
@@ -192,14 +192,14 @@ describe('RefreshList refresh and load-more never interleave', () => {
       </RefreshList>,
     );
     pullUp(screen.getByTestId('list'), 120);
-    expect(screen.getByTestId('refresh-footer')).toBeInTheDocument();
+    expect(screen.getByTestId('refreshFooter')).toBeInTheDocument();
 
     await act(() => pull.release());
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refreshFooter')).not.toBeInTheDocument();
 
     await act(async () => more.resolve());
-    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refreshFooter')).not.toBeInTheDocument();
   });
 
   it('starts no load-more while a refresh runs, and one once it has ended', async () => {
@@ -218,7 +218,7 @@ describe('RefreshList refresh and load-more never interleave', () => {
 
     pullUp(list, 120);
     expect(onLoad).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('refresh-footer')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('refreshFooter')).not.toBeInTheDocument();
 
     await act(async () => {
       refreshing.resolve();

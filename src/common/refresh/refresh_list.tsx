@@ -186,7 +186,7 @@ export function RefreshList({
       footer = installed ? (
         installed.footer.build(loadState, 0, true)
       ) : (
-        <div className={styles.noMore} data-testid="refresh-footer-no-more">
+        <div className={styles.noMore} data-testid="refreshFooterNoMore">
           {locale.InfiniteScroll.noMore}
         </div>
       );
@@ -204,7 +204,7 @@ export function RefreshList({
             (installed ? (
               installed.footer.build(loadState, pulled, noMore)
             ) : (
-              <div className={styles.plainFooter} data-testid="refresh-footer-plain">
+              <div className={styles.plainFooter} data-testid="refreshFooterPlain">
                 {loadState === 'loading' ? <DotLoading /> : null}
               </div>
             ))}

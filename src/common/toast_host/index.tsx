@@ -47,16 +47,16 @@ function LoadingOverlay({ animated }: { animated: boolean }) {
   // The mask stops touches at once; the spinner's code waits for the frame that shows the mask.
   const drawn = useNextFrameDrawn();
   return (
-    <div className={styles.loadingMask} data-testid="loading-overlay" aria-busy="true">
+    <div className={styles.loadingMask} data-testid="loadingOverlay" aria-busy="true">
       {animated ? (
         <LottieIndicator
           path="assets/loading.json"
           keep
           className={styles.lottieIndicator}
-          data-testid="loading-animation"
+          data-testid="loadingAnimation"
         />
       ) : (
-        <div className={styles.plainIndicator} data-testid="loading-plain">
+        <div className={styles.plainIndicator} data-testid="loadingPlain">
           {drawn && (
             <Suspense fallback={null}>
               <SpinLoading style={{ '--size': '30px' }} />

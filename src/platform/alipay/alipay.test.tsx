@@ -68,7 +68,7 @@ describe('the sandbox cashier', () => {
   });
   afterEach(async () => {
     // A cashier a failed test left open must not leak into the next one.
-    const left = screen.queryByTestId('alipay-cashier-cancel');
+    const left = screen.queryByTestId('alipayCashierCancel');
     if (left) await userEvent.click(left);
     vi.unstubAllGlobals();
     vi.unstubAllEnvs();
@@ -77,18 +77,18 @@ describe('the sandbox cashier', () => {
   const accepted = (success: boolean) =>
     fetchMock.mockResolvedValueOnce(new Response(JSON.stringify({ success, code: success ? 200 : 400 })));
 
-  async function payAtCashier(button: 'alipay-cashier-pay' | 'alipay-cashier-cancel') {
+  async function payAtCashier(button: 'alipayCashierPay' | 'alipayCashierCancel') {
     const answer = new AlipayWeb().pay({ orderInfo: ORDER });
-    expect(await screen.findByTestId('alipay-cashier-amount')).toHaveTextContent('¥10.00');
+    expect(await screen.findByTestId('alipayCashierAmount')).toHaveTextContent('¥10.00');
     await userEvent.click(screen.getByTestId(button));
     const result = await answer;
-    await waitFor(() => expect(screen.queryByTestId('alipay-cashier')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('alipayCashier')).not.toBeInTheDocument());
     return result;
   }
 
   it('paying tells the server once with the form Alipay sends, then answers 9000', async () => {
     accepted(true);
-    await expect(payAtCashier('alipay-cashier-pay')).resolves.toMatchObject({ resultStatus: '9000' });
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '9000' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe(NOTIFY);
@@ -103,7 +103,7 @@ describe('the sandbox cashier', () => {
   it('a double tap on pay sends one notification', async () => {
     accepted(true);
     const answer = new AlipayWeb().pay({ orderInfo: ORDER });
-    await userEvent.dblClick(await screen.findByTestId('alipay-cashier-pay'));
+    await userEvent.dblClick(await screen.findByTestId('alipayCashierPay'));
     await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -111,18 +111,18 @@ describe('the sandbox cashier', () => {
   it('two taps on pay before the sheet redraws send one notification, and cancel no longer counts', async () => {
     accepted(true);
     const answer = new AlipayWeb().pay({ orderInfo: ORDER });
-    const pay = await screen.findByTestId('alipay-cashier-pay');
+    const pay = await screen.findByTestId('alipayCashierPay');
     act(() => {
       fireEvent.click(pay);
       fireEvent.click(pay);
-      fireEvent.click(screen.getByTestId('alipay-cashier'));
+      fireEvent.click(screen.getByTestId('alipayCashier'));
     });
     await expect(answer).resolves.toMatchObject({ resultStatus: '9000' });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('cancelling answers 6001 with its memo and tells the server nothing', async () => {
-    await expect(payAtCashier('alipay-cashier-cancel')).resolves.toEqual({
+    await expect(payAtCashier('alipayCashierCancel')).resolves.toEqual({
       resultStatus: '6001',
       memo: '用户中途取消',
     });
@@ -134,14 +134,14 @@ describe('the sandbox cashier', () => {
     ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
   ])('a server that %s makes the payment fail', async (_, answer) => {
     answer();
-    await expect(payAtCashier('alipay-cashier-pay')).resolves.toMatchObject({ resultStatus: '4000' });
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '4000' });
   });
 
   it('an order text it cannot read is refused without a cashier', async () => {
     await expect(new AlipayWeb().pay({ orderInfo: 'garbage' })).resolves.toMatchObject({
       resultStatus: '4000',
     });
-    expect(screen.queryByTestId('alipay-cashier')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('alipayCashier')).not.toBeInTheDocument();
   });
 
   it('a production build has no cashier: Alipay counts as not installed and nothing is paid', async () => {
@@ -152,7 +152,7 @@ describe('the sandbox cashier', () => {
     await act(async () => {
       await expect(plugin.pay({ orderInfo: ORDER })).resolves.toMatchObject({ resultStatus: '4000' });
     });
-    expect(screen.queryByTestId('alipay-cashier')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('alipayCashier')).not.toBeInTheDocument();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -40,7 +40,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
   };
 
   return (
-    <div className={styles.mask} data-testid="alipay-cashier" onClick={cancel}>
+    <div className={styles.mask} data-testid="alipayCashier" onClick={cancel}>
       <div
         className={styles.panel}
         role="dialog"
@@ -49,7 +49,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
       >
         <div className={styles.title}>支付宝沙箱收银台</div>
         <div className={styles.subject}>{order.subject}</div>
-        <div className={styles.amount} data-testid="alipay-cashier-amount">
+        <div className={styles.amount} data-testid="alipayCashierAmount">
           ¥{order.totalAmount}
         </div>
         <div className={styles.note}>沙箱环境，不会产生真实扣款</div>
@@ -57,7 +57,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
           type="button"
           className={styles.pay}
           disabled={paying}
-          data-testid="alipay-cashier-pay"
+          data-testid="alipayCashierPay"
           onClick={pay}
         >
           {paying ? '付款中…' : '付款'}
@@ -66,7 +66,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
           type="button"
           className={styles.cancel}
           disabled={paying}
-          data-testid="alipay-cashier-cancel"
+          data-testid="alipayCashierCancel"
           onClick={cancel}
         >
           取消

@@ -24,7 +24,7 @@ const PLACED: CSSProperties = {
 export function ArcIndicator({
   className,
   style,
-  'data-testid': testId = 'arc-indicator',
+  'data-testid': testId = 'arcIndicator',
 }: ArcIndicatorProps) {
   return (
     <svg
@@ -55,7 +55,7 @@ export function ArcTabBar({
   onChange,
   className,
   style,
-  'data-testid': testId = 'arc-tab-bar',
+  'data-testid': testId = 'arcTabBar',
 }: ArcTabBarProps) {
   return (
     <div
@@ -71,7 +71,7 @@ export function ArcTabBar({
           role="tab"
           aria-selected={index === selected}
           className={index === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-          data-testid={`${testId}-tab-${index}`}
+          data-testid={`${testId}Tab-${index}`}
           onClick={() => onChange?.(index)}
         >
           {label}

@@ -20,9 +20,9 @@ function open(recyclePrice: string, giftPrice: string) {
 }
 
 const shown = () => ({
-  recycle: screen.getByTestId('exchange-recycle').textContent,
-  gift: screen.getByTestId('exchange-gift').textContent,
-  total: screen.getByTestId('exchange-total').textContent,
+  recycle: screen.getByTestId('exchangeRecycle').textContent,
+  gift: screen.getByTestId('exchangeGift').textContent,
+  total: screen.getByTestId('exchangeTotal').textContent,
 });
 
 describe('exchangeSum', () => {
@@ -49,7 +49,7 @@ describe('ExchangeBottomSheet', () => {
   ])('recycle %j and gift %j show %j', (recycle, gift, rows) => {
     open(recycle, gift);
     expect(shown()).toEqual(rows);
-    expect(screen.getByTestId('exchange-confirm')).toBeEnabled();
+    expect(screen.getByTestId('exchangeConfirm')).toBeEnabled();
   });
 
   it.each([
@@ -58,15 +58,15 @@ describe('ExchangeBottomSheet', () => {
   ])('a bad amount (recycle %j, gift %j) shows "--" and cannot be confirmed', async (recycle, gift, rows) => {
     const { user, onConfirm } = open(recycle, gift);
     expect(shown()).toEqual(rows);
-    expect(screen.getByTestId('exchange-confirm')).toBeDisabled();
-    await user.click(screen.getByTestId('exchange-confirm'));
+    expect(screen.getByTestId('exchangeConfirm')).toBeDisabled();
+    await user.click(screen.getByTestId('exchangeConfirm'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(openedAbove()).toEqual(['sheet']);
   });
 
   it('"立即兑换" calls back once and closes the sheet', async () => {
     const { user, onConfirm, closed } = open('12.5', '7.5');
-    const button = screen.getByTestId('exchange-confirm');
+    const button = screen.getByTestId('exchangeConfirm');
     expect(button).toHaveTextContent('立即兑换');
     await user.click(button);
     fireEvent.click(button);
@@ -76,12 +76,12 @@ describe('ExchangeBottomSheet', () => {
   });
 
   it.each([
-    ['the cross', () => fireEvent.click(screen.getByTestId('exchange-close'))],
+    ['the cross', () => fireEvent.click(screen.getByTestId('exchangeClose'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modalBarrier'))],
     [
       'a pull down',
       () => {
-        const bar = screen.getByTestId('exchange-drag-bar');
+        const bar = screen.getByTestId('exchangeDragBar');
         fireEvent.pointerDown(bar, { clientY: 400 });
         fireEvent.pointerMove(bar, { clientY: 480 });
         fireEvent.pointerUp(bar, { clientY: 480 });
@@ -96,11 +96,11 @@ describe('ExchangeBottomSheet', () => {
 
   it('a short pull springs back and leaves the sheet open', () => {
     open('1', '1');
-    const bar = screen.getByTestId('exchange-drag-bar');
+    const bar = screen.getByTestId('exchangeDragBar');
     fireEvent.pointerDown(bar, { clientY: 400 });
     fireEvent.pointerMove(bar, { clientY: 420 });
     fireEvent.pointerUp(bar, { clientY: 420 });
     expect(openedAbove()).toEqual(['sheet']);
-    expect(screen.getByTestId('exchange-bottom-sheet').style.transform).toBe('');
+    expect(screen.getByTestId('exchangeBottomSheet').style.transform).toBe('');
   });
 });

@@ -3,7 +3,8 @@ import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
-import { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
+import { formatDecimalOrDash } from '@/utils/amount_format';
+import { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';
 import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
 
 // A pull of the panel further down than this closes it, as with any bottom sheet.
@@ -34,7 +35,7 @@ export function ExchangeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'exchange-bottom-sheet',
+  'data-testid': testId = 'exchangeBottomSheet',
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
   const { locale } = useConfig();
@@ -82,7 +83,7 @@ export function ExchangeBottomSheetView({
     >
       <div
         className={styles.bar}
-        data-testid="exchange-drag-bar"
+        data-testid="exchangeDragBar"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -95,7 +96,7 @@ export function ExchangeBottomSheetView({
           type="button"
           className={styles.close}
           aria-label={locale.common.close}
-          data-testid="exchange-close"
+          data-testid="exchangeClose"
           onClick={closeOnce}
         >
           <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
@@ -103,21 +104,21 @@ export function ExchangeBottomSheetView({
       </div>
       <div className={styles.row}>
         <span>可兑换</span>
-        <span className={styles.amount} data-testid="exchange-recycle">
-          {shownAmount(recyclePrice)}
+        <span className={styles.amount} data-testid="exchangeRecycle">
+          {formatDecimalOrDash(recyclePrice)}
         </span>
       </div>
       <div className={styles.row}>
         <span>赠送</span>
-        <span className={styles.amount} data-testid="exchange-gift">
-          {shownAmount(giftPrice)}
+        <span className={styles.amount} data-testid="exchangeGift">
+          {formatDecimalOrDash(giftPrice)}
         </span>
       </div>
       <div className={styles.rule} />
       <div className={`${styles.row} ${styles.total}`}>
         <span>合计</span>
-        <span className={styles.amount} data-testid="exchange-total">
-          {shownAmount(sum)}
+        <span className={styles.amount} data-testid="exchangeTotal">
+          {formatDecimalOrDash(sum)}
         </span>
       </div>
       <div className={styles.rule} />
@@ -125,7 +126,7 @@ export function ExchangeBottomSheetView({
       <PrimaryButton
         className={styles.confirm}
         disabled={sum === null}
-        data-testid="exchange-confirm"
+        data-testid="exchangeConfirm"
         onClick={exchange}
       >
         立即兑换

@@ -1,4 +1,4 @@
-import { getFormatNum, parseAmount } from '@/utils/amount_format';
+import { parseAmount } from '@/utils/amount_format';
 
 /** What an exchange brings as exact decimal text ("0.1" + "0.2" gives "0.3"), or null when either amount is no number. */
 export function exchangeSum(recyclePrice: string, giftPrice: string): string | null {
@@ -7,9 +7,4 @@ export function exchangeSum(recyclePrice: string, giftPrice: string): string | n
   if (recycle === null || gift === null) return null;
   // No exponent and no trailing zeros: decimal.js keeps neither.
   return recycle.plus(gift).toFixed();
-}
-
-/** An amount for display; "--" when it is empty or no number, so a bad record never shows as money. */
-export function shownAmount(text: string | null): string {
-  return text === null || parseAmount(text) === null ? '--' : getFormatNum(text);
 }

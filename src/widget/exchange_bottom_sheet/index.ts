@@ -4,4 +4,4 @@ export {
   type ExchangeBottomSheetProps,
   type ExchangeBottomSheetViewProps,
 } from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet';
-export { exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet/exchange_sum';
+export { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';

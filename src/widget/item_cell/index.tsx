@@ -63,13 +63,13 @@ export function ItemCell({
         </span>
         {isImgCell &&
           (headImgUrl ? (
-            <NetworkImage className={styles.head} src={headImgUrl} data-testid="item-cell-head" />
+            <NetworkImage className={styles.head} src={headImgUrl} data-testid="itemCellHead" />
           ) : (
             <img
               className={styles.head}
               src={assetUrl('assets/images/nomal_head.png')}
               alt=""
-              data-testid="item-cell-default-head"
+              data-testid="itemCellDefaultHead"
             />
           ))}
         {hideArrow ? (

@@ -33,12 +33,12 @@ describe('ItemCell', () => {
     ['no address', null],
   ])('a picture row with %s shows the default head', (_, headImgUrl) => {
     renderWithProviders(<ItemCell title="头像" isImgCell headImgUrl={headImgUrl} />);
-    expect(screen.getByTestId('item-cell-default-head')).toBeInTheDocument();
+    expect(screen.getByTestId('itemCellDefaultHead')).toBeInTheDocument();
   });
 
   it('a picture row with an address shows that picture', () => {
     renderWithProviders(<ItemCell title="头像" isImgCell headImgUrl="http://127.0.0.1/a.png" />);
-    expect(screen.getByTestId('item-cell-head')).toBeInTheDocument();
+    expect(screen.getByTestId('itemCellHead')).toBeInTheDocument();
   });
 
   it.each(['--app-color-white', '--app-color-page'])(

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { DiamondWidget } from '@/common/diamond_widget';
-import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import type { MallProduct } from '@/view_model/mall_page_list_model';
 import { NetworkImage } from '@/widget/network_image';
@@ -8,9 +7,6 @@ import styles from '@/widget/mall_list/mall_list.module.css';
 
 // Shipped with the app: a product without a picture never waits on another host.
 const NO_BANNER = assetUrl('assets/images/ic_goods_placeholder.svg');
-
-// An amount the reply left out is not shown as a price of 0.
-const amount = (text: string) => (text === '' ? '--' : getFormatNum(text));
 
 export interface MallListItemProps {
   banner: string;
@@ -41,8 +37,8 @@ export function MallListItem({
       <div className={styles.name}>{name}</div>
       <div className={styles.prices}>
         <DiamondWidget width={13} />
-        <span className={styles.price}>{amount(price)}</span>
-        <span className={styles.originPrice}>{amount(originPrice)}</span>
+        <span className={styles.price}>{price}</span>
+        <span className={styles.originPrice}>{originPrice}</span>
       </div>
     </button>
   );

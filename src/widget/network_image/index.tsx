@@ -36,7 +36,7 @@ export function NetworkImage({
       data-state={ready ? 'loaded' : failed === src && src ? 'failed' : 'loading'}
     >
       {!ready && (
-        <CommonPlaceholderWidget className={styles.placeholder} data-testid="network-image-placeholder" />
+        <CommonPlaceholderWidget className={styles.placeholder} data-testid="networkImagePlaceholder" />
       )}
       {src && failed !== src && (
         <img

@@ -3,7 +3,7 @@ import { renderWithProviders } from '@test/render';
 import { NetworkImage } from '@/widget/network_image';
 
 const box = () => screen.getByTestId('picture');
-const placeholder = () => screen.queryByTestId('network-image-placeholder');
+const placeholder = () => screen.queryByTestId('networkImagePlaceholder');
 
 describe('NetworkImage', () => {
   it.each([

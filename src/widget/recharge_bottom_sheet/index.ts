@@ -6,4 +6,4 @@ export {
   type RechargeBottomSheetOptions,
   type RechargeBottomSheetViewProps,
 } from './recharge_bottom_sheet';
-export { initialPayMethod, PayMethodCode, type PayMethodRows } from './pay_method';
+export { initialPayMethod, type PayMethodRows } from './pay_method';

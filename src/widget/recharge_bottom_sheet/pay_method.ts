@@ -1,6 +1,4 @@
-/** How the user pays: the codes the payment sheet answers and checkout and pick-up use for their own choice. */
-export const PayMethodCode = { none: 0, diamond: 1, alipay: 2, wechat: 3 } as const;
-export type PayMethodCode = (typeof PayMethodCode)[keyof typeof PayMethodCode];
+import { PayMethodCode } from '@/view_model/pay_methods';
 
 export interface PayMethodRows {
   showAlipay: boolean;

@@ -2,12 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { TestNavigatorHost, openedAbove, resetNavigator } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels } from '@/config/provider_manager';
-import {
-  initialPayMethod,
-  PayMethodCode,
-  RechargeBottomSheet,
-  type PayMethodRows,
-} from '@/widget/recharge_bottom_sheet';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { initialPayMethod, RechargeBottomSheet, type PayMethodRows } from '@/widget/recharge_bottom_sheet';
 
 vi.mock('@/config/navigator/navigator', async () => ({
   navigator: (await import('@test/navigator')).testNavigator,
@@ -60,13 +56,13 @@ describe('RechargeBottomSheet', () => {
 
     expect(screen.getByText('确认付款')).toBeInTheDocument();
     expect(screen.getAllByRole('radio').map((r) => r.dataset.testid)).toEqual([
-      'recharge-sheet-diamond',
-      'recharge-sheet-alipay',
-      'recharge-sheet-wechat',
+      'rechargeSheet-diamond',
+      'rechargeSheet-alipay',
+      'rechargeSheet-wechat',
     ]);
-    expect(ticked()).toEqual(['recharge-sheet-alipay']);
+    expect(ticked()).toEqual(['rechargeSheet-alipay']);
 
-    await user.click(screen.getByTestId('recharge-sheet-confirm'));
+    await user.click(screen.getByTestId('rechargeSheetConfirm'));
     await closed;
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(PayMethodCode.alipay);
     expect(order).toEqual(['confirmed with the stack []']);
@@ -75,9 +71,9 @@ describe('RechargeBottomSheet', () => {
   it('a tapped row becomes the choice', async () => {
     const onConfirm = vi.fn();
     const { user, closed } = open(rows(true, true, true), onConfirm);
-    await user.click(screen.getByTestId('recharge-sheet-diamond'));
-    expect(ticked()).toEqual(['recharge-sheet-diamond']);
-    await user.click(screen.getByTestId('recharge-sheet-confirm'));
+    await user.click(screen.getByTestId('rechargeSheet-diamond'));
+    expect(ticked()).toEqual(['rechargeSheet-diamond']);
+    await user.click(screen.getByTestId('rechargeSheetConfirm'));
     await closed;
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(PayMethodCode.diamond);
   });
@@ -86,7 +82,7 @@ describe('RechargeBottomSheet', () => {
     const onConfirm = vi.fn();
     const { user, closed } = open(rows(false, false, false), onConfirm);
     expect(screen.queryAllByRole('radio')).toEqual([]);
-    const confirm = screen.getByTestId('recharge-sheet-confirm');
+    const confirm = screen.getByTestId('rechargeSheetConfirm');
     expect(confirm.className).toMatch(/dimmed/);
     await user.click(confirm);
     await closed;
@@ -94,7 +90,7 @@ describe('RechargeBottomSheet', () => {
   });
 
   it.each([
-    ['the close icon', 'recharge-sheet-close'],
+    ['the close icon', 'rechargeSheetClose'],
     ['a tap outside', 'modalBarrier'],
   ])('%s closes it without calling back', async (_, testId) => {
     const onConfirm = vi.fn();
@@ -109,7 +105,7 @@ describe('RechargeBottomSheet', () => {
     let finish = () => {};
     const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { user, closed } = open(rows(false, true, false), onConfirm);
-    const confirm = screen.getByTestId('recharge-sheet-confirm');
+    const confirm = screen.getByTestId('rechargeSheetConfirm');
     await user.dblClick(confirm);
     expect(onConfirm).toHaveBeenCalledTimes(1);
 
@@ -123,11 +119,11 @@ describe('RechargeBottomSheet', () => {
 
   it('the diamonds row follows the wallet while the sheet is open', () => {
     const { wallet } = open(rows(true, true, false));
-    expect(screen.getByTestId('recharge-sheet-diamond')).toHaveTextContent('我的钻石：0');
+    expect(screen.getByTestId('rechargeSheet-diamond')).toHaveTextContent('我的钻石：0');
     act(() => {
       wallet.balanceData = { balance: 1234.5 } as never;
       wallet.notifyListeners();
     });
-    expect(screen.getByTestId('recharge-sheet-diamond')).toHaveTextContent('我的钻石：1,234.50');
+    expect(screen.getByTestId('rechargeSheet-diamond')).toHaveTextContent('我的钻石：1,234.50');
   });
 });

@@ -6,7 +6,8 @@ import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
 import { getFormatNum } from '@/utils/amount_format';
 import { PayModel } from '@/view_model/pay_model';
-import { initialPayMethod, PayMethodCode, type PayMethodRows } from './pay_method';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { initialPayMethod, type PayMethodRows } from './pay_method';
 import styles from './recharge_bottom_sheet.module.css';
 
 export const RECHARGE_SHEET_TITLE = '确认付款';
@@ -40,7 +41,7 @@ export function RechargeBottomSheetView({
   close,
   className,
   style,
-  'data-testid': testId = 'recharge-sheet',
+  'data-testid': testId = 'rechargeSheet',
 }: RechargeBottomSheetViewProps) {
   const wallet = useListenable(useAppModel(PayModel));
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
@@ -65,7 +66,7 @@ export function RechargeBottomSheetView({
       role="radio"
       aria-checked={choice === code}
       className={styles.row}
-      data-testid={`recharge-sheet-${name}`}
+      data-testid={`rechargeSheet-${name}`}
       onClick={() => choose(code)}
     >
       {content}
@@ -85,7 +86,7 @@ export function RechargeBottomSheetView({
           type="button"
           className={styles.close}
           aria-label={locale.common.close}
-          data-testid="recharge-sheet-close"
+          data-testid="rechargeSheetClose"
           onClick={() => finish()}
         >
           <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
@@ -125,7 +126,7 @@ export function RechargeBottomSheetView({
         <button
           type="button"
           className={choice === PayMethodCode.none ? `${styles.confirm} ${styles.dimmed}` : styles.confirm}
-          data-testid="recharge-sheet-confirm"
+          data-testid="rechargeSheetConfirm"
           onClick={() => finish(choice)}
         >
           {RECHARGE_SHEET_CONFIRM}

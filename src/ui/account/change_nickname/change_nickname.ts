@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
 
 /** Sends the new nickname; once the server took it, the user store has it. True on success. */

@@ -88,7 +88,7 @@ export function HeaderView({
   defaultRate: string;
 }) {
   return (
-    <div className={styles.header} data-testid="grade-rates">
+    <div className={styles.header} data-testid="gradeRates">
       <GradeCell label="极品款" rate={bestRate} image="assets/images/ic_best_percent.png" />
       <GradeCell label="高级款" rate={highRate} image="assets/images/ic_height_percent.png" />
       <GradeCell label="普通款" rate={defaultRate} image="assets/images/ic_default_percent.png" />
@@ -110,7 +110,7 @@ export function OpenBoxAllGoodsListItem({ item }: { item: PoolItemView }) {
           className={styles.badge}
           src={assetUrl(gradeBadge(item.grade))}
           alt=""
-          data-testid="grade-badge"
+          data-testid="gradeBadge"
         />
         <span className={styles.price}>{item.price}</span>
       </div>
@@ -140,7 +140,7 @@ function PoolPage({ data, onOpen }: { data: OpenBoxDetailData; onOpen: () => voi
           ))}
         </div>
       </div>
-      <button type="button" className={styles.openButton} data-testid="all-goods-open" onClick={onOpen}>
+      <button type="button" className={styles.openButton} data-testid="allGoodsOpen" onClick={onOpen}>
         马上开盒
       </button>
     </div>

@@ -33,7 +33,7 @@ beforeEach(() => vi.clearAllMocks());
 describe('OpenBoxAllGoodsPage', () => {
   it('shows the grade chances best first, as the server sent them', () => {
     renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([])} />);
-    expect(screen.getByTestId('grade-rates')).toHaveTextContent('极品款2.00%高级款8.00%普通款90.00%');
+    expect(screen.getByTestId('gradeRates')).toHaveTextContent('极品款2.00%高级款8.00%普通款90.00%');
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe('OpenBoxAllGoodsPage', () => {
     [7, 'ic_default_percent_no_bg.png'],
   ])('an item of grade %i wears %s', (grade, badge) => {
     renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([grade])} />);
-    expect(screen.getByTestId('grade-badge').getAttribute('src')).toBe(`/assets/images/${badge}`);
+    expect(screen.getByTestId('gradeBadge').getAttribute('src')).toBe(`/assets/images/${badge}`);
   });
 
   it('a tap on an item opens its product page without the bottom bar', async () => {

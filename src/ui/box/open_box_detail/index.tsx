@@ -64,10 +64,10 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
   return (
     <div className={styles.screen}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={onBack} data-testid="box-back">
+        <button type="button" className={styles.back} onClick={onBack} data-testid="boxBack">
           <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" />
         </button>
-        <h1 className={styles.title} data-testid="box-title">
+        <h1 className={styles.title} data-testid="boxTitle">
           {box?.name ?? ''}
         </h1>
         <div className={styles.actions}>
@@ -75,7 +75,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             type="button"
             className={styles.action}
             onClick={() => music.changePlayState()}
-            data-testid="music-toggle"
+            data-testid="musicToggle"
             data-music-on={music.musicOn}
           >
             <img
@@ -89,7 +89,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             type="button"
             className={styles.action}
             onClick={() => openWeb(RULES_KEY, '盲盒规则')}
-            data-testid="box-rules"
+            data-testid="boxRules"
           >
             <img src={assetUrl('assets/images/open_box_question.svg')} alt="" />
           </button>
@@ -130,7 +130,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
               src={assetUrl('assets/images/open_box_checkout_detail.png')}
               alt=""
               onClick={showAllGoods}
-              data-testid="box-hint"
+              data-testid="boxHint"
             />
           )}
           <img
@@ -138,13 +138,13 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             src={assetUrl('assets/images/open_box_checkout_kefu.png')}
             alt=""
             onClick={() => openWeb(SERVICE_KEY, '联系客服')}
-            data-testid="box-service"
+            data-testid="boxService"
           />
         </div>
         <div className={styles.spacer} />
       </div>
       <div className={styles.bottom}>
-        <div className={styles.price} data-testid="box-price">
+        <div className={styles.price} data-testid="boxPrice">
           {box?.price ?? ''}/个
         </div>
         <div className={styles.openArea}>
@@ -152,7 +152,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
           <AnimatedButtons
             className={styles.openButton}
             onTap={() => void model.openBox()}
-            data-testid="open-box-button"
+            data-testid="openBoxButton"
           >
             <img src={assetUrl('assets/images/kaixianganniu.webp')} alt="" draggable={false} />
           </AnimatedButtons>

@@ -90,7 +90,7 @@ describe('the winners ticker', () => {
   it('waits until the page starts it', () => {
     const records = [new DrawRecordData().fromJson({ name: 'a', img: 'a.png', avatar: 'a.svg', money: 1 })];
     const { rerender } = render(<WinnersStrip records={records} running={false} />);
-    const track = () => screen.getByTestId('winners-strip').firstElementChild as HTMLElement;
+    const track = () => screen.getByTestId('winnersStrip').firstElementChild as HTMLElement;
     expect(track().style.animationPlayState).toBe('paused');
     rerender(<WinnersStrip records={records} running />);
     expect(track().style.animationPlayState).toBe('running');
@@ -117,6 +117,6 @@ describe('pictures without an address', () => {
   ])('%s shows the placeholder, never an empty src', (_, ui) => {
     const { container } = render(ui());
     expect(container.querySelector('img[src=""]')).toBeNull();
-    expect(screen.getAllByTestId('network-image-placeholder').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('networkImagePlaceholder').length).toBeGreaterThan(0);
   });
 });

@@ -120,18 +120,18 @@ describe('OpenBoxDtailPage', () => {
     [1, '盲盒102', '1,234.50/个'],
   ])('opened at box %i shows its name and price', async (index, title, price) => {
     await openPage(index);
-    expect(screen.getByTestId('box-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('box-price')).toHaveTextContent(price);
+    expect(screen.getByTestId('boxTitle')).toHaveTextContent(title);
+    expect(screen.getByTestId('boxPrice')).toHaveTextContent(price);
   });
 
   it('fills the winners strip to 25 entries once they arrived', async () => {
     await openPage();
-    expect(within(screen.getByTestId('winners-strip')).getAllByRole('img')).toHaveLength(25);
+    expect(within(screen.getByTestId('winnersStrip')).getAllByRole('img')).toHaveLength(25);
   });
 
   it('the music toggle flips the icon and the loop', async () => {
     const { user } = await openPage();
-    const toggle = screen.getByTestId('music-toggle');
+    const toggle = screen.getByTestId('musicToggle');
     expect(toggle.dataset.musicOn).toBe('true');
     await user.click(toggle);
     expect(toggle.dataset.musicOn).toBe('false');
@@ -156,12 +156,12 @@ describe('OpenBoxDtailPage', () => {
   ])('with "check_open_box" %s the hint shows: %s', async (stored, shown) => {
     settings({ check_open_box: stored });
     await openPage();
-    expect(screen.queryByTestId('box-hint') !== null).toBe(shown);
+    expect(screen.queryByTestId('boxHint') !== null).toBe(shown);
   });
 
   it.each([
-    ['box-rules', 'box_rules', '盲盒规则'],
-    ['box-service', 'online_service', '联系客服'],
+    ['boxRules', 'box_rules', '盲盒规则'],
+    ['boxService', 'online_service', '联系客服'],
   ])(
     '%s opens its page with the stored address, with the music paused until it closes',
     async (id, key, title) => {
@@ -189,14 +189,14 @@ describe('OpenBoxDtailPage', () => {
   it('a tap on a box hides the hint for good, even when the pool then fails to load', async () => {
     repo.getOpenBoxDetailData.mockRejectedValue(new Error('offline'));
     const { user } = await openPage();
-    expect(screen.getByTestId('box-hint')).toBeInTheDocument();
+    expect(screen.getByTestId('boxHint')).toBeInTheDocument();
     await user.click(screen.getByTestId('carouselBox-101'));
     expect(SpUtil.putInt).toHaveBeenCalledWith('check_open_box', 1);
-    expect(screen.queryByTestId('box-hint')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('boxHint')).not.toBeInTheDocument();
     expect(deps.current!.openPage).not.toHaveBeenCalled();
   });
 
-  it.each(['box-rules', 'box-service'])('%s without a stored address does nothing', async (id) => {
+  it.each(['boxRules', 'boxService'])('%s without a stored address does nothing', async (id) => {
     const { user } = await openPage();
     await user.click(screen.getByTestId(id));
     expect(deps.current!.openPage).not.toHaveBeenCalled();
@@ -205,17 +205,17 @@ describe('OpenBoxDtailPage', () => {
   it('an opening within the balance shows the prize with its exact exchange sum and grade', async () => {
     await openPage();
     vi.useFakeTimers();
-    await tap('open-box-button');
+    await tap('openBoxButton');
     await elapse(0);
-    const overlay = screen.getByTestId('prize-overlay');
-    expect(within(overlay).getByTestId('prize-name')).toHaveTextContent('限定手办');
-    expect(within(overlay).getByTestId('prize-exchange')).toHaveTextContent('不喜欢,立即兑换成 3.75');
-    expect(within(overlay).getByTestId('prize-grade').getAttribute('src')).toBe(
+    const overlay = screen.getByTestId('prizeOverlay');
+    expect(within(overlay).getByTestId('prizeName')).toHaveTextContent('限定手办');
+    expect(within(overlay).getByTestId('prizeExchange')).toHaveTextContent('不喜欢,立即兑换成 3.75');
+    expect(within(overlay).getByTestId('prizeGrade').getAttribute('src')).toBe(
       '/assets/images/ic_best_percent_no_bg.png',
     );
     await elapse(ACTIONS_LIVE_MS);
-    await tap('prize-close');
-    expect(screen.queryByTestId('prize-overlay')).not.toBeInTheDocument();
+    await tap('prizeClose');
+    expect(screen.queryByTestId('prizeOverlay')).not.toBeInTheDocument();
     vi.useRealTimers();
   });
 });
@@ -226,18 +226,18 @@ describe("the prize overlay's actions", () => {
     repo.putBoxWinPrize.mockClear();
     await openPage();
     vi.useFakeTimers();
-    await tap('open-box-button');
+    await tap('openBoxButton');
   });
   afterEach(() => vi.useRealTimers());
 
   it.each([
     [
-      'prize-view',
+      'prizeView',
       () => vi.mocked(deps.current!.openPage).mock.calls.some(([name]) => name === '/mall_detail_page'),
     ],
-    ['prize-exchange', () => vi.mocked(ExchangeBottomSheet.show).mock.calls.length === 1],
-    ['prize-close', () => screen.queryByTestId('prize-overlay') === null],
-    ['open-again', () => repo.putBoxWinPrize.mock.calls.length === 2],
+    ['prizeExchange', () => vi.mocked(ExchangeBottomSheet.show).mock.calls.length === 1],
+    ['prizeClose', () => screen.queryByTestId('prizeOverlay') === null],
+    ['openAgain', () => repo.putBoxWinPrize.mock.calls.length === 2],
   ])('%s answers a tap only once the actions start to fade in', async (action, answered) => {
     await elapse(ACTIONS_LIVE_MS - 1);
     // A quick second tap meant for the open button lands here while the action is still unseen.
@@ -252,12 +252,12 @@ describe("the prize overlay's actions", () => {
 
   it("a new draw's show makes its actions wait again", async () => {
     await elapse(ACTIONS_LIVE_MS);
-    await tap('open-again');
+    await tap('openAgain');
     await elapse(ACTIONS_LIVE_MS - 1);
-    await tap('prize-close');
-    expect(screen.getByTestId('prize-overlay')).toBeInTheDocument();
+    await tap('prizeClose');
+    expect(screen.getByTestId('prizeOverlay')).toBeInTheDocument();
     await elapse(1);
-    await tap('prize-close');
-    expect(screen.queryByTestId('prize-overlay')).not.toBeInTheDocument();
+    await tap('prizeClose');
+    expect(screen.queryByTestId('prizeOverlay')).not.toBeInTheDocument();
   });
 });

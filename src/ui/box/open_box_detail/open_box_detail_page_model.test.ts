@@ -10,9 +10,9 @@ import type { PayOutcome } from '@/platform/alipay';
 import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
+import { PayMethodCode } from '@/view_model/pay_methods';
 import {
   OpenBoxDetailPageModel,
-  PayMethod,
   SERVER_BUSY,
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
@@ -210,11 +210,11 @@ describe('the opening', () => {
     const { model, confirm } = setUp({ balance: '10' });
     await model.openBox();
     model.setBoxindex(1);
-    confirm(PayMethod.diamonds);
+    confirm(PayMethodCode.diamond);
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledWith('101'));
   });
 
-  it.each([PayMethod.none, PayMethod.wechat])('sheet answer %i starts nothing', async (method) => {
+  it.each([PayMethodCode.none, PayMethodCode.wechat])('sheet answer %i starts nothing', async (method) => {
     const { model, deps, confirm } = setUp({ balance: '10' });
     model.cashMethods = [new RechargeMethodData().fromJson({ id: 1, name: '支付宝' })];
     await model.openBox();
@@ -229,7 +229,7 @@ describe('the Alipay path', () => {
   async function payFor(setup: ReturnType<typeof setUp>) {
     setup.model.cashMethods = (await setup.wallet.getCashMethods()) ?? [];
     await setup.model.openBox();
-    setup.confirm(PayMethod.alipay);
+    setup.confirm(PayMethodCode.alipay);
   }
 
   /** The payment's poll answers when told; the wallet then holds the diamonds bought. */
@@ -267,7 +267,7 @@ describe('the Alipay path', () => {
       new RechargeMethodData().fromJson({ id: 8, name: '支付宝' }),
     ];
     await setup.model.openBox();
-    setup.confirm(PayMethod.alipay);
+    setup.confirm(PayMethodCode.alipay);
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
     expect(setup.wallet.rechargeOrder.mock.calls).toEqual([['50', 4, '9']]);
   });
@@ -334,7 +334,7 @@ describe('the Alipay path', () => {
     const setup = setUp({ balance: '10' });
     holdPoll(setup);
     await payFor(setup);
-    setup.confirm(PayMethod.alipay);
+    setup.confirm(PayMethodCode.alipay);
     await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
     expect(setup.wallet.rechargeOrder).toHaveBeenCalledOnce();
   });
@@ -342,7 +342,7 @@ describe('the Alipay path', () => {
   it('without a method named "支付宝" the Alipay answer starts nothing', async () => {
     const setup = setUp({ balance: '10' });
     await setup.model.openBox();
-    setup.confirm(PayMethod.alipay);
+    setup.confirm(PayMethodCode.alipay);
     expect(setup.wallet.rechargeOrder).not.toHaveBeenCalled();
   });
 

@@ -24,6 +24,7 @@ import {
   type SpendResult,
 } from '@/view_model/alipay_recharge';
 import { RechargeOrderType, StatusPurpose } from '@/view_model/pay_model';
+import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
@@ -36,12 +37,6 @@ export const Timeline = {
   sideImage: 5900,
   end: 7000,
 } as const;
-
-/** Payment method codes of the payment sheet. */
-export const PayMethod = { none: 0, diamonds: 1, alipay: 2, wechat: 3 } as const;
-
-export const ALIPAY_NAME = '支付宝';
-export const WECHAT_NAME = '微信';
 
 /** The system's own text for a failure the user can only retry later. */
 export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
@@ -307,8 +302,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       return;
     }
     if (price.greaterThan(new Decimal(String(balance.balance)))) {
-      const showAlipay = this.cashMethods.some((m) => m.name === ALIPAY_NAME);
-      const showWechat = this.cashMethods.some((m) => m.name === WECHAT_NAME);
+      const showAlipay = findMethod(this.cashMethods, ALIPAY_NAME) !== undefined;
+      const showWechat = findMethod(this.cashMethods, WECHAT_NAME) !== undefined;
       // The box is pinned now: whatever the carousel shows later, this is the box being paid for.
       this.deps.choosePayment({ showAlipay, showWechat }, (method) => this.confirmPayment(method, box));
       return;
@@ -321,8 +316,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   confirmPayment(method: number, box: HomeListDataList): void {
     if (this.disposed) return;
     this.setSideImageBack();
-    if (method === PayMethod.diamonds) this.draw(box).catch(logFailure('draw'));
-    else if (method === PayMethod.alipay) this.payWithAlipay(box).catch(logFailure('alipay'));
+    if (method === PayMethodCode.diamond) this.draw(box).catch(logFailure('draw'));
+    else if (method === PayMethodCode.alipay) this.payWithAlipay(box).catch(logFailure('alipay'));
   }
 
   private payWithAlipay(box: HomeListDataList): Promise<void> {
@@ -331,7 +326,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   private async runAlipay(box: HomeListDataList): Promise<void> {
-    const method = this.cashMethods.find((m) => m.name === ALIPAY_NAME);
+    const method = findMethod(this.cashMethods, ALIPAY_NAME);
     if (!method) return;
     // The box was pinned when the sheet was confirmed; it is drawn once its own payment is confirmed,
     // and only while the page is open. The balance is reloaded first, so the next tap pays from it.

@@ -4,10 +4,10 @@ import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
 import type { PrizeView } from '@/ui/box/open_box_detail/box_page_views';
 import type { OpenBoxDetailPageModel } from '@/ui/box/open_box_detail/open_box_detail_page_model';
-import { parseAmount } from '@/utils/amount_format';
+import { formatDecimalOrDash, parseAmount } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
-import { ExchangeBottomSheet, exchangeSum, shownAmount } from '@/widget/exchange_bottom_sheet';
+import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
@@ -18,7 +18,7 @@ function decimalText(text: string): string {
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
 export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
-  return `不喜欢,立即兑换成 ${shownAmount(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
+  return `不喜欢,立即兑换成 ${formatDecimalOrDash(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 
 /** The card's top inset at rest (it rises to 20r for a moment) and its size, all scaled by r. */
@@ -97,7 +97,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
     <div
       className={styles.overlay}
       style={{ backgroundImage: `url(${assetUrl('assets/images/open_box_bg.png')})` }}
-      data-testid="prize-overlay"
+      data-testid="prizeOverlay"
       data-opening={model.showOpeningAnim}
       data-fireworks={model.showFireworks}
       data-live={live}
@@ -107,7 +107,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
           className={styles.fullWidth}
           src={assetUrl('assets/images/open_box_animation.webp')}
           alt=""
-          data-testid="opening-animation"
+          data-testid="openingAnimation"
         />
       )}
       {complete && (
@@ -116,7 +116,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
           <div
             className={`${styles.luck} ${styles.reveal}`}
             style={{ top: px(100 * r) }}
-            data-testid="prize-luck"
+            data-testid="prizeLuck"
           >
             运势暴涨
           </div>
@@ -134,7 +134,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
               <div
                 className={styles.cardSquare}
                 style={{ width: px(card.width), height: px(card.height) }}
-                data-testid="prize-card"
+                data-testid="prizeCard"
               >
                 <div className={styles.cardGrow} style={growFrom(r, card.width, card.height)}>
                   <div className={styles.card}>
@@ -143,7 +143,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
                       className={styles.badge}
                       src={assetUrl(gradeBadge(prize.grade))}
                       alt=""
-                      data-testid="prize-grade"
+                      data-testid="prizeGrade"
                     />
                   </div>
                 </div>
@@ -155,19 +155,19 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
               className={model.sideImageIn ? `${styles.sideImage} ${styles.sideImageIn}` : styles.sideImage}
               src={assetUrl('assets/images/open_box_side_finish.png')}
               alt=""
-              data-testid="side-image"
+              data-testid="sideImage"
               data-in={model.sideImageIn}
             />
           </div>
           <div
             className={`${styles.name} ${styles.reveal}`}
             style={{ top: px(380 * r) }}
-            data-testid="prize-name"
+            data-testid="prizeName"
           >
             {prize.name}
           </div>
           <div className={`${styles.again} ${styles.reveal}`} style={{ top: px(425 * r) }}>
-            <AnimatedButtons onTap={whenLive(() => void model.openAgain())} data-testid="open-again">
+            <AnimatedButtons onTap={whenLive(() => void model.openAgain())} data-testid="openAgain">
               <img
                 className={styles.againImage}
                 src={assetUrl('assets/images/open_box_again_btn_big.png')}
@@ -184,7 +184,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
             className={`${styles.exchange} ${styles.reveal}`}
             style={{ top: px(496 * r) }}
             onClick={whenLive(exchange)}
-            data-testid="prize-exchange"
+            data-testid="prizeExchange"
           >
             {exchangeLabel(prize)}
           </button>
@@ -193,7 +193,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
             className={`${styles.view} ${styles.reveal}`}
             style={{ top: px(545 * r) }}
             onClick={whenLive(onViewPrize)}
-            data-testid="prize-view"
+            data-testid="prizeView"
           >
             查看奖品
           </button>
@@ -202,7 +202,7 @@ function PrizeShow({ model, prize, r, onViewPrize }: PrizeOverlayProps & { prize
             className={`${styles.close} ${styles.reveal}`}
             style={{ top: px(600 * r) }}
             onClick={whenLive(() => model.closeResult())}
-            data-testid="prize-close"
+            data-testid="prizeClose"
             aria-label={locale.common.close}
           >
             <img src={assetUrl('assets/images/ic_cirlcle_close.png')} alt="" />

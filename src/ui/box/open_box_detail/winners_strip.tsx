@@ -24,7 +24,7 @@ export function WinnersStrip({ records, running }: WinnersStripProps) {
     animationPlayState: running ? 'running' : 'paused',
   } as CSSProperties;
   return (
-    <div className={styles.strip} data-testid="winners-strip">
+    <div className={styles.strip} data-testid="winnersStrip">
       <div className={styles.track} style={track} data-ticking={running}>
         {records.map((record, index) => (
           <OpenBoxDetailWinItem key={index} data={record} />

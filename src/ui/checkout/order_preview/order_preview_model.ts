@@ -12,11 +12,9 @@ import {
   type RechargeWallet,
   type SpendResult,
 } from '@/view_model/alipay_recharge';
-import { ALIPAY_NAME, findMethod, type StatusPurpose } from '@/view_model/pay_model';
+import type { StatusPurpose } from '@/view_model/pay_model';
+import { ALIPAY_NAME, findMethod, PayMethodCode, type PreviewPayMethod } from '@/view_model/pay_methods';
 import { parsePostage } from '@/ui/checkout/order_preview/preview_amounts';
-
-/** 1 pays with diamonds from the wallet, 2 through Alipay. */
-export type PayMethod = 1 | 2;
 
 /** Whether the postage for the chosen address is known, on its way, or could not be had. */
 export type PostageState = 'known' | 'loading' | 'failed';
@@ -106,7 +104,7 @@ export abstract class OrderPreviewModel<
   selectedAddress: A | null = null;
   /** The first preview request has finished, whether it succeeded or failed. */
   loaded = false;
-  payMethod: PayMethod = 1;
+  payMethod: PreviewPayMethod = PayMethodCode.diamond;
   postageState: PostageState = 'known';
 
   // Only the answer for the latest address counts; an earlier one arriving late is dropped.
@@ -166,7 +164,7 @@ export abstract class OrderPreviewModel<
     this.deps.wallet.getCashMethods().catch(logFailure('[preview] payment methods'));
   }
 
-  choosePayMethod(method: PayMethod): void {
+  choosePayMethod(method: PreviewPayMethod): void {
     this.payMethod = method;
     this.notifyListeners();
   }
@@ -269,7 +267,7 @@ export abstract class OrderPreviewModel<
     }
     if (!this.canConfirm) return;
     const addressId = String(address.id);
-    if (!this.needsPayment(data) || this.payMethod === 1) {
+    if (!this.needsPayment(data) || this.payMethod === PayMethodCode.diamond) {
       await this.placeAndLead(addressId);
       return;
     }
@@ -283,7 +281,7 @@ export abstract class OrderPreviewModel<
         isOpen: () => !this.disposed,
         spend: () => this.placeAndLead(addressId),
         // The recharge is in the wallet: a retry must buy with it, not pay through Alipay again.
-        payWithDiamonds: () => this.choosePayMethod(1),
+        payWithDiamonds: () => this.choosePayMethod(PayMethodCode.diamond),
       },
     );
   }

@@ -1,8 +1,6 @@
 import Decimal from 'decimal.js';
 import { doubleText } from '@/generated/json/base/lossless_json';
-
-// Plain decimal numbers only: no hex, "Infinity" or "NaN".
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { parseAmount } from '@/utils/amount_format';
 
 /** An amount as the server takes it: the shortest text of the double, whole values with ".0" (20 → "20.0"). */
 export function amountText(value: number): string {
@@ -19,8 +17,7 @@ export function sumText(a: number, b: number): string {
 
 /** A postage answer read as a number: "12" → 12; null for an answer that is no number ("", "null", "abc"). */
 export function parsePostage(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return null;
-  const value = Number(trimmed);
+  if (parseAmount(text) === null) return null;
+  const value = Number(text.trim());
   return Number.isFinite(value) ? value : null;
 }

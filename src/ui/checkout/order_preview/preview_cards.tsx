@@ -5,24 +5,16 @@ import { PrimaryButton } from '@/common/primary_button';
 import { Colours } from '@/const/styles';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
-import { getFormatNum } from '@/utils/amount_format';
+import { formatNumberAmount } from '@/utils/amount_format';
 import { fieldOr } from '@/utils/record_field';
 import { NetworkImage } from '@/widget/network_image';
-import type { PayMethod, PreviewAddress } from '@/ui/checkout/order_preview/order_preview_model';
-import { amountText } from '@/ui/checkout/order_preview/preview_amounts';
+import type { PreviewAddress } from '@/ui/checkout/order_preview/order_preview_model';
+import { PayMethodCode, type PreviewPayMethod } from '@/view_model/pay_methods';
 import styles from '@/ui/checkout/order_preview/order_preview.module.css';
-
-/** Shown for an amount that is not known yet. */
-export const NO_AMOUNT = '--';
 
 /** A text field of a record that the server may have left out. */
 export function textField(read: () => string): string {
   return fieldOr(read, '');
-}
-
-/** An amount for the screen: two decimals with thousands separators, "0" for zero. */
-export function shownAmount(value: number): string {
-  return getFormatNum(amountText(value));
 }
 
 export function AddressCard({ address, onTap }: { address: PreviewAddress | null; onTap: () => void }) {
@@ -164,15 +156,24 @@ export function PaymentCard({
   onChoose,
 }: {
   balance: number | null;
-  payMethod: PayMethod;
-  onChoose: (method: PayMethod) => void;
+  payMethod: PreviewPayMethod;
+  onChoose: (method: PreviewPayMethod) => void;
 }) {
   return (
     <div className={styles.card} data-testid="previewPayment">
-      <PayRow chosen={payMethod === 1} onChoose={() => onChoose(1)} testId="payWithDiamonds">
-        我的钻石：<span data-testid="previewBalance">{balance === null ? '0' : shownAmount(balance)}</span>
+      <PayRow
+        chosen={payMethod === PayMethodCode.diamond}
+        onChoose={() => onChoose(PayMethodCode.diamond)}
+        testId="payWithDiamonds"
+      >
+        我的钻石：
+        <span data-testid="previewBalance">{balance === null ? '0' : formatNumberAmount(balance)}</span>
       </PayRow>
-      <PayRow chosen={payMethod === 2} onChoose={() => onChoose(2)} testId="payWithAlipay">
+      <PayRow
+        chosen={payMethod === PayMethodCode.alipay}
+        onChoose={() => onChoose(PayMethodCode.alipay)}
+        testId="payWithAlipay"
+      >
         <img className={styles.alipayIcon} src={assetUrl('assets/images/ic_alipay.png')} alt="" />
         支付宝
       </PayRow>

@@ -3,16 +3,14 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { useAppModel } from '@/config/provider_manager';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { getFormatNum } from '@/utils/amount_format';
+import { formatNumberAmount, getFormatNumOrDash, MISSING_AMOUNT } from '@/utils/amount_format';
 import { PayModel } from '@/view_model/pay_model';
 import {
   AddressCard,
   AmountCard,
-  NO_AMOUNT,
   PaymentCard,
   PreviewScaffold,
   ProductCard,
-  shownAmount,
   textField,
 } from '@/ui/checkout/order_preview/preview_cards';
 import { usePreviewDeps } from '@/ui/checkout/order_preview/use_preview_deps';
@@ -48,14 +46,14 @@ function PayPreviewView({ model, skuDescription }: { model: PayPreviewPageModel;
             name={textField(() => data.skuDetail.spu.name)}
             skuDescription={skuDescription}
             prices={{
-              price: shownAmount(data.productPrice),
-              referencePrice: fieldOr(() => shownAmount(data.skuDetail.referencePrice), ''),
+              price: formatNumberAmount(data.productPrice),
+              referencePrice: fieldOr(() => formatNumberAmount(data.skuDetail.referencePrice), ''),
             }}
           />
           <AmountCard
-            price={shownAmount(data.productPrice)}
-            postage={postageKnown ? shownAmount(data.postage) : NO_AMOUNT}
-            total={postageKnown && model.totalText !== null ? getFormatNum(model.totalText) : NO_AMOUNT}
+            price={formatNumberAmount(data.productPrice)}
+            postage={postageKnown ? formatNumberAmount(data.postage) : MISSING_AMOUNT}
+            total={postageKnown ? getFormatNumOrDash(model.totalText) : MISSING_AMOUNT}
           />
           <PaymentCard
             balance={fieldOr(() => wallet.balanceData?.balance ?? null, null)}

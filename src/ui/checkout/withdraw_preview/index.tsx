@@ -1,19 +1,17 @@
 import { useListenable } from '@/common/change_notifier';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppModel } from '@/config/provider_manager';
-import { getFormatNum } from '@/utils/amount_format';
+import { formatNumberAmount, getFormatNumOrDash, MISSING_AMOUNT } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { PayModel } from '@/view_model/pay_model';
 import {
   AddressCard,
   AmountCard,
-  NO_AMOUNT,
   PaymentCard,
   PostageCard,
   PreviewScaffold,
   ProductCard,
-  shownAmount,
   textField,
 } from '@/ui/checkout/order_preview/preview_cards';
 import { amountText } from '@/ui/checkout/order_preview/preview_amounts';
@@ -59,9 +57,9 @@ function WithdrawPreviewView({
           {model.hasPostageToPay ? (
             <>
               <AmountCard
-                price={getFormatNum(String(data.productPrice))}
-                postage={shownAmount(data.postage)}
-                total={model.totalText === null ? NO_AMOUNT : getFormatNum(model.totalText)}
+                price={formatNumberAmount(data.productPrice)}
+                postage={formatNumberAmount(data.postage)}
+                total={getFormatNumOrDash(model.totalText)}
               />
               <PaymentCard
                 balance={fieldOr(() => wallet.balanceData?.balance ?? null, null)}
@@ -76,7 +74,7 @@ function WithdrawPreviewView({
               ) : model.postageState === 'known' ? (
                 amountText(data.postage)
               ) : (
-                NO_AMOUNT
+                MISSING_AMOUNT
               )}
             </PostageCard>
           )}

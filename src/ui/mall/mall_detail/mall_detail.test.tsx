@@ -137,7 +137,7 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
   it.each([
     ['buy', {}, ['buyButton'], null],
     ['view only', { isHiddenBottom: true }, [], null],
-    ['exchange', { isExchange: true }, ['exchangeButton', 'pickUpButton'], 'exchange-bottom-sheet'],
+    ['exchange', { isExchange: true }, ['exchangeButton', 'pickUpButton'], 'exchangeBottomSheet'],
     ['pick-up', { isWithdraw: true }, ['exchangeButton', 'pickUpButton'], 'skuDialog'],
     [
       'exchange and pick-up',
@@ -154,7 +154,7 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
       await waitFor(() => expect(screen.getByTestId('skuDialog')).toBeVisible(), SLIDE);
     else if (opens) expect(await screen.findByTestId(opens)).toBeInTheDocument();
     else {
-      expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull();
+      expect(screen.queryByTestId('exchangeBottomSheet')).toBeNull();
       expect(screen.queryByTestId('skuDialog')).toBeNull();
     }
   });
@@ -184,12 +184,12 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
     expect(screen.getByText('商品详情')).toBeInTheDocument();
     expect(screen.queryByTestId('mallDetailHeader')).toBeNull();
 
-    await user.click(screen.getByTestId('mallDetailFailed-retry'));
+    await user.click(screen.getByTestId('mallDetailFailedRetry'));
     expect(await screen.findByTestId('mallDetailHeader')).toBeInTheDocument();
     expect(screen.queryByTestId('mallDetailFailed')).toBeNull();
     expect(repo.getMallDetailData).toHaveBeenCalledTimes(2);
     // What the first load would have opened by itself opens after the retry.
-    expect(await screen.findByTestId('exchange-bottom-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('exchangeBottomSheet')).toBeInTheDocument();
   });
 
   it('a product without SKUs shows no price row and opens an empty choice', async () => {
@@ -224,7 +224,7 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
 describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
   it('a confirmed exchange sends the record once, toasts and closes the page for its opener to refresh', async () => {
     const { user, closed } = open({ isExchange: true });
-    await user.click(await screen.findByTestId('exchange-confirm'));
+    await user.click(await screen.findByTestId('exchangeConfirm'));
     expect(await closed).toBe('page_refresh');
     expect(repo.exchangeBackpack).toHaveBeenCalledTimes(1);
     expect(repo.exchangeBackpack).toHaveBeenCalledWith([9007199254740995n]);
@@ -234,7 +234,7 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
   it('an exchange the server refused says so and keeps the page', async () => {
     repo.exchangeBackpack.mockRejectedValueOnce(new SystemErrorException('该物品已兑换'));
     const { user } = open({ isExchange: true });
-    await user.click(await screen.findByTestId('exchange-confirm'));
+    await user.click(await screen.findByTestId('exchangeConfirm'));
     expect(await screen.findByText('服务器开小差啦，请稍后再试')).toBeInTheDocument();
     expect(screen.getByTestId('mallDetailPage')).toBeInTheDocument();
   });
@@ -251,23 +251,23 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
     const subscription = Application.eventBus.on(RefreshPackageEvent).listen(stockReloads);
     repo.exchangeBackpack.mockRejectedValueOnce(failure);
     const { user } = open({ isExchange: true });
-    await user.click(await screen.findByTestId('exchange-confirm'));
+    await user.click(await screen.findByTestId('exchangeConfirm'));
 
     await waitFor(() => expect(simpleToast).toHaveBeenCalledExactlyOnceWith(unknown));
     expect(models.payModel.getBalance).toHaveBeenCalledTimes(1);
     expect(stockReloads).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('服务器开小差啦，请稍后再试')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('exchangeBottomSheet')).toBeNull());
 
     // A further tap tells the same and opens nothing.
     await user.click(screen.getByTestId('exchangeButton'));
     expect(vi.mocked(simpleToast).mock.calls).toEqual([[unknown], [unknown]]);
-    expect(screen.queryByTestId('exchange-bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('exchangeBottomSheet')).toBeNull();
     expect(repo.exchangeBackpack).toHaveBeenCalledTimes(1);
 
     // The same page opened anew exchanges again.
     const closed = push();
-    await user.click(await screen.findByTestId('exchange-confirm'));
+    await user.click(await screen.findByTestId('exchangeConfirm'));
     expect(await closed).toBe('page_refresh');
     expect(repo.exchangeBackpack).toHaveBeenCalledTimes(2);
     subscription.cancel();

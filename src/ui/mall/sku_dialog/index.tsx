@@ -8,7 +8,7 @@ import { navigator } from '@/config/navigator/navigator';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { GroupProvider, RadioProvider, SkuProvider } from '@/ui/mall/sku';
 import { assetUrl } from '@/utils/asset_url';
-import { getFormatNum } from '@/utils/amount_format';
+import { formatNumberAmount } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { line } from '@/utils/line';
 import { NetworkImage } from '@/widget/network_image';
@@ -130,9 +130,9 @@ export function SkuDialog({
     }
   };
 
-  const price = complete && sku?.price != null ? getFormatNum(String(sku.price)) : NO_VALUE;
+  const price = complete && sku?.price != null ? formatNumberAmount(sku.price) : NO_VALUE;
   const referencePrice =
-    complete && sku?.referencePrice != null ? getFormatNum(String(sku.referencePrice)) : NO_VALUE;
+    complete && sku?.referencePrice != null ? formatNumberAmount(sku.referencePrice) : NO_VALUE;
   const stock = complete ? `库存：${sku?.stock ?? 0}` : NO_VALUE;
 
   return (

@@ -68,13 +68,13 @@ export default function MyPage() {
   };
 
   return (
-    <div className={styles.page} style={APP_BACKGROUND} data-testid="my-page">
-      <div className={styles.scroller} ref={scroller} data-testid="my-page-scroller">
+    <div className={styles.page} style={APP_BACKGROUND} data-testid="myPage">
+      <div className={styles.scroller} ref={scroller} data-testid="myPageScroller">
         <div className={styles.actions}>
           <button
             type="button"
             className={styles.action}
-            data-testid="my-settings"
+            data-testid="mySettings"
             onClick={() => void open('/info_edit')}
           >
             <img src={image('ic_setting.png')} alt="设置" />
@@ -82,12 +82,12 @@ export default function MyPage() {
           <button
             type="button"
             className={styles.action}
-            data-testid="my-messages"
+            data-testid="myMessages"
             onClick={() => void open('/message_list_page')}
           >
             <img src={image('ic_message.png')} alt="消息" />
             {messages > 0 && (
-              <span className={styles.badge} data-testid="my-message-badge">
+              <span className={styles.badge} data-testid="myMessageBadge">
                 {messages}
               </span>
             )}
@@ -98,7 +98,7 @@ export default function MyPage() {
           <button
             type="button"
             className={styles.avatar}
-            data-testid="my-avatar"
+            data-testid="myAvatar"
             onClick={() => void open('/info_edit')}
           >
             {user?.avatar ? (
@@ -108,29 +108,29 @@ export default function MyPage() {
                 className={styles.avatarImage}
                 src={image('nomal_head.png')}
                 alt=""
-                data-testid="my-default-avatar"
+                data-testid="myDefaultAvatar"
               />
             )}
           </button>
           <div className={styles.names}>
-            <span className={styles.nickName} data-testid="my-nickname">
+            <span className={styles.nickName} data-testid="myNickname">
               {user ? user.nickName : S.current.please_login}
             </span>
-            <span className={styles.userId} data-testid="my-user-id">
+            <span className={styles.userId} data-testid="myUserId">
               ID:{user?.id ?? ''}
             </span>
           </div>
         </div>
 
-        <div className={styles.balanceCard} data-testid="my-balance-card" onClick={openRecharge}>
+        <div className={styles.balanceCard} data-testid="myBalanceCard" onClick={openRecharge}>
           <div className={styles.balanceLeft}>
             <span className={styles.balanceLabel}>{S.current.my_money}</span>
             <span className={styles.balanceRow}>
-              <span className={styles.balance} data-testid="my-balance">
+              <span className={styles.balance} data-testid="myBalance">
                 {getFormatNum(wallet.balanceText)}
               </span>
               {rechargeOffered && (
-                <span className={styles.buyChip} data-testid="my-buy-chip">
+                <span className={styles.buyChip} data-testid="myBuyChip">
                   立即购买
                 </span>
               )}
@@ -139,7 +139,7 @@ export default function MyPage() {
           <button
             type="button"
             className={styles.billButton}
-            data-testid="my-bill"
+            data-testid="myBill"
             onClick={(event) => {
               event.stopPropagation();
               void open('/my_bill');
@@ -156,7 +156,7 @@ export default function MyPage() {
                 key={orderIndex}
                 type="button"
                 className={styles.shortcut}
-                data-testid={`my-orders-${orderIndex}`}
+                data-testid={`myOrders-${orderIndex}`}
                 onClick={() => void open('/order_page', { orderIndex })}
               >
                 <img className={styles.shortcutIcon} src={image(icon)} alt="" />
@@ -170,7 +170,7 @@ export default function MyPage() {
           <ItemCell
             title="地址管理"
             height={48}
-            data-testid="my-menu-address"
+            data-testid="myMenuAddress"
             onTab={() => checkLoginPushPage(userModel, { isCallBack: false })}
           />
           {line()}
@@ -179,7 +179,7 @@ export default function MyPage() {
               <ItemCell
                 title={title}
                 height={48}
-                data-testid={`my-menu-${key}`}
+                data-testid={`myMenu-${key}`}
                 onTab={() => {
                   const url = SpUtil.getString(key);
                   if (url) void open('/web_view', { url, title });
@@ -192,7 +192,7 @@ export default function MyPage() {
             title={`V${Application.packageInfo?.version ?? '1.0.0'}`}
             height={48}
             hideArrow
-            data-testid="my-menu-version"
+            data-testid="myMenuVersion"
             onTab={() =>
               console.log(
                 `device model: ${Application.androidInfo?.model ?? Application.iosDeviceInfo?.model ?? ''}`,
@@ -205,7 +205,7 @@ export default function MyPage() {
               <ItemCell
                 title="设置代理"
                 height={48}
-                data-testid="my-menu-proxy"
+                data-testid="myMenuProxy"
                 onTab={() => void open('/set_proxy', { isInit: false })}
               />
               {line()}

@@ -50,20 +50,20 @@ beforeEach(() => {
 describe('MyPage', () => {
   it('a signed-in user: avatar, nickname, id, badge and the balance loaded once after the first frame', async () => {
     const { getBalance } = setUp();
-    expect(screen.getByTestId('my-nickname')).toHaveTextContent('盲盒玩家');
-    expect(screen.getByTestId('my-user-id')).toHaveTextContent('ID:10001');
-    expect(screen.getByTestId('my-message-badge')).toHaveTextContent('3');
-    await vi.waitFor(() => expect(screen.getByTestId('my-balance')).toHaveTextContent('88.00'));
+    expect(screen.getByTestId('myNickname')).toHaveTextContent('盲盒玩家');
+    expect(screen.getByTestId('myUserId')).toHaveTextContent('ID:10001');
+    expect(screen.getByTestId('myMessageBadge')).toHaveTextContent('3');
+    await vi.waitFor(() => expect(screen.getByTestId('myBalance')).toHaveTextContent('88.00'));
     expect(getBalance).toHaveBeenCalledTimes(1);
   });
 
   it('signed out: default avatar, "请登录", an empty id, no badge, balance 0 and no balance request', () => {
     const { getBalance } = setUp({ user: null });
-    expect(screen.getByTestId('my-default-avatar')).toBeInTheDocument();
-    expect(screen.getByTestId('my-nickname')).toHaveTextContent('请登录');
-    expect(screen.getByTestId('my-user-id')).toHaveTextContent(/^ID:$/);
-    expect(screen.queryByTestId('my-message-badge')).not.toBeInTheDocument();
-    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^0$/);
+    expect(screen.getByTestId('myDefaultAvatar')).toBeInTheDocument();
+    expect(screen.getByTestId('myNickname')).toHaveTextContent('请登录');
+    expect(screen.getByTestId('myUserId')).toHaveTextContent(/^ID:$/);
+    expect(screen.queryByTestId('myMessageBadge')).not.toBeInTheDocument();
+    expect(screen.getByTestId('myBalance')).toHaveTextContent(/^0$/);
     expect(getBalance).not.toHaveBeenCalled();
   });
 
@@ -74,30 +74,30 @@ describe('MyPage', () => {
     [120, '120'],
   ])('messageNum %i shows the badge %s', (messageNum, badge) => {
     setUp({ user: { ...USER, messageNum } });
-    if (badge === null) expect(screen.queryByTestId('my-message-badge')).not.toBeInTheDocument();
-    else expect(screen.getByTestId('my-message-badge')).toHaveTextContent(badge);
+    if (badge === null) expect(screen.queryByTestId('myMessageBadge')).not.toBeInTheDocument();
+    else expect(screen.getByTestId('myMessageBadge')).toHaveTextContent(badge);
   });
 
   it('without "is_ios_status" there is no chip and the card opens nothing, while "查看明细" opens the bill', async () => {
     const { user } = setUp();
-    expect(screen.queryByTestId('my-buy-chip')).not.toBeInTheDocument();
-    await user.click(screen.getByTestId('my-balance-card'));
+    expect(screen.queryByTestId('myBuyChip')).not.toBeInTheDocument();
+    await user.click(screen.getByTestId('myBalanceCard'));
     expect(openedAbove()).toEqual([]);
-    await user.click(screen.getByTestId('my-bill'));
+    await user.click(screen.getByTestId('myBill'));
     expect(openedAbove()).toEqual(['/my_bill']);
   });
 
   it('with recharging offered the card opens "/recharge" and refreshes the balance when it closes; the bill does not', async () => {
     const { user, getBalance } = setUp({ settings: { is_ios_status: true } });
-    expect(screen.getByTestId('my-buy-chip')).toHaveTextContent('立即购买');
+    expect(screen.getByTestId('myBuyChip')).toHaveTextContent('立即购买');
     await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(1));
 
-    await user.click(screen.getByTestId('my-balance-card'));
+    await user.click(screen.getByTestId('myBalanceCard'));
     expect(openedAbove()).toEqual(['/recharge']);
     act(() => testNavigator.pop());
     await vi.waitFor(() => expect(getBalance).toHaveBeenCalledTimes(2));
 
-    await user.click(screen.getByTestId('my-bill'));
+    await user.click(screen.getByTestId('myBill'));
     expect(openedAbove()).toEqual(['/my_bill']);
     act(() => testNavigator.pop());
     await act(async () => {});
@@ -105,14 +105,14 @@ describe('MyPage', () => {
   });
 
   it.each([
-    ['my-settings', '/info_edit', undefined],
-    ['my-avatar', '/info_edit', undefined],
-    ['my-messages', '/message_list_page', undefined],
-    ['my-orders-1', '/order_page', { orderIndex: 1 }],
-    ['my-orders-2', '/order_page', { orderIndex: 2 }],
-    ['my-orders-3', '/order_page', { orderIndex: 3 }],
-    ['my-orders-0', '/order_page', { orderIndex: 0 }],
-    ['my-menu-address', '/address_list_page', { isCallBack: false }],
+    ['mySettings', '/info_edit', undefined],
+    ['myAvatar', '/info_edit', undefined],
+    ['myMessages', '/message_list_page', undefined],
+    ['myOrders-1', '/order_page', { orderIndex: 1 }],
+    ['myOrders-2', '/order_page', { orderIndex: 2 }],
+    ['myOrders-3', '/order_page', { orderIndex: 3 }],
+    ['myOrders-0', '/order_page', { orderIndex: 0 }],
+    ['myMenuAddress', '/address_list_page', { isCallBack: false }],
   ])('%s opens %s', async (testId, route, args) => {
     const { user } = setUp();
     await user.click(screen.getByTestId(testId));
@@ -121,14 +121,14 @@ describe('MyPage', () => {
 
   it('"地址管理" signed out asks for sign-in instead', async () => {
     const { user } = setUp({ user: null });
-    await user.click(screen.getByTestId('my-menu-address'));
+    await user.click(screen.getByTestId('myMenuAddress'));
     expect(pushed()).toEqual([['/login']]);
   });
 
   it.each([
-    ['my-menu-game_shows', 'game_shows', '玩法说明'],
-    ['my-menu-online_service', 'online_service', '联系客服'],
-    ['my-menu-privacy_statement', 'privacy_statement', '隐私协议'],
+    ['myMenu-game_shows', 'game_shows', '玩法说明'],
+    ['myMenu-online_service', 'online_service', '联系客服'],
+    ['myMenu-privacy_statement', 'privacy_statement', '隐私协议'],
   ])(
     '%s opens its stored address in the web page, and nothing when none is stored',
     async (testId, key, title) => {
@@ -152,7 +152,7 @@ describe('MyPage', () => {
     Application.isDev = isDev;
     try {
       setUp();
-      expect(screen.queryByTestId('my-menu-proxy') !== null).toBe(shown);
+      expect(screen.queryByTestId('myMenuProxy') !== null).toBe(shown);
     } finally {
       Application.isDev = false;
     }
@@ -160,7 +160,7 @@ describe('MyPage', () => {
 
   it('a tab change of any index scrolls the page back to the top', async () => {
     setUp();
-    const scroller = screen.getByTestId('my-page-scroller');
+    const scroller = screen.getByTestId('myPageScroller');
     const scrollTo = vi.fn();
     scroller.scrollTo = scrollTo as never;
     act(() => Application.eventBus.fire(new TabChangeEvent(0)));

@@ -116,7 +116,7 @@ describe('OrderDetailPage', () => {
     const { user } = open(['/withdraw_preview_page']);
     await screen.findByText('Labubu');
 
-    await user.click(screen.getByTestId('app-bar-back'));
+    await user.click(screen.getByTestId('appBarBack'));
 
     await vi.waitFor(() => expect(openedAbove()).toEqual(left));
   });

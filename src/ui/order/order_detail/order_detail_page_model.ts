@@ -3,7 +3,9 @@ import type { OrderDetailData, OrderDetailDataAddressVO } from '@/data/model/ord
 import { copyText } from '@/platform/clipboard';
 import { Repository } from '@/service/repository';
 import { orderAction, type OrderAction } from '@/ui/order/order_status';
-import { CommonUtils, getFormatNum, simpleToast } from '@/utils/common_utils';
+import { formatNumberAmount } from '@/utils/amount_format';
+import { CommonUtils } from '@/utils/common_utils';
+import { simpleToast } from '@/utils/toast';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { dismissLoading, withLoading } from '@/utils/loading';
@@ -55,8 +57,8 @@ function describe(data: OrderDetailData): OrderDetailView {
       { label: '支付方式', value: '钻石支付' },
       // The order carries no payment time of its own.
       { label: '支付时间', value: created },
-      { label: '订单金额', value: orderMoney === 0 ? '--' : getFormatNum(String(orderMoney)), amount: true },
-      { label: '运费金额', value: getFormatNum(String(fieldOr(() => data.postage, 0))), amount: true },
+      { label: '订单金额', value: orderMoney === 0 ? '--' : formatNumberAmount(orderMoney), amount: true },
+      { label: '运费金额', value: formatNumberAmount(fieldOr(() => data.postage, 0)), amount: true },
     ].map((fact) => ({ amount: false, ...fact })),
     logistics:
       logistics === null

@@ -2,14 +2,12 @@ import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { StockListData, StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
-import { simpleToast } from '@/utils/common_utils';
-import { simpleToast as failureToast } from '@/utils/toast';
+import { simpleToast } from '@/utils/toast';
 import { StockListPageModel, stockRows } from './stock_list_page_model';
 
 vi.mock('@/service/repository', () => ({
   Repository: { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() },
 }));
-vi.mock('@/utils/common_utils', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
@@ -81,7 +79,7 @@ describe('StockListPageModel.getBackPackageList', () => {
     repo.getBackPackageList.mockRejectedValue(new SystemErrorException('请稍后再试'));
     const model = new StockListPageModel();
     await model.getBackPackageList({ isFirst: true });
-    expect(failureToast).toHaveBeenCalledWith('请稍后再试');
+    expect(simpleToast).toHaveBeenCalledWith('请稍后再试');
     expect(model.view).toBe('empty');
     expect(overlayUp()).toBe(false);
   });

@@ -3,7 +3,7 @@ import { loadRows, RefreshController } from '@/common/refresh';
 import type { ExchangeListDataList } from '@/data/model/exchange_list_entity';
 import type { WithdrawListDataList } from '@/data/model/withdraw_list_entity';
 import { Repository } from '@/service/repository';
-import { getFormatNumOrDash } from '@/utils/amount_format';
+import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
@@ -68,7 +68,7 @@ export function exchangeRows(records: readonly ExchangeListDataList[]): Exchange
         finishTime: null,
         exchangeMoney: null,
       });
-      const money = getFormatNumOrDash(exchangeMoney === null ? null : String(exchangeMoney));
+      const money = formatNumberAmount(exchangeMoney);
       return { id, name, banner, time: timeOf(finishTime), money };
     },
   );

@@ -2,22 +2,10 @@ import { screen, within } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
 import { Localizations } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
-import DiamondBillListPage, { billAmount } from '.';
+import DiamondBillListPage from '.';
 
 vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
 vi.mock('@/service/repository', () => ({ Repository: { getBill: vi.fn() } }));
-
-describe('billAmount', () => {
-  it.each([
-    ['-12.5', '-12.50'],
-    ['100', '+100.00'],
-    ['1234', '+1,234.00'],
-    ['0', '+0'],
-    ['10.00', '+10.00'],
-  ])('%s shows %s', (change, shown) => {
-    expect(billAmount(change)).toBe(shown);
-  });
-});
 
 describe('DiamondBillListPage', () => {
   it('lists page 1 with event, local time and signed amount; an entry without event keeps its time and amount', async () => {
@@ -31,10 +19,10 @@ describe('DiamondBillListPage', () => {
     } as never);
     renderWithProviders(<DiamondBillListPage />, { wrapper: Localizations });
 
-    const first = await screen.findByTestId('bill-row-1');
+    const first = await screen.findByTestId('billRow-1');
     expect(first).toHaveTextContent('开盒消费2024-05-01 09:30:00-39.00');
-    const second = screen.getByTestId('bill-row-2');
-    expect(within(second).getByTestId('bill-amount')).toHaveTextContent('+10.00');
+    const second = screen.getByTestId('billRow-2');
+    expect(within(second).getByTestId('billAmount')).toHaveTextContent('+10.00');
     expect(second).toHaveTextContent(/^2024-05-01 09:31:00\+10\.00$/);
     expect(Repository.getBill).toHaveBeenCalledExactlyOnceWith(1);
     expect(screen.getByText('钻石明细')).toBeInTheDocument();

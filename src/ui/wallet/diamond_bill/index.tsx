@@ -10,16 +10,14 @@ import type { BillRow } from '@/view_model/bill_row';
 import { PayModel } from '@/view_model/pay_model';
 import styles from './diamond_bill.module.css';
 
-export { billAmount } from '@/view_model/bill_row';
-
 function BillRowView({ bill }: { bill: BillRow }) {
   return (
-    <div className={styles.row} data-testid={`bill-row-${bill.id.toString()}`}>
+    <div className={styles.row} data-testid={`billRow-${bill.id.toString()}`}>
       <div className={styles.left}>
         <span className={styles.event}>{bill.event}</span>
         <span className={styles.time}>{bill.time}</span>
       </div>
-      <span className={styles.amount} data-testid="bill-amount">
+      <span className={styles.amount} data-testid="billAmount">
         {bill.amount}
       </span>
     </div>
@@ -32,7 +30,7 @@ export default function DiamondBillListPage() {
   // Neither handler waits: the indicator ends at once and the rows change when the model notifies.
   const refresh = (m: PayModel) => void m.getBill().catch(logFailure('bill refresh'));
   return (
-    <div className={styles.page} data-testid="diamond-bill-page">
+    <div className={styles.page} data-testid="diamondBillPage">
       <CommonAppBar title="钻石明细" backgroundColor={Colours.white} />
       <ProviderWidget
         model={model}

@@ -23,7 +23,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
         text={PAGE_ERROR_TEXT}
         retryText={PAGE_RETRY_TEXT}
         onRetry={() => model.retryConfig().catch(logFailure('recharge configuration'))}
-        data-testid="recharge-failed"
+        data-testid="rechargeFailed"
       />
     );
   }
@@ -31,7 +31,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
     <div className={styles.body}>
       <div className={styles.balanceCard}>
         <img className={styles.balanceIcon} src={diamond} alt="" />
-        <span className={styles.balance} data-testid="recharge-balance">
+        <span className={styles.balance} data-testid="rechargeBalance">
           {getFormatNum(model.balanceText)}
         </span>
       </div>
@@ -42,7 +42,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
             type="button"
             aria-pressed={model.chosenCell === index}
             className={model.chosenCell === index ? `${styles.cell} ${styles.chosen}` : styles.cell}
-            data-testid={`recharge-cell-${index}`}
+            data-testid={`rechargeCell-${index}`}
             onClick={() => model.chooseCell(index)}
           >
             <span className={styles.cellAmount}>
@@ -59,13 +59,13 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
         inputMode="decimal"
         enterKeyHint="done"
         value={model.amountText}
-        data-testid="recharge-amount-input"
+        data-testid="rechargeAmountInput"
         onChange={(event) => model.typeAmount(event.target.value)}
       />
-      <PrimaryButton className={styles.submit} data-testid="recharge-submit" onClick={() => model.recharge()}>
+      <PrimaryButton className={styles.submit} data-testid="rechargeSubmit" onClick={() => model.recharge()}>
         立即充值
       </PrimaryButton>
-      <p className={styles.description} data-testid="recharge-description">
+      <p className={styles.description} data-testid="rechargeDescription">
         {model.rechargeDescription}
       </p>
     </div>
@@ -76,7 +76,7 @@ function RechargeBody({ model }: { model: RechargePageModel }) {
 export default function RechargePage() {
   const [model] = useState(() => new RechargePageModel({ alipay: alipaySdk, toast: simpleToast }));
   return (
-    <div className={styles.page} style={APP_BACKGROUND} data-testid="recharge-page">
+    <div className={styles.page} style={APP_BACKGROUND} data-testid="rechargePage">
       <CommonAppBar title="购买钻石" backgroundColor="transparent" />
       <ProviderWidget
         model={model}

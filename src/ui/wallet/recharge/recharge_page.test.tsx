@@ -31,8 +31,8 @@ function openWith(reply: CashConfigData) {
 /** Opens the page with this configuration, types the amount and taps "立即充值". */
 async function buy(reply: CashConfigData, typed: string) {
   const { user } = openWith(reply);
-  await user.type(await screen.findByTestId('recharge-amount-input'), typed);
-  await user.click(screen.getByTestId('recharge-submit'));
+  await user.type(await screen.findByTestId('rechargeAmountInput'), typed);
+  await user.click(screen.getByTestId('rechargeSubmit'));
 }
 
 beforeEach(() => {
@@ -47,9 +47,9 @@ beforeEach(() => {
 describe('the recharge page with a configuration the server sent incomplete', () => {
   it('draws without amounts or description', async () => {
     openWith(config({ rechargeValueList: null, description: null, systemConfigList: null }));
-    expect(await screen.findByTestId('recharge-submit')).toBeInTheDocument();
-    expect(screen.getByTestId('recharge-description')).toHaveTextContent(/^$/);
-    expect(screen.queryByTestId('recharge-cell-0')).toBeNull();
+    expect(await screen.findByTestId('rechargeSubmit')).toBeInTheDocument();
+    expect(screen.getByTestId('rechargeDescription')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('rechargeCell-0')).toBeNull();
   });
 
   // Each row: the limits as sent, the amount typed, and the toast (null: the payment sheet opens).
@@ -109,13 +109,13 @@ describe('RechargePage without a configuration', () => {
     vi.mocked(Repository.getCashConfig).mockImplementationOnce(answer);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce(new CashConfigData().fromJson(CONFIG));
     const { user } = renderWithProviders(<RechargePage />);
-    expect(await screen.findByTestId('recharge-failed')).toHaveTextContent('页面加载失败');
+    expect(await screen.findByTestId('rechargeFailed')).toHaveTextContent('页面加载失败');
     expect(screen.getByText('购买钻石')).toBeInTheDocument();
-    await user.click(screen.getByTestId('recharge-failed-retry'));
+    await user.click(screen.getByTestId('rechargeFailedRetry'));
 
-    expect(await screen.findByTestId('recharge-cell-1')).toHaveTextContent('30');
-    expect(screen.getByTestId('recharge-description')).toHaveTextContent('充值说明');
-    expect(screen.queryByTestId('recharge-failed')).toBeNull();
+    expect(await screen.findByTestId('rechargeCell-1')).toHaveTextContent('30');
+    expect(screen.getByTestId('rechargeDescription')).toHaveTextContent('充值说明');
+    expect(screen.queryByTestId('rechargeFailed')).toBeNull();
     expect(vi.mocked(Repository.getCashConfig)).toHaveBeenCalledTimes(2);
   });
 });

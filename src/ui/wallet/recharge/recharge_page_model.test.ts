@@ -4,11 +4,8 @@ import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
-import {
-  PayMethodCode,
-  RechargeBottomSheet,
-  type RechargeBottomSheetOptions,
-} from '@/widget/recharge_bottom_sheet';
+import { PayMethodCode } from '@/view_model/pay_methods';
+import { RechargeBottomSheet, type RechargeBottomSheetOptions } from '@/widget/recharge_bottom_sheet';
 import { RechargePageModel } from './recharge_page_model';
 
 vi.mock('@/service/repository', () => ({

@@ -3,8 +3,9 @@ import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { logFailure } from '@/utils/failures';
 import { simpleToast } from '@/utils/toast';
 import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
-import { ALIPAY_NAME, findMethod, PayModel, StatusPurpose, WECHAT_NAME } from '@/view_model/pay_model';
-import { PayMethodCode, RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
+import { PayModel, StatusPurpose } from '@/view_model/pay_model';
+import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
+import { RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 
 export const RECHARGE_SUCCESS = '充值成功';
 export const AMOUNT_NOT_A_NUMBER = '请输入正确的充值金额';
@@ -16,7 +17,7 @@ const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
 const AMOUNT_CHARACTERS = /[^0-9.]/g;
 
 /** A plain decimal text as a number; null for anything else ("1.2.3", ".", "1e3"). */
-function parseAmount(text: string | null): Decimal | null {
+function parsePlainAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
@@ -94,14 +95,14 @@ export class RechargePageModel extends PayModel {
   private async runRecharge(): Promise<void> {
     const money = this.selectedAmount;
     if (money === null) return;
-    const amount = parseAmount(money);
+    const amount = parsePlainAmount(money);
     if (amount === null) {
       simpleToast(AMOUNT_NOT_A_NUMBER);
       return;
     }
     // A limit the configuration lacks (or garbles) is no limit: the server still checks the order.
-    const min = parseAmount(this.minMoneyOnce);
-    const max = parseAmount(this.maxMoneyOnce);
+    const min = parsePlainAmount(this.minMoneyOnce);
+    const max = parsePlainAmount(this.maxMoneyOnce);
     if (min !== null && amount.lessThan(min)) {
       simpleToast(`${this.minMoneyOnceDesc ?? MIN_FALLBACK_DESC} ${this.minMoneyOnce} 元`);
       return;
