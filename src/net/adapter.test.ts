@@ -56,6 +56,19 @@ describe('browser transport', () => {
     expect(JSON.stringify(error.error)).not.toContain('secret-token-1');
   });
 
+  it("times out on the platform's own timer, whatever the page's timers do", async () => {
+    await script({ delayMs: 400, envelope: { success: true, code: 200 } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const error = await failure(
+        new FetchAdapter().fetch(options({ connectTimeout: 50, receiveTimeout: 50 }), undefined),
+      );
+      expect(error.type).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reports a refused connection as a connection error', async () => {
     const closed = await createStubServer({ port: 0 });
     await closed.close();

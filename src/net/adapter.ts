@@ -58,8 +58,16 @@ function transportError(type: HttpErrorType, message: string, options: RequestOp
   return new HttpRequestError(type, new Error(message), summary(options));
 }
 
-/** The rejection of a request ended by our own timer, told apart from any other abort. */
-class TimedOut extends Error {}
+/**
+ * A signal that aborts after `ms`. Where the platform has one, its own timer: like the timeout of an
+ * XMLHttpRequest it runs apart from the page's timers, a busy or faked page clock included.
+ */
+function timeoutSignal(ms: number): { signal: AbortSignal; clear: () => void } {
+  if (typeof AbortSignal.timeout === 'function') return { signal: AbortSignal.timeout(ms), clear: () => {} };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+}
 
 /**
  * Browser (and Node) transport over the platform's `fetch`: one timer covers the whole exchange, body
@@ -69,32 +77,27 @@ export class FetchAdapter extends HttpClientAdapter {
   async fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
     this.connectionClient();
     const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
-    const controller = new AbortController();
-    const timer =
-      timeout > 0
-        ? setTimeout(() => controller.abort(new TimedOut(`timeout of ${timeout}ms exceeded`)), timeout)
-        : undefined;
+    const limit = timeout > 0 ? timeoutSignal(timeout) : null;
     try {
       const reply = await fetch(requestUrl(options), {
         method: options.method,
         headers: { ...options.headers },
         // As an XMLHttpRequest does, a GET sends no body.
         body: options.method === 'GET' ? undefined : body,
-        signal: controller.signal,
+        signal: limit?.signal,
       });
       const text = await reply.text();
       const headers: HttpHeaders = {};
       reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
       return { status: reply.status, statusMessage: reply.statusText, headers, text };
     } catch (e) {
-      if (controller.signal.aborted && controller.signal.reason instanceof TimedOut) {
-        throw transportError('timeout', controller.signal.reason.message, options);
-      }
+      // Nothing else aborts a request: an aborted signal is the timeout.
+      if (limit?.signal.aborted) throw transportError('timeout', `timeout of ${timeout}ms exceeded`, options);
       // fetch rejects with a TypeError for every failure to connect or to read the reply.
       if (e instanceof TypeError) throw transportError('connectionError', e.message, options);
       throw e;
     } finally {
-      clearTimeout(timer);
+      limit?.clear();
     }
   }
 }
