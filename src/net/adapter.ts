@@ -58,46 +58,77 @@ function transportError(type: HttpErrorType, message: string, options: RequestOp
   return new HttpRequestError(type, new Error(message), summary(options));
 }
 
-/**
- * A signal that aborts after `ms`. Where the platform has one, its own timer: like the timeout of an
- * XMLHttpRequest it runs apart from the page's timers, a busy or faked page clock included.
- */
-function timeoutSignal(ms: number): { signal: AbortSignal; clear: () => void } {
-  if (typeof AbortSignal.timeout === 'function') return { signal: AbortSignal.timeout(ms), clear: () => {} };
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
-  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+/** Header lines of a reply ("name: value" each) as a record with lower-case names. */
+function parseHeaderLines(lines: string): HttpHeaders {
+  const headers: HttpHeaders = {};
+  for (const line of lines.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
 }
 
 /**
- * Browser (and Node) transport over the platform's `fetch`: one timer covers the whole exchange, body
- * included, as the browser offers no separate connect and receive timeouts.
+ * Browser transport over XMLHttpRequest: one time-out covers the whole exchange, body included, as
+ * the browser offers no separate connect and receive time-outs. The time-out is the request's own,
+ * on the browser's clock, apart from the page's timers.
+ */
+export class XhrAdapter extends HttpClientAdapter {
+  fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
+    this.connectionClient();
+    const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
+    return new Promise<RawReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(options.method, requestUrl(options));
+      // Every body is read as UTF-8, whatever character set the reply names.
+      xhr.overrideMimeType('text/plain; charset=utf-8');
+      xhr.timeout = timeout;
+      for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+      xhr.onload = () =>
+        resolve({
+          status: xhr.status,
+          statusMessage: xhr.statusText,
+          headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+          text: xhr.responseText,
+        });
+      xhr.ontimeout = () => reject(transportError('timeout', `timeout of ${timeout}ms exceeded`, options));
+      xhr.onerror = () => reject(transportError('connectionError', 'network error', options));
+      xhr.onabort = () => reject(transportError('cancel', 'request aborted', options));
+      // A GET sends no body.
+      xhr.send(body ?? null);
+    });
+  }
+}
+
+/**
+ * The same transport over `fetch`, for where there is no XMLHttpRequest (Node, where the tests and
+ * tools run). Its time-out is the platform's own timer too.
  */
 export class FetchAdapter extends HttpClientAdapter {
   async fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
     this.connectionClient();
     const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
-    const limit = timeout > 0 ? timeoutSignal(timeout) : null;
+    const signal = timeout > 0 ? AbortSignal.timeout(timeout) : undefined;
     try {
       const reply = await fetch(requestUrl(options), {
         method: options.method,
         headers: { ...options.headers },
-        // As an XMLHttpRequest does, a GET sends no body.
         body: options.method === 'GET' ? undefined : body,
-        signal: limit?.signal,
+        signal,
       });
       const text = await reply.text();
       const headers: HttpHeaders = {};
       reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
       return { status: reply.status, statusMessage: reply.statusText, headers, text };
     } catch (e) {
-      // Nothing else aborts a request: an aborted signal is the timeout.
-      if (limit?.signal.aborted) throw transportError('timeout', `timeout of ${timeout}ms exceeded`, options);
+      // Nothing else aborts a request: an aborted signal is the time-out.
+      if (signal?.aborted) throw transportError('timeout', `timeout of ${timeout}ms exceeded`, options);
       // fetch rejects with a TypeError for every failure to connect or to read the reply.
       if (e instanceof TypeError) throw transportError('connectionError', e.message, options);
       throw e;
-    } finally {
-      limit?.clear();
     }
   }
 }

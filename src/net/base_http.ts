@@ -1,5 +1,11 @@
 import { encodeJson } from '@/generated/json/base/lossless_json';
-import { FetchAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
+import {
+  FetchAdapter,
+  NativeAdapter,
+  XhrAdapter,
+  type EncodedBody,
+  type HttpClientAdapter,
+} from '@/net/adapter';
 import { HeaderInterceptor } from '@/net/header_interceptor';
 import { BackgroundTransformer } from '@/net/transformer';
 import {
@@ -59,7 +65,11 @@ export class BaseHttp {
   httpClientAdapter: HttpClientAdapter;
 
   constructor() {
-    this.httpClientAdapter = isNative() ? new NativeAdapter() : new FetchAdapter();
+    this.httpClientAdapter = isNative()
+      ? new NativeAdapter()
+      : typeof XMLHttpRequest === 'undefined'
+        ? new FetchAdapter()
+        : new XhrAdapter();
     this.interceptors.push(new HeaderInterceptor());
     this.init();
   }
