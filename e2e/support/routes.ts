@@ -32,7 +32,7 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
         return fields;
       };
       void window
-        .__tovimar!.navigator.pushNamed(routeName, routeArgs)
+        .__tovimar!.navigator.pushNamedUnchecked(routeName, routeArgs)
         .then((result) => (results[routeName] = plain(result)));
     },
     [name, args] as const,

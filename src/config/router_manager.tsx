@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/lazy_page';
+import type { ArgsParam } from '@/config/navigator/navigator_core';
 import {
   CupertinoPageRoute,
   DefaultCupertinoPageRoute,
@@ -8,8 +9,14 @@ import {
   type RoutePage,
   type RouteSettings,
 } from '@/config/navigator/route';
+import type { OpenBoxResult, PageRefresh } from '@/config/route_results';
+import type { AddressListData } from '@/data/model/address_list_entity';
+import type { HomeListDataList } from '@/data/model/home_list_entity';
+import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
+import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { FallbackPage } from '@/ui/fallback';
 import type { WebViewPageProps } from '@/ui/web';
+import type { AddressModel } from '@/view_model/address_model';
 
 // --- reading arguments --------------------------------------------------------
 
@@ -105,16 +112,41 @@ export interface OrderDetailArgs {
   ispopmain: boolean;
 }
 
+/** What a caller of "/mall_detail_page" passes: the stock item only for an exchange or a pick-up. */
+export interface ProductPageArgs extends Omit<MallDetailArgs, 'stockListDataListitemModel'> {
+  stockListDataListitemModel?: StockListDataList | null;
+}
+
+/** A type named in a row, with no value behind it: `result: declared<AddressListData>()`. */
+interface Declared<T> {
+  readonly declared?: T;
+}
+const declared = <T,>(): Declared<T> => ({});
+
+type NoProps = Record<never, never>;
+type NullableKeys<P> = { [K in keyof P]-?: null extends P[K] ? K : never }[keyof P];
+type Flat<T> = { [K in keyof T]: T[K] };
+/** The props as a caller passes them: one that may be none may also be left out; no props, no arguments. */
+type ArgsFor<P> = [keyof P] extends [never]
+  ? undefined
+  : [NullableKeys<P>] extends [never]
+    ? P
+    : Flat<Omit<P, NullableKeys<P>> & Partial<Pick<P, NullableKeys<P>>>>;
+
 /** One route of the table. */
-interface RouteRow<P extends object> {
+interface RouteRow<N extends string, P extends object, A, R> {
   /** The route name, as callers push it. */
-  name: string;
+  name: N;
   /** The page's name, as the rest of the app knows it. */
   page: string;
   /** Loads the page module on first use; absent while the page is not built, which shows the fallback page. */
   load?: () => Promise<PageModule<P>>;
   /** Reads the page's props from the route arguments; a page without props takes none. */
   readProps?: (args: RouteArguments) => P;
+  /** What callers pass, where it differs from the page's props (naming at least every prop); by default the props. */
+  args?: Declared<A> & Declared<keyof P extends keyof NonNullable<A> ? unknown : never>;
+  /** What the page closes with; by default nothing. */
+  result?: Declared<R>;
   /** Whether the route keeps its name and arguments (the observer and `currentRoute` see them). */
   carriesSettings?: boolean;
 }
@@ -126,18 +158,32 @@ interface TableRow {
   carriesSettings: boolean;
 }
 
+/** A row as the table keeps it: its name, how to build it, and (for the compiler only) what it takes and gives. */
+interface RouteEntry<N extends string, A, R> {
+  readonly name: N;
+  readonly build: () => TableRow;
+  readonly shape?: { args: A; result: R };
+}
+
 const none = () => ({});
 
-function route<P extends object>({
+function route<const N extends string, P extends object = NoProps, A = ArgsFor<P>, R = undefined>({
   name,
   page,
   load,
   readProps,
   carriesSettings = false,
-}: RouteRow<P>): [string, TableRow] {
-  // Every page is lazy: the table must never pull a screen into the first chunk.
-  const component = load ? (lazyPage(load) as unknown as ComponentType<object>) : null;
-  return [name, { page, component, readProps: readProps ?? none, carriesSettings }];
+}: RouteRow<N, P, A, R>): RouteEntry<N, A, R> {
+  return {
+    name,
+    // Every page is lazy: the table must never pull a screen into the first chunk.
+    build: () => ({
+      page,
+      component: load ? (lazyPage(load) as unknown as ComponentType<object>) : null,
+      readProps: readProps ?? none,
+      carriesSettings,
+    }),
+  };
 }
 
 /** With its start tab, so the shell and that tab appear in one frame. */
@@ -154,160 +200,195 @@ function loadTabbar() {
 }
 
 /** Route name → page. To give a name its page, add `load: () => import(…)` to its row. */
+const ROWS = [
+  route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
+  route({
+    name: '/stock_page',
+    page: 'StockPage',
+    load: () => import('@/ui/stock/stock_page'),
+    carriesSettings: true,
+  }),
+  route({
+    name: '/login',
+    page: 'LoginPage',
+    load: () => import('@/ui/login/login_page'),
+    carriesSettings: true,
+  }),
+  route({
+    name: '/quick_pass',
+    page: 'QuickPassPage',
+    load: () => import('@/ui/login/quick_pass'),
+    carriesSettings: true,
+  }),
+  route({
+    name: '/web_view',
+    page: 'WebViewPage',
+    load: () => import('@/ui/web'),
+    readProps: (a): WebViewPageProps => ({ url: text(a, 'url'), title: optionalText(a, 'title') }),
+  }),
+  // The caller also passes sig, token and sessionId; the page takes only the number.
+  route({
+    name: '/verification_code',
+    page: 'VerificationCode',
+    load: () => import('@/ui/login/verification_code'),
+    readProps: (a): VerificationCodeArgs => ({ phoneNum: text(a, 'phoneNum') }),
+    args: declared<VerificationCodeArgs & { sig: string; token: string; sessionId: string }>(),
+  }),
+  route({
+    name: '/open_box_detail',
+    page: 'OpenBoxDtailPage',
+    load: () => import('@/ui/box/open_box_detail'),
+    readProps: (a): OpenBoxDetailArgs => ({
+      dataList: list(a, 'dataList'),
+      boxindex: wholeNumber(a, 'boxindex'),
+      raioHeight: realNumber(a, 'raioHeight'),
+    }),
+    args: declared<{ dataList: readonly HomeListDataList[]; boxindex: number; raioHeight: number }>(),
+  }),
+  route({
+    name: '/open_box_all_goods_page',
+    page: 'OpenBoxAllGoodsPage',
+    load: () => import('@/ui/box/open_box_all_goods'),
+    readProps: (a): OpenBoxAllGoodsArgs => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
+    args: declared<{ openBoxDetailData: OpenBoxDetailData }>(),
+    result: declared<OpenBoxResult>(),
+  }),
+  route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
+  route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
+  route({
+    name: '/mall_search_result_page',
+    page: 'MallSearchResultPage',
+    load: () => import('@/ui/mall/mall_search_result'),
+  }),
+  route({
+    name: '/mall_detail_page',
+    page: 'MallDetailPage',
+    load: () => import('@/ui/mall/mall_detail'),
+    readProps: (a): MallDetailArgs => {
+      const isExchange = bool(a, 'isExchange');
+      const isWithdraw = bool(a, 'isWithdraw');
+      return {
+        spuId: text(a, 'spuId'),
+        isExchange,
+        isWithdraw,
+        isHiddenBottom: bool(a, 'isHiddenBottom'),
+        // Only an exchange or a pick-up is about a stock item.
+        stockListDataListitemModel:
+          isExchange || isWithdraw ? optionalRecord(a, 'stockListDataListitemModel') : null,
+      };
+    },
+    args: declared<ProductPageArgs>(),
+    // After an exchange of the stock item it was opened for.
+    result: declared<PageRefresh>(),
+    carriesSettings: true,
+  }),
+  route({
+    name: '/withdraw_success_page',
+    page: 'WithdrawSuccessPage',
+    load: () => import('@/ui/checkout/withdraw_success'),
+    readProps: (a): OrderIdArgs => ({ orderId: text(a, 'orderId') }),
+  }),
+  route({
+    name: '/pay_success_page',
+    page: 'PaySuccessPage',
+    load: () => import('@/ui/checkout/pay_success'),
+    readProps: (a): OrderIdArgs => ({ orderId: text(a, 'orderId') }),
+  }),
+  route({
+    name: '/pay_preview_page',
+    page: 'PayPreviewPage',
+    load: () => import('@/ui/checkout/pay_preview'),
+    readProps: (a): PayPreviewArgs => ({
+      skuId: text(a, 'skuId'),
+      skuDescription: text(a, 'skuDescription'),
+    }),
+  }),
+  route({
+    name: '/withdraw_preview_page',
+    page: 'WithdrawPreviewPage',
+    load: () => import('@/ui/checkout/withdraw_preview'),
+    readProps: (a): WithdrawPreviewArgs => ({
+      skuId: text(a, 'skuId'),
+      recordId: text(a, 'recordId'),
+      skuDescription: text(a, 'skuDescription'),
+    }),
+  }),
+  route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
+  route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
+  route({
+    name: '/withdrawal_and_exchangePage',
+    page: 'WithdrawalAndExchangePage',
+    load: () => import('@/ui/stock/withdrawal_and_exchange'),
+  }),
+  route({
+    name: '/address_list_page',
+    page: 'AddressListPage',
+    load: () => import('@/ui/address/address_list'),
+    readProps: (a): AddressListArgs => ({ isCallBack: bool(a, 'isCallBack') }),
+    // Opened for a choice: the tapped address.
+    result: declared<AddressListData>(),
+  }),
+  route({
+    name: '/address_edit_page',
+    page: 'AddressDetailPage',
+    load: () => import('@/ui/address/address_edit'),
+    readProps: (a): AddressEditArgs => ({
+      viewmodel: record(a, 'viewmodel'),
+      model: optionalRecord(a, 'model'),
+    }),
+    args: declared<{ viewmodel: AddressModel; model?: AddressListData | null }>(),
+    // After an address was saved or deleted.
+    result: declared<PageRefresh>(),
+  }),
+  route({
+    name: '/order_page',
+    page: 'OrderPage',
+    load: () => import('@/ui/order/order_page'),
+    readProps: (a): OrderPageArgs => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
+  }),
+  route({
+    name: '/order_detail_page',
+    page: 'OrderDetailPage',
+    load: () => import('@/ui/order/order_detail'),
+    readProps: (a): OrderDetailArgs => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
+  }),
+  route({
+    name: '/change_nickname',
+    page: 'ChangeNickNamePage',
+    load: () => import('@/ui/account/change_nickname'),
+  }),
+  // "isInit", which the my page passes, is not read.
+  route({
+    name: '/set_proxy',
+    page: 'HttpProxyPage',
+    load: () => import('@/ui/proxy'),
+    args: declared<{ isInit?: boolean } | undefined>(),
+    carriesSettings: true,
+  }),
+  route({
+    name: '/message_list_page',
+    page: 'MessageListPage',
+    load: () => import('@/ui/message/message_list'),
+    carriesSettings: true,
+  }),
+] as const;
+
+type Row = (typeof ROWS)[number];
+
+/** Route name → what its callers pass (`args`) and what its page closes with (`result`). */
+export type AppRoutes = {
+  [R in Row as R['name']]: NonNullable<R['shape']>;
+};
+export type RouteName = keyof AppRoutes;
+export type RouteArgs<N extends RouteName> = AppRoutes[N]['args'];
+export type RouteResult<N extends RouteName> = AppRoutes[N]['result'];
+/** A route's arguments as the rest of a call: left out for a route that takes none. */
+export type RouteArgsParam<N extends RouteName> = ArgsParam<AppRoutes[N]>;
+/** A page to open with its arguments, decided before it is opened. */
+export type RouteCall<N extends RouteName = RouteName> = { [K in N]: { name: K; args: RouteArgs<K> } }[N];
+
 function buildTable(): ReadonlyMap<string, TableRow> {
-  return new Map([
-    route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
-    route({
-      name: '/stock_page',
-      page: 'StockPage',
-      load: () => import('@/ui/stock/stock_page'),
-      carriesSettings: true,
-    }),
-    route({
-      name: '/login',
-      page: 'LoginPage',
-      load: () => import('@/ui/login/login_page'),
-      carriesSettings: true,
-    }),
-    route({
-      name: '/quick_pass',
-      page: 'QuickPassPage',
-      load: () => import('@/ui/login/quick_pass'),
-      carriesSettings: true,
-    }),
-    route<WebViewPageProps>({
-      name: '/web_view',
-      page: 'WebViewPage',
-      load: () => import('@/ui/web'),
-      readProps: (a) => ({ url: text(a, 'url'), title: optionalText(a, 'title') }),
-    }),
-    // The caller also passes sig, token and sessionId; the page takes only the number.
-    route<VerificationCodeArgs>({
-      name: '/verification_code',
-      page: 'VerificationCode',
-      load: () => import('@/ui/login/verification_code'),
-      readProps: (a) => ({ phoneNum: text(a, 'phoneNum') }),
-    }),
-    route<OpenBoxDetailArgs>({
-      name: '/open_box_detail',
-      page: 'OpenBoxDtailPage',
-      load: () => import('@/ui/box/open_box_detail'),
-      readProps: (a) => ({
-        dataList: list(a, 'dataList'),
-        boxindex: wholeNumber(a, 'boxindex'),
-        raioHeight: realNumber(a, 'raioHeight'),
-      }),
-    }),
-    route<OpenBoxAllGoodsArgs>({
-      name: '/open_box_all_goods_page',
-      page: 'OpenBoxAllGoodsPage',
-      load: () => import('@/ui/box/open_box_all_goods'),
-      readProps: (a) => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
-    }),
-    route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
-    route({ name: '/mall_page', page: 'MallPage', load: () => import('@/ui/mall/mall_page') }),
-    route({
-      name: '/mall_search_result_page',
-      page: 'MallSearchResultPage',
-      load: () => import('@/ui/mall/mall_search_result'),
-    }),
-    route<MallDetailArgs>({
-      name: '/mall_detail_page',
-      page: 'MallDetailPage',
-      load: () => import('@/ui/mall/mall_detail'),
-      readProps: (a) => {
-        const isExchange = bool(a, 'isExchange');
-        const isWithdraw = bool(a, 'isWithdraw');
-        return {
-          spuId: text(a, 'spuId'),
-          isExchange,
-          isWithdraw,
-          isHiddenBottom: bool(a, 'isHiddenBottom'),
-          // Only an exchange or a pick-up is about a stock item.
-          stockListDataListitemModel:
-            isExchange || isWithdraw ? optionalRecord(a, 'stockListDataListitemModel') : null,
-        };
-      },
-      carriesSettings: true,
-    }),
-    route<OrderIdArgs>({
-      name: '/withdraw_success_page',
-      page: 'WithdrawSuccessPage',
-      load: () => import('@/ui/checkout/withdraw_success'),
-      readProps: (a) => ({ orderId: text(a, 'orderId') }),
-    }),
-    route<OrderIdArgs>({
-      name: '/pay_success_page',
-      page: 'PaySuccessPage',
-      load: () => import('@/ui/checkout/pay_success'),
-      readProps: (a) => ({ orderId: text(a, 'orderId') }),
-    }),
-    route<PayPreviewArgs>({
-      name: '/pay_preview_page',
-      page: 'PayPreviewPage',
-      load: () => import('@/ui/checkout/pay_preview'),
-      readProps: (a) => ({ skuId: text(a, 'skuId'), skuDescription: text(a, 'skuDescription') }),
-    }),
-    route<WithdrawPreviewArgs>({
-      name: '/withdraw_preview_page',
-      page: 'WithdrawPreviewPage',
-      load: () => import('@/ui/checkout/withdraw_preview'),
-      readProps: (a) => ({
-        skuId: text(a, 'skuId'),
-        recordId: text(a, 'recordId'),
-        skuDescription: text(a, 'skuDescription'),
-      }),
-    }),
-    route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
-    route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
-    route({
-      name: '/withdrawal_and_exchangePage',
-      page: 'WithdrawalAndExchangePage',
-      load: () => import('@/ui/stock/withdrawal_and_exchange'),
-    }),
-    route<AddressListArgs>({
-      name: '/address_list_page',
-      page: 'AddressListPage',
-      load: () => import('@/ui/address/address_list'),
-      readProps: (a) => ({ isCallBack: bool(a, 'isCallBack') }),
-    }),
-    route<AddressEditArgs>({
-      name: '/address_edit_page',
-      page: 'AddressDetailPage',
-      load: () => import('@/ui/address/address_edit'),
-      readProps: (a) => ({ viewmodel: record(a, 'viewmodel'), model: optionalRecord(a, 'model') }),
-    }),
-    route<OrderPageArgs>({
-      name: '/order_page',
-      page: 'OrderPage',
-      load: () => import('@/ui/order/order_page'),
-      readProps: (a) => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
-    }),
-    route<OrderDetailArgs>({
-      name: '/order_detail_page',
-      page: 'OrderDetailPage',
-      load: () => import('@/ui/order/order_detail'),
-      readProps: (a) => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
-    }),
-    route({
-      name: '/change_nickname',
-      page: 'ChangeNickNamePage',
-      load: () => import('@/ui/account/change_nickname'),
-    }),
-    // "isInit", which the my page passes, is not read.
-    route({
-      name: '/set_proxy',
-      page: 'HttpProxyPage',
-      load: () => import('@/ui/proxy'),
-      carriesSettings: true,
-    }),
-    route({
-      name: '/message_list_page',
-      page: 'MessageListPage',
-      load: () => import('@/ui/message/message_list'),
-      carriesSettings: true,
-    }),
-  ]);
+  return new Map(ROWS.map((row) => [row.name, row.build()]));
 }
 
 let table: ReadonlyMap<string, TableRow> | null = null;

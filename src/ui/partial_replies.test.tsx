@@ -60,7 +60,7 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
         orderStatus: vi.fn(),
       },
       isSignedIn: () => true,
-      openPage: () => Promise.resolve(),
+      openPage: () => Promise.resolve(undefined),
     }),
   };
 });

@@ -1,14 +1,14 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
 import { navigator } from '@/config/navigator/navigator';
-import type { RouteArguments } from '@/config/navigator/route';
 import { NavigatorManager } from '@/config/navigator_manager';
+import type { RouteArgs } from '@/config/router_manager';
 import { S } from '@/generated/l10n';
 import { simpleToast } from '@/utils/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';
 import { logFailure } from '@/utils/failures';
 
-const QUICK_PASS_ROUTE = '/quick_pass';
+const QUICK_PASS_ROUTE = '/quick_pass' as const;
 
 /**
  * Whether the privacy consent is stored; without it the consent dialog is
@@ -33,7 +33,7 @@ export function isLogin(userModel: UserModel = UserModel.instance()): boolean {
 }
 
 /** Opens the address book for a signed-in user, else asks the user to sign in by SMS. */
-export function checkLoginPushPage(userModel: UserModel, args: RouteArguments): void {
+export function checkLoginPushPage(userModel: UserModel, args: RouteArgs<'/address_list_page'>): void {
   if (userModel.user != null) {
     navigator.pushNamed('/address_list_page', args).catch(logFailure('opening /address_list_page'));
     return;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import styles from '@/utils/permission_dialog.module.css';
 
@@ -14,12 +14,8 @@ interface PermissionDialogProps {
 }
 
 function PermissionDialog({ look, content, choose }: PermissionDialogProps) {
-  const chosen = useRef(false);
-  const press = (choice: PermissionDialogChoice) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    choose(choice);
-  };
+  const chosen = useOnce();
+  const press = (choice: PermissionDialogChoice) => chosen.run(() => choose(choice));
   return (
     <div className={styles[look]} data-testid="permissionDialog">
       <h2 className={styles.title}>提示</h2>

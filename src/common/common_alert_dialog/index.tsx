@@ -1,5 +1,6 @@
-import { useConfig } from 'antd-mobile/es/components/config-provider';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CloseButton } from '@/common/close_button';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_alert_dialog/common_alert_dialog.module.css';
@@ -44,25 +45,12 @@ export function CommonAlertDialogView({
 }: CommonAlertDialogViewProps) {
   // The listener is taken once, as the dialog opens.
   const [listener] = useState(() => onItemClickListener);
-  const { locale } = useConfig();
-  const closed = useRef(false);
+  // A second tap while the dialog is leaving must not run the listener again.
+  const closing = useOnce();
 
-  const press = (code: AlertButtonCode) => {
-    // A second tap while the dialog is leaving must not run the listener again.
-    if (closed.current) return;
-    closed.current = true;
-    try {
-      listener?.(code);
-    } finally {
-      close();
-    }
-  };
+  const press = (code: AlertButtonCode) => closing.run(() => listener?.(code), close);
 
-  const dismiss = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
+  const dismiss = () => closing.run(close);
 
   return (
     <div
@@ -72,15 +60,7 @@ export function CommonAlertDialogView({
     >
       {richTextWidget === undefined && (
         <div className={styles.closeRow}>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={locale.common.close}
-            data-testid="alertClose"
-            onClick={dismiss}
-          >
-            <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-          </button>
+          <CloseButton className={styles.close} data-testid="alertClose" onClick={dismiss} />
         </div>
       )}
       {imageAssetUrl !== undefined && (

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { TestNavigatorHost } from '@test/navigator';
+import { testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import { CommonAppBar } from '@/common/common_app_bar';
@@ -93,7 +93,7 @@ describe('CommonAppBar back arrow', () => {
   it('leaves a page whose back guard refuses', async () => {
     const { user } = start();
     await screen.findByText('首页');
-    act(() => void navigator.pushNamed('/guarded'));
+    act(() => void testNavigator.pushNamed('/guarded'));
     await screen.findByText('编辑');
     const bars = screen.getAllByTestId('appBarBack');
     await user.click(bars[bars.length - 1]!);

@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { S } from '@/generated/l10n';
 import styles from '@/common/common_bottom_sheet/common_bottom_sheet.module.css';
@@ -29,18 +30,14 @@ export function CommonBottomSheetView({
   'data-testid': testId = 'commonBottomSheet',
 }: CommonBottomSheetViewProps) {
   const [listener] = useState(() => onItemClickListener);
-  const closed = useRef(false);
+  const closing = useOnce();
   const texts = S.maybeOf() ?? S.current;
 
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
+  const closeOnce = () => closing.run(close);
 
   const choose = (index: number) => {
     // Once the listener has closed the sheet, further taps choose nothing.
-    if (closed.current) return;
+    if (closing.done) return;
     listener?.(index, closeOnce);
   };
 

@@ -56,6 +56,29 @@ export class StackEntry {
   }
 }
 
+/** What one named route takes and what its page closes with. */
+export interface RouteShape {
+  /** The arguments callers pass; undefined for a route that takes none. */
+  args: object | undefined;
+  result: unknown;
+}
+
+/** Route name → what the route takes and gives back; the app's comes from its route table. */
+export type RouteMap = { readonly [name: string]: RouteShape };
+
+/** The map of a navigator without a typed table (test stand-ins): any name, any arguments, any result. */
+export type AnyRoutes = Record<string, { args: RouteArguments | undefined; result: unknown }>;
+
+/** A route's arguments as the rest of a call: left out for a route that takes none. */
+export type ArgsParam<S extends RouteShape> = undefined extends S['args']
+  ? [args?: S['args']]
+  : [args: S['args']];
+
+/** A replacement's arguments, then what the replaced entry completes with. */
+export type ReplaceParams<S extends RouteShape> = undefined extends S['args']
+  ? [args?: S['args'], result?: unknown]
+  : [args: S['args'], result?: unknown];
+
 /** Route name → page route: `RouterManager` for the app, a small page table in tests. */
 export interface RouteTable {
   generateRoute(settings: RouteSettings): CupertinoPageRoute;
@@ -91,7 +114,7 @@ type PopOutcome = 'popped' | 'stayed' | 'bubble';
  * gates can navigate, and because route arguments are live objects that a
  * browser history entry could not hold.
  */
-export class AppNavigator {
+export class AppNavigator<M extends RouteMap = AnyRoutes> {
   /** Everything drawn, bottom first: live entries and those still animating out. */
   private layers: readonly StackEntry[] = [];
   private nextId = 1;
@@ -153,8 +176,20 @@ export class AppNavigator {
 
   // --- opening ------------------------------------------------------------
 
-  pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    return this.push<T>(this.routeFor({ name, arguments: args }));
+  /** Opens a route of the table; its name, arguments and result are checked against the route map. */
+  pushNamed<N extends keyof M & string>(
+    name: N,
+    ...[args]: ArgsParam<M[N]>
+  ): Promise<M[N]['result'] | undefined> {
+    return this.push(this.routeFor({ name, arguments: args as RouteArguments | undefined }));
+  }
+
+  /**
+   * Opens a route whose name comes from data rather than from the code; a name the table
+   * does not know opens the fallback page. Neither the arguments nor the result are checked.
+   */
+  pushNamedUnchecked(name: string, args?: RouteArguments): Promise<unknown> {
+    return this.push(this.routeFor({ name, arguments: args }));
   }
 
   push<T = unknown>(route: Route): Promise<T | undefined> {
@@ -174,17 +209,16 @@ export class AppNavigator {
   }
 
   /** Replaces the top entry; the replaced one completes with `result`. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: RouteArguments,
-    result?: unknown,
-  ): Promise<T | undefined> {
-    const route = this.routeFor({ name, arguments: args });
+  pushReplacementNamed<N extends keyof M & string>(
+    name: N,
+    ...[args, result]: ReplaceParams<M[N]>
+  ): Promise<M[N]['result'] | undefined> {
+    const route = this.routeFor({ name, arguments: args as RouteArguments | undefined });
     const old = this.top;
-    if (!old) return this.push<T>(route);
-    return new Promise<T | undefined>((resolve) => {
+    if (!old) return this.push(route);
+    return new Promise<M[N]['result'] | undefined>((resolve) => {
       const entry = new StackEntry(this.nextId++, route, null, true, (value) =>
-        resolve(value as T | undefined),
+        resolve(value as M[N]['result'] | undefined),
       );
       old.exiting = 'under';
       this.setLayers([...this.layers, entry]);

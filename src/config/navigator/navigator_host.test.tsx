@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState, type ComponentType } from 'react';
-import { useBackGuard, useRoute } from '@/config/navigator/hooks';
+import { useBackGuard, useRoute, type RouteHandle } from '@/config/navigator/hooks';
 import { AppNavigator } from '@/config/navigator/navigator_core';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { DefaultCupertinoPageRoute, type RouteArguments } from '@/config/navigator/route';
@@ -9,7 +9,8 @@ import { renderWithProviders } from '@test/render';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
-  const route = useRoute();
+  // These pages stand outside the app's route table, so they may close with anything.
+  const route = useRoute() as RouteHandle<unknown>;
   return (
     <div>
       <button type="button" onClick={() => setCount(count + 1)}>

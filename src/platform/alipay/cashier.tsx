@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useOnce } from '@/common/hooks';
 import type { SandboxOrder } from './sandbox';
 import styles from './cashier.module.css';
 
@@ -13,30 +14,27 @@ interface CashierSheetProps {
 }
 
 export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
-  // The state only draws the button; the ref decides, so taps before the next render see it too.
+  // The state only draws the button; the guards decide, so taps before the next render see them too.
   const [paying, setPaying] = useState(false);
-  const sent = useRef(false);
-  const done = useRef(false);
+  const sent = useOnce();
+  const done = useOnce();
 
-  const finish = (choice: CashierChoice) => {
-    if (done.current) return;
-    done.current = true;
-    onDone(choice);
-  };
+  const finish = (choice: CashierChoice) => done.run(() => onDone(choice));
 
   const pay = () => {
     // One notification per order, however often the button is tapped.
-    if (sent.current || done.current) return;
-    sent.current = true;
-    setPaying(true);
-    onPay(order).then(
-      (accepted) => finish(accepted ? 'paid' : 'failed'),
-      () => finish('failed'),
-    );
+    if (done.done) return;
+    sent.run(() => {
+      setPaying(true);
+      onPay(order).then(
+        (accepted) => finish(accepted ? 'paid' : 'failed'),
+        () => finish('failed'),
+      );
+    });
   };
 
   const cancel = () => {
-    if (!sent.current) finish('cancelled');
+    if (!sent.done) finish('cancelled');
   };
 
   return (

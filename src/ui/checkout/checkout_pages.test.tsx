@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { openedAbove, resetNavigator, TestNavigatorHost } from '@test/navigator';
+import { openedAbove, resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { createAppModels } from '@/config/provider_manager';
@@ -35,8 +35,9 @@ function open(name: string) {
   vi.spyOn(models.payModel, 'getBalance').mockResolvedValue();
   const { user, unmount } = renderWithProviders(<TestNavigatorHost />, { models });
   act(() => {
-    void navigator.pushNamed('/mall_detail_page');
-    void navigator.pushNamed(name);
+    // The stand-in's pages take no arguments.
+    void testNavigator.pushNamed('/mall_detail_page');
+    void testNavigator.pushNamed(name);
   });
   return { models, user, unmount };
 }

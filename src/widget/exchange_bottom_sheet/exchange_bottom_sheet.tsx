@@ -1,8 +1,8 @@
-import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { CloseButton } from '@/common/close_button';
+import { useOnce } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { navigator } from '@/config/navigator/navigator';
-import { assetUrl } from '@/utils/asset_url';
 import { formatDecimalOrDash } from '@/utils/amount_format';
 import { exchangeSum } from '@/widget/exchange_bottom_sheet/exchange_sum';
 import styles from '@/widget/exchange_bottom_sheet/exchange_bottom_sheet.module.css';
@@ -38,26 +38,15 @@ export function ExchangeBottomSheetView({
   'data-testid': testId = 'exchangeBottomSheet',
 }: ExchangeBottomSheetViewProps) {
   const [confirm] = useState(() => onConfirm);
-  const { locale } = useConfig();
-  const closed = useRef(false);
+  const closing = useOnce();
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
   const sum = exchangeSum(recyclePrice, giftPrice);
 
-  const closeOnce = () => {
-    if (closed.current) return;
-    closed.current = true;
-    close();
-  };
+  const closeOnce = () => closing.run(close);
 
   const exchange = () => {
-    if (closed.current || sum === null) return;
-    closed.current = true;
-    try {
-      confirm();
-    } finally {
-      close();
-    }
+    if (sum !== null) closing.run(confirm, close);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -92,15 +81,7 @@ export function ExchangeBottomSheetView({
           setDragOffset(0);
         }}
       >
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={locale.common.close}
-          data-testid="exchangeClose"
-          onClick={closeOnce}
-        >
-          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-        </button>
+        <CloseButton className={styles.close} data-testid="exchangeClose" onClick={closeOnce} />
       </div>
       <div className={styles.row}>
         <span>可兑换</span>

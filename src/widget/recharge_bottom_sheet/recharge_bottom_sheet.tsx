@@ -1,6 +1,7 @@
-import { useConfig } from 'antd-mobile/es/components/config-provider';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '@/common/change_notifier';
+import { CloseButton } from '@/common/close_button';
+import { useOnce } from '@/common/hooks';
 import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
 import { assetUrl } from '@/utils/asset_url';
@@ -45,20 +46,15 @@ export function RechargeBottomSheetView({
 }: RechargeBottomSheetViewProps) {
   const wallet = useListenable(useAppModel(PayModel));
   const [choice, setChoice] = useState(() => initialPayMethod({ showAlipay, showDiamond, showWechat }));
-  const closed = useRef(false);
-  const { locale } = useConfig();
+  // A second tap while the sheet is leaving must not confirm again.
+  const closing = useOnce();
 
   const choose = (code: PayMethodCode) => {
     console.info(`[pay sheet] chose ${code}`);
     setChoice(code);
   };
 
-  const finish = (code?: PayMethodCode) => {
-    // A second tap while the sheet is leaving must not confirm again.
-    if (closed.current) return;
-    closed.current = true;
-    close(code);
-  };
+  const finish = (code?: PayMethodCode) => closing.run(() => close(code));
 
   const row = (code: PayMethodCode, name: string, content: ReactNode) => (
     <button
@@ -82,15 +78,7 @@ export function RechargeBottomSheetView({
     >
       <div className={styles.titleBar}>
         <span className={styles.title}>{RECHARGE_SHEET_TITLE}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={locale.common.close}
-          data-testid="rechargeSheetClose"
-          onClick={() => finish()}
-        >
-          <img src={assetUrl('assets/images/ic_close_grey.svg')} width={20} height={20} alt="" />
-        </button>
+        <CloseButton className={styles.close} data-testid="rechargeSheetClose" onClick={() => finish()} />
       </div>
       <div className={styles.separator} />
       <div role="radiogroup" className={styles.rows}>

@@ -6,6 +6,7 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
+import { PAGE_REFRESH } from '@/config/route_results';
 import { RouteArgumentError } from '@/config/navigator/route';
 import { Colours } from '@/const/styles';
 import { AddressListData } from '@/data/model/address_list_entity';
@@ -57,7 +58,7 @@ function Cell({ label, hint, value, onChange, isPhone = false, testId }: CellPro
 }
 
 function AddressForm({ model }: { model: AddressEditModel }) {
-  const route = useRoute();
+  const route = useRoute<'/address_edit_page'>();
   const [regions, setRegions] = useState<CascadePickerOption[] | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
 
@@ -88,7 +89,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
   };
 
   const save = async () => {
-    if (await model.save()) route.pop('page_refresh');
+    if (await model.save()) route.pop(PAGE_REFRESH);
   };
 
   const askDelete = () => {
@@ -103,7 +104,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
         model
           .remove()
           .then((removed) => {
-            if (removed) route.pop('page_refresh');
+            if (removed) route.pop(PAGE_REFRESH);
           })
           .catch(logFailure('[address] delete'));
       },

@@ -4,6 +4,7 @@ import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
 import { useRoute } from '@/config/navigator/hooks';
+import { PAGE_REFRESH } from '@/config/route_results';
 import { navigator } from '@/config/navigator/navigator';
 import { Colours } from '@/const/styles';
 import type { AddressListData } from '@/data/model/address_list_entity';
@@ -28,11 +29,11 @@ async function openEditor(model: AddressModel, address?: AddressListData): Promi
     viewmodel: model,
     ...(address ? { model: address } : {}),
   });
-  if (result === 'page_refresh') load(model);
+  if (result === PAGE_REFRESH) load(model);
 }
 
 function AddressList({ model, isCallBack }: { model: AddressModel; isCallBack: boolean }) {
-  const route = useRoute();
+  const route = useRoute<'/address_list_page'>();
   const list = model.addressList ?? [];
   return (
     <div className={styles.page} data-testid="addressListPage">

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useRoute } from '@/config/navigator/hooks';
+import { OPEN_BOX_RESULT } from '@/config/route_results';
 import { navigator } from '@/config/navigator/navigator';
 import { Colours } from '@/const/styles';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
@@ -11,9 +12,6 @@ import { logFailure } from '@/utils/failures';
 import { fieldsOr } from '@/utils/record_field';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
-
-/** The result with which the page asks the box page to open the box. */
-export const OPEN_BOX_RESULT = 'openbox';
 
 export interface OpenBoxAllGoodsPageProps {
   openBoxDetailData: object;
@@ -121,7 +119,7 @@ export function OpenBoxAllGoodsListItem({ item }: { item: PoolItemView }) {
 
 /** The prize pool of one box: the grade chances and every item it can yield. */
 export function OpenBoxAllGoodsPage({ openBoxDetailData }: OpenBoxAllGoodsPageProps) {
-  const route = useRoute();
+  const route = useRoute<'/open_box_all_goods_page'>();
   if (!(openBoxDetailData instanceof OpenBoxDetailData))
     throw new Error('the all-goods page needs a box detail');
   return <PoolPage data={openBoxDetailData} onOpen={() => route.pop(OPEN_BOX_RESULT)} />;

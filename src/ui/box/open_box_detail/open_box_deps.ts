@@ -32,7 +32,7 @@ export function createOpenBoxDeps({
         logFailure('payment sheet'),
       );
     },
-    openPage: (name, args) => navigator.pushNamed(name, args),
+    openPage: (name, ...args) => navigator.pushNamed(name, ...args),
     playOpenSound: () => music.playOpenSound(),
     pauseMusic: () => music.pause(),
     resumeMusic: () => music.resume(),

@@ -43,7 +43,7 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
           orderStatus: vi.fn(),
         },
         isSignedIn: () => true,
-        openPage: vi.fn(() => Promise.resolve()),
+        openPage: vi.fn(() => Promise.resolve(undefined)),
         choosePayment: vi.fn(),
       };
       return deps.current;

@@ -88,7 +88,7 @@ function setUp({ balance = '100', boxes = [box(101, '50'), box(102, '500')] } = 
     choosePayment: vi.fn((_rows: object, onConfirm: (method: number) => void) => {
       confirmSheet = onConfirm;
     }),
-    openPage: vi.fn((_name: string, _args?: Record<string, unknown>): Promise<unknown> => Promise.resolve()),
+    openPage: vi.fn<OpenBoxDeps['openPage']>(() => Promise.resolve(undefined)),
     playOpenSound: vi.fn(),
     pauseMusic: vi.fn(),
     resumeMusic: vi.fn(),
@@ -555,11 +555,12 @@ describe('the prize pool', () => {
     async (_, result, sheets) => {
       const { model, deps } = setUp();
       model.setBoxindex(1);
-      deps.openPage.mockImplementation(async () => {
+      // The pool page's result as the navigator hands it over, whatever the page.
+      deps.openPage.mockImplementation((async () => {
         expect(deps.pauseMusic).toHaveBeenCalledOnce();
         expect(deps.resumeMusic).not.toHaveBeenCalled();
         return result;
-      });
+      }) as OpenBoxDeps['openPage']);
       await model.showAllGoods();
       expect(deps.openPage).toHaveBeenCalledWith('/open_box_all_goods_page', {
         openBoxDetailData: expect.objectContaining({ id: 102n }),

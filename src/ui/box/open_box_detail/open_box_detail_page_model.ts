@@ -1,5 +1,8 @@
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '@/common/change_notifier';
+import type { AppNavigator } from '@/config/navigator/navigator_core';
+import { OPEN_BOX_RESULT } from '@/config/route_results';
+import type { AppRoutes, RouteArgsParam, RouteName } from '@/config/router_manager';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
@@ -61,7 +64,7 @@ export interface OpenBoxDeps {
     onConfirm: (method: number) => void,
   ): void;
   /** Opens a page and settles with its result when it closes. */
-  openPage(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  openPage: AppNavigator<AppRoutes>['pushNamed'];
   /** The opening sound; the background music pauses for it. */
   playOpenSound(): void;
   pauseMusic(): void;
@@ -179,18 +182,18 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     const box = this.currentBox;
     if (!box || !(await this.getOpenBoxDetailData(String(box.id))) || this.disposed) return;
     this.deps.pauseMusic();
-    const result = await this.deps.openPage('/open_box_all_goods_page', {
-      openBoxDetailData: this.openBoxDetailData,
-    });
+    const openBoxDetailData = this.openBoxDetailData;
+    if (openBoxDetailData === null) return;
+    const result = await this.deps.openPage('/open_box_all_goods_page', { openBoxDetailData });
     if (this.disposed) return;
-    if (result === 'openbox') this.openBox().catch(logFailure('open from the pool'));
+    if (result === OPEN_BOX_RESULT) this.openBox().catch(logFailure('open from the pool'));
     this.deps.resumeMusic();
   }
 
   /** Opens a page over the box page with the music paused until it closes. */
-  async visit(name: string, args?: Record<string, unknown>): Promise<void> {
+  async visit<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void> {
     this.deps.pauseMusic();
-    await this.deps.openPage(name, args);
+    await this.deps.openPage(name, ...args);
     if (!this.disposed) this.deps.resumeMusic();
   }
 

@@ -12,7 +12,7 @@ import type { PayOutcome } from '@/platform/alipay';
 import { HttpRequestError } from '@/net/types';
 import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
-import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
+import type { PreviewDeps, PreviewRoutes } from '@/ui/checkout/order_preview/order_preview_model';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
 import { WithdrawPreviewPageModel } from '@/ui/checkout/withdraw_preview/withdraw_preview_model';
 
@@ -92,8 +92,8 @@ function fakeDeps(methods: object[] = [ALIPAY, WECHAT]) {
     payOrder: vi.fn((): Promise<PayOutcome> => Promise.resolve({ kind: 'paid' })),
   };
   const routes = {
-    chooseAddress: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
-    addFirstAddress: vi.fn((): Promise<unknown> => Promise.resolve(undefined)),
+    chooseAddress: vi.fn((): ReturnType<PreviewRoutes['chooseAddress']> => Promise.resolve(undefined)),
+    addFirstAddress: vi.fn((): ReturnType<PreviewRoutes['addFirstAddress']> => Promise.resolve(undefined)),
     showSuccess: vi.fn(),
   };
   // One toast for the page's own and the server's messages.

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
+import { PAGE_REFRESH } from '@/config/route_results';
+import type { RouteResult } from '@/config/router_manager';
 import { AddressListData } from '@/data/model/address_list_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { Repository } from '@/service/repository';
@@ -47,9 +49,9 @@ export interface PreviewWallet extends RechargeWallet {
 /** Where the page leads; the page implements these with the navigator. */
 export interface PreviewRoutes {
   /** The address book in choose mode: the tapped address, or nothing. */
-  chooseAddress(): Promise<unknown>;
+  chooseAddress(): Promise<RouteResult<'/address_list_page'> | undefined>;
   /** The address editor for a first address: "page_refresh" once one was saved. */
-  addFirstAddress(): Promise<unknown>;
+  addFirstAddress(): Promise<RouteResult<'/address_edit_page'> | undefined>;
   /** Puts the success page of the placed order in this page's place. */
   showSuccess(orderId: string): void;
 }
@@ -63,8 +65,6 @@ export interface PreviewDeps {
   /** Fires an event on the app's bus. */
   fire(event: object): void;
 }
-
-export const PAGE_REFRESH = 'page_refresh';
 
 const ADDRESS_FIELDS = [
   'isDefault',

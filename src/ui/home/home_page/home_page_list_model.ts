@@ -13,7 +13,6 @@ export interface BoxPageArguments {
   dataList: HomeListDataList[];
   boxindex: number;
   raioHeight: number;
-  [key: string]: unknown;
 }
 
 /** One category's boxes, 35 a page, with pull-to-refresh and load-more. */

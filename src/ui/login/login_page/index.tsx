@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
 import { navigator } from '@/config/navigator/navigator';
+import { replacePage } from '@/config/navigator/replace_page';
 import { Application } from '@/const/application';
 import { LoginEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
 import { SpUtil } from '@/utils/sp_util';
-import { replacePage } from '@/ui/login/replace_page';
 import { SignInFrame } from '@/ui/login/sign_in_frame';
 import { LoginPageModel, WRONG_PHONE_TEXT } from './login_page_model';
 import styles from './login_page.module.css';
@@ -58,10 +59,7 @@ function AgreementText() {
 /** "/login": sign-in with the mobile number and an SMS code. */
 export default function LoginPage() {
   const route = useRoute();
-  const latestRoute = useRef(route);
-  useEffect(() => {
-    latestRoute.current = route;
-  });
+  const latestRoute = useLatest(route);
   const [model] = useState(() => new LoginPageModel());
   const field = useRef<HTMLInputElement>(null);
 
@@ -69,7 +67,7 @@ export default function LoginPage() {
   useEffect(() => {
     const subscription = Application.eventBus.on(LoginEvent).listen(() => latestRoute.current.pop());
     return () => subscription.cancel();
-  }, []);
+  }, [latestRoute]);
 
   const cursorToEnd = () => {
     const input = field.current;

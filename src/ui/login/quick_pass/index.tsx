@@ -1,18 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '@/common/hooks';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
+import { replacePage } from '@/config/navigator/replace_page';
 import { useAppModel } from '@/config/provider_manager';
 import { UserModel } from '@/view_model/user_model';
-import { replacePage } from '@/ui/login/replace_page';
 import { QuickPassModel, quickPassServices } from './quick_pass_model';
 
 /** "/quick_pass": the SDK draws everything; this page only runs the pass under the loading overlay. */
 export default function QuickPassPage() {
-  const route = useRoute();
-  const latestRoute = useRef(route);
-  useEffect(() => {
-    latestRoute.current = route;
-  });
+  const latestRoute = useLatest(useRoute());
   const userModel = useAppModel(UserModel);
   const [model] = useState(
     () =>

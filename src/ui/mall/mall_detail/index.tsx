@@ -7,6 +7,7 @@ import { PAGE_ERROR_TEXT, PAGE_RETRY_TEXT } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useRoute } from '@/config/navigator/hooks';
+import { PAGE_REFRESH } from '@/config/route_results';
 import { useAppModel } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
@@ -64,7 +65,7 @@ export default function MallDetailPage({
   const wallet = useAppModel(PayModel);
   const [model] = useState(() => new MallDetailModel({ wallet }));
   const [skuOpen, setSkuOpen] = useState(false);
-  const route = useRoute();
+  const route = useRoute<'/mall_detail_page'>();
   const [stockItem] = useState(() =>
     stockListDataListitemModel ? describeStockOffer(stockListDataListitemModel as StockListDataList) : null,
   );
@@ -105,7 +106,7 @@ export default function MallDetailPage({
           .then((outcome) => {
             if (outcome === 'done') {
               simpleToast('兑换成功');
-              route.pop('page_refresh');
+              route.pop(PAGE_REFRESH);
             } else if (outcome === 'failed') {
               return CommonAlertDialog.show({ title: '服务器开小差啦，请稍后再试' });
             }

@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { resetNavigator, TestNavigatorHost } from '@test/navigator';
+import { resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
-import { navigator } from '@/config/navigator/navigator';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
 import type { MallDetailArgs } from '@/config/router_manager';
 import { Application } from '@/const/application';
@@ -109,7 +108,7 @@ function open(flags: Partial<MallDetailArgs> = {}) {
 function push(): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = navigator.pushNamed('/mall_detail_page');
+    closed = testNavigator.pushNamed('/mall_detail_page');
   });
   return closed;
 }
@@ -282,7 +281,7 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
       stockListDataListitemModel: item(0),
     };
     const { user } = renderWithProviders(<TestNavigatorHost />);
-    act(() => void navigator.pushNamed('/mall_detail_page'));
+    act(() => void testNavigator.pushNamed('/mall_detail_page'));
     const button = await screen.findByTestId('pickUpButton');
     expect(button).toHaveTextContent('到货提醒');
     await user.click(button);

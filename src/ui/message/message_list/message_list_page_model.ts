@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
-import type { RouteArguments } from '@/config/navigator/route';
+import type { RouteCall } from '@/config/router_manager';
 import { Repository } from '@/service/repository';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
 import { toastServerMessage } from '@/utils/failures';
@@ -10,11 +10,8 @@ import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 import type { UserModel } from '@/view_model/user_model';
 
-/** A page to open, by route name and arguments. */
-export interface RouteTarget {
-  name: string;
-  args: RouteArguments;
-}
+/** The page a message's link opens, by route name and arguments. */
+export type RouteTarget = RouteCall<'/web_view' | '/order_detail_page' | '/mall_detail_page'>;
 
 const UNREAD = 0;
 const READ = 1;

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useListenable } from '@/common/change_notifier';
 import { navigator } from '@/config/navigator/navigator';
 import { useAppModel } from '@/config/provider_manager';
+import type { RouteArgsParam, RouteName } from '@/config/router_manager';
 import { Application } from '@/const/application';
 import { TabChangeEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
@@ -35,8 +36,9 @@ const DOCUMENTS = [
   { title: '隐私协议', key: 'privacy_statement' },
 ] as const;
 
-function open(name: string, args?: Record<string, unknown>): Promise<unknown> {
-  return navigator.pushNamed(name, args).catch(logFailure(`opening ${name}`));
+function open<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): Promise<unknown> {
+  // The arguments' place is always filled, with undefined for a page that takes none.
+  return navigator.pushNamed(name, ...([args] as RouteArgsParam<N>)).catch(logFailure(`opening ${name}`));
 }
 
 /** The my tab: the signed-in user, the app-wide balance, order shortcuts and the account menu. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
+import { PAGE_REFRESH } from '@/config/route_results';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { Repository } from '@/service/repository';
 import { getFormatNumOrDash } from '@/utils/amount_format';
@@ -18,7 +19,6 @@ export interface ProductPageArguments {
   isWithdraw: boolean;
   isHiddenBottom: boolean;
   stockListDataListitemModel: StockListDataList;
-  [key: string]: unknown;
 }
 
 const OFFERS: Record<StockRowTap, { isExchange: boolean; isWithdraw: boolean }> = {
@@ -26,9 +26,6 @@ const OFFERS: Record<StockRowTap, { isExchange: boolean; isWithdraw: boolean }> 
   withdraw: { isExchange: false, isWithdraw: true },
   exchange: { isExchange: true, isWithdraw: false },
 };
-
-/** The page result with which the product page says it exchanged or picked up the item. */
-export const PAGE_REFRESH = 'page_refresh';
 
 /** One won item as the stock tab draws it. */
 export interface StockRow {
