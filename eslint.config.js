@@ -7,8 +7,12 @@ const capacitorOutsidePlatform = {
   group: ['@capacitor/*', 'capacitor-native-settings'],
   message: 'Host services are reached through src/platform/ only.',
 };
-const axiosOutsideNet = { group: ['axios', 'axios/*'], message: 'HTTP goes through src/net/ only.' };
 const deepRelative = { group: ['../../*'], message: 'Import through the @/ alias.' };
+// The kit's barrel reaches every component: a chunk built from a module's imports would take them all.
+const kitBarrel = {
+  regex: '^antd-mobile$',
+  message: 'Import each antd-mobile piece from its own module: antd-mobile/es/components/….',
+};
 const testOnly = {
   group: ['@test/*', '@server/*'],
   message: 'Test helpers and the stand-in server are for tests only.',
@@ -78,15 +82,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
       'no-restricted-syntax': ['error', envByName],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOutsidePlatform, deepRelative, kitBarrel] }],
     },
   },
-  ...walls('src/**', [capacitorOutsidePlatform, axiosOutsideNet, deepRelative]),
-  ...walls('src/platform/**', [axiosOutsideNet, deepRelative]),
-  ...walls('src/net/**', [capacitorOutsidePlatform, deepRelative]),
+  ...walls('src/**', [capacitorOutsidePlatform, deepRelative, kitBarrel]),
+  ...walls('src/platform/**', [deepRelative, kitBarrel]),
   {
     files: ['src/ui/**/index.tsx', 'src/widget/**/*.{ts,tsx}'],
     ignores: [TESTS],
@@ -95,7 +95,7 @@ export default tseslint.config(
         'error',
         {
           paths: [toastFromItsModule, ...modelDeps],
-          patterns: [capacitorOutsidePlatform, axiosOutsideNet, deepRelative, testOnly],
+          patterns: [capacitorOutsidePlatform, deepRelative, testOnly],
         },
       ],
     },

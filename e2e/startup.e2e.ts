@@ -67,3 +67,36 @@ test('the push secret ships only with the push start-up, and no script carries t
   // No script holds the settings object itself, whose keys would name every setting.
   expect(scripts.filter((s) => s.text.includes('VITE_GETUI_APP_SECRET')).map((s) => s.url)).toEqual([]);
 });
+
+test("the app's theme overrides the kit's defaults", async ({ openApp, page }) => {
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).ready();
+  const theme = await page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return ['--adm-color-primary', '--adm-font-size-main'].map((name) => style.getPropertyValue(name).trim());
+  });
+  expect(theme).toEqual(['#fd802c', '14px']);
+});
+
+test('a page opened after the start fetches its own script only, and nothing adds links to the document', async ({
+  openApp,
+  page,
+}) => {
+  await openApp({ settings: { private_agree: '1' } });
+  await new AppShell(page).ready();
+  await expect(page.getByTestId('homeTabs')).toBeVisible();
+  const links = () => page.evaluate(() => document.querySelectorAll('link').length);
+  const declared = await links();
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.evaluate(() => {
+    void window.__tovimar!.navigator.pushNamed('/web_view', { url: 'about:blank' });
+  });
+  await expect(page.getByTestId('webViewPage')).toBeVisible();
+
+  expect(scripts).toEqual([expect.stringMatching(/^\/assets\/web-[\w-]+\.js$/)]);
+  expect(await links()).toBe(declared);
+});

@@ -14,9 +14,14 @@
 //    collection with the first values chosen, plus one matching pass after a tap;
 //  - the prize overlay's 7 s show at 4x CPU slowdown: frames drawn and the longest
 //    main-thread task, beside the same figures for an empty animated page.
+// BENCH_AGAINST=<git ref or built directory>[,…] measures further builds side by side:
+// their first screen, shell frame, first card and card tasks are sampled in turn
+// with this tree's, so all figures share the machine's load. BENCH_START_ONLY=1
+// stops after the start-up figures.
 /* global window, document, requestAnimationFrame, MutationObserver -- used by functions that run in the page */
+import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +36,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 5);
 const CPU_SLOWDOWN = 4;
 const SHELL_SELECTOR = '[data-testid="tabbarPage"]';
+const AGAINST = (process.env.BENCH_AGAINST ?? '').split(',').filter(Boolean);
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
+const labelOf = (against) => against.replace(/\/+$/, '').split('/').pop();
 
 /** A loopback address nothing listens on: the app's requests fail at once, so no reply shapes the figure. */
 function closedOrigin() {
@@ -44,9 +52,27 @@ function closedOrigin() {
   });
 }
 
-async function buildApp(outDir) {
+async function buildApp(outDir, from = root) {
   process.env.VITE_API_BASE_URL = await closedOrigin();
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: from,
+    configFile: join(from, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The build to compare with: a built directory as it is, or a git ref built here like the app. */
+async function buildAgainst(against, work) {
+  if (existsSync(join(against, 'index.html'))) return against;
+  const tree = join(work, 'src');
+  mkdirSync(tree, { recursive: true });
+  const archive = execFileSync('git', ['-C', root, 'archive', against], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', tree], { input: archive });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  const outDir = join(work, 'dist');
+  await buildApp(outDir, tree);
+  return outDir;
 }
 
 async function buildBare(outDir) {
@@ -145,13 +171,18 @@ function firstScreenScripts(dir) {
 }
 
 // Runs in the page before its own scripts: notes the time of the first frame
-// in which `selector` is laid out (after that frame's paint).
+// in which `selector` is laid out (after that frame's paint). The mark is the
+// first task after the frame, ahead of work the page queued for after its paint.
 function watchFirstFrame(selector) {
   const check = () => {
     const element = document.querySelector(selector);
     if (!element || element.getClientRects().length === 0) return false;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__benchFirstFrame = performance.now()), 0));
+    requestAnimationFrame(() => {
+      const mark = () => (window.__benchFirstFrame = performance.now());
+      if (window.scheduler?.postTask) window.scheduler.postTask(mark, { priority: 'user-blocking' });
+      else setTimeout(mark, 0);
+    });
     return true;
   };
   const observer = new MutationObserver(check);
@@ -285,6 +316,8 @@ const median = (values) => {
 };
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
+/** The samples in the order taken, for a look at the spread. */
+const spread = (values) => `[${values.map(ms).join(', ')}]`;
 
 async function main() {
   const executablePath = ensureChromium();
@@ -296,60 +329,84 @@ async function main() {
     const bareDir = join(work, 'bare');
     await buildApp(appDir);
     await buildBare(bareDir);
-    const appSize = firstScreenScripts(appDir);
+    // The app first, then the builds named in BENCH_AGAINST.
+    const builds = [{ label: 'app', dir: appDir }];
+    for (const [index, against] of AGAINST.entries())
+      builds.push({
+        label: labelOf(against),
+        dir: await buildAgainst(against, join(work, `against-${index}`)),
+      });
+    for (const entry of builds) {
+      entry.size = firstScreenScripts(entry.dir);
+      entry.server = await serveDir(entry.dir);
+      servers.push(entry.server);
+    }
     const bareSize = firstScreenScripts(bareDir);
-
-    const app = await serveDir(appDir);
     const bare = await serveDir(bareDir);
-    servers.push(app, bare);
+    servers.push(bare);
     browser = await chromium.launch({
       executablePath,
       args: CHROMIUM_ARGS,
     });
-    // One warm-up each, then alternate so drift hits both alike.
-    await timeToFirstFrame(browser, app.url);
+    // One warm-up each, then alternate so drift hits all alike.
+    for (const entry of builds) await timeToFirstFrame(browser, entry.server.url);
     await timeToFirstFrame(browser, bare.url);
-    const appTimes = [];
+    for (const entry of builds) entry.shell = [];
     const bareTimes = [];
     for (let i = 0; i < SAMPLES; i += 1) {
-      appTimes.push(await timeToFirstFrame(browser, app.url));
+      for (const entry of builds) entry.shell.push(await timeToFirstFrame(browser, entry.server.url));
       bareTimes.push(await timeToFirstFrame(browser, bare.url));
     }
-    const appTime = median(appTimes);
     const bareTime = median(bareTimes);
 
     const standIn = await startStandIn();
     servers.push(standIn);
     const cardSettings = { selector: CARD_IMAGE_SELECTOR, settings: { quarn_base_url: standIn.url } };
-    await timeToFirstFrame(browser, app.url, cardSettings);
-    const cardTimes = [];
+    for (const entry of builds) {
+      await timeToFirstFrame(browser, entry.server.url, cardSettings);
+      entry.card = [];
+      entry.appends = [];
+    }
     for (let i = 0; i < SAMPLES; i += 1)
-      cardTimes.push(await timeToFirstFrame(browser, app.url, cardSettings));
-    const cardTime = median(cardTimes);
-    const appendRuns = [];
-    for (let i = 0; i < 3; i += 1) appendRuns.push(await cardAppending(browser, app.url, standIn.url));
+      for (const entry of builds)
+        entry.card.push(await timeToFirstFrame(browser, entry.server.url, cardSettings));
+    for (let i = 0; i < 3; i += 1)
+      for (const entry of builds)
+        entry.appends.push(await cardAppending(browser, entry.server.url, standIn.url));
 
+    const pad = Math.max(4, ...builds.map((entry) => entry.label.length));
+    const name = (label) => label.padEnd(pad);
     console.log('');
     console.log('First screen script (gzip, entry + eagerly loaded):');
-    console.log(`  app   ${kB(appSize.total)}  (entry ${kB(appSize.entry)}, ${appSize.count} file(s))`);
-    console.log(`  bare  ${kB(bareSize.total)}  (entry ${kB(bareSize.entry)}, ${bareSize.count} file(s))`);
+    for (const { label, size } of builds)
+      console.log(`  ${name(label)}  ${kB(size.total)}  (entry ${kB(size.entry)}, ${size.count} file(s))`);
+    console.log(
+      `  ${name('bare')}  ${kB(bareSize.total)}  (entry ${kB(bareSize.entry)}, ${bareSize.count} file(s))`,
+    );
     console.log(`Tab shell first frame (${CPU_SLOWDOWN}x CPU slowdown, median of ${SAMPLES}):`);
-    console.log(`  app   ${ms(appTime)}  [${appTimes.map(ms).join(', ')}]`);
-    console.log(`  bare  ${ms(bareTime)}  [${bareTimes.map(ms).join(', ')}]`);
-    console.log(`  ratio app/bare ${(appTime / bareTime).toFixed(2)}`);
+    for (const { label, shell } of builds)
+      console.log(`  ${name(label)}  ${ms(median(shell))}  ${spread(shell)}`);
+    console.log(`  ${name('bare')}  ${ms(bareTime)}  ${spread(bareTimes)}`);
+    for (const { label, shell } of builds)
+      console.log(`  ratio ${label}/bare ${(median(shell) / bareTime).toFixed(2)}`);
     console.log(
       `Home tab first box card with its image area laid out (stand-in server, no advertisement, median of ${SAMPLES}):`,
     );
-    console.log(`  app   ${ms(cardTime)}  [${cardTimes.map(ms).join(', ')}]`);
-    console.log(`  ratio to the bare page's first frame ${(cardTime / bareTime).toFixed(2)}`);
+    for (const { label, card } of builds)
+      console.log(`  ${name(label)}  ${ms(median(card))}  ${spread(card)}`);
+    for (const { label, card } of builds)
+      console.log(`  ratio ${label} to the bare page's first frame ${(median(card) / bareTime).toFixed(2)}`);
     console.log('Longest main-thread task over 50 ms (0: none), median of 3:');
-    console.log(
-      `  a category's first page of 35 cards drawn  ${ms(median(appendRuns.map((r) => r.firstPage)))}`,
-    );
-    console.log(
-      `  its next page appended by a pull-up        ${ms(median(appendRuns.map((r) => r.appended)))}`,
-    );
-    if (existsSync(DECODE_ENTRY)) {
+    for (const { label, appends } of builds) {
+      const prefix = builds.length > 1 ? `${name(label)}  ` : '';
+      console.log(
+        `  ${prefix}a category's first page of 35 cards drawn  ${ms(median(appends.map((r) => r.firstPage)))}  ${spread(appends.map((r) => r.firstPage))}`,
+      );
+      console.log(
+        `  ${prefix}its next page appended by a pull-up        ${ms(median(appends.map((r) => r.appended)))}  ${spread(appends.map((r) => r.appended))}`,
+      );
+    }
+    if (!START_ONLY && existsSync(DECODE_ENTRY)) {
       const decodeDir = join(work, 'decode');
       await buildBenchPage('decode', decodeDir);
       const decode = await serveDir(decodeDir);
@@ -365,12 +422,12 @@ async function main() {
       console.log(`  worker decode     ${ms(worker)}`);
       console.log(`  JSON.parse        ${ms(inThread)}`);
       console.log(`  ratio worker/JSON.parse ${(worker / inThread).toFixed(2)}`);
-    } else {
+    } else if (!START_ONLY) {
       console.log(
         'Main-thread block while a 2 MB reply is decoded: not measured (no decode entry in src/generated/json/base/)',
       );
     }
-    if (existsSync(SKU_ENTRY)) {
+    if (!START_ONLY && existsSync(SKU_ENTRY)) {
       const skuDir = join(work, 'sku');
       await buildBenchPage('sku', skuDir);
       const sku = await serveDir(skuDir);
@@ -385,7 +442,7 @@ async function main() {
       console.log(`  one matching pass          ${ms(median(runs.map((r) => r.match)))}`);
       console.log(`  total                      ${ms(median(totals))}  [${totals.map(ms).join(', ')}]`);
     }
-    if (existsSync(PRIZE_ENTRY)) {
+    if (!START_ONLY && existsSync(PRIZE_ENTRY)) {
       const prizeDir = join(work, 'prize');
       await buildBenchPage('prize', prizeDir, { publicDir: true });
       const prize = await serveDir(prizeDir);

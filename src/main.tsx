@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+// The kit's theme defaults first: the app's own theme variables, which follow, override them.
+import 'antd-mobile/es/global';
 import '@/const/styles.css';
 import { startApp } from '@/config/app_init';
 import { navigator } from '@/config/navigator/navigator';

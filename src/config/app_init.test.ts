@@ -41,10 +41,8 @@ vi.mock('@/common/toast_host', () => ({ installLoadingStyle: platform.installLoa
 vi.mock('@/common/refresh/refresh_defaults', () => ({
   installRefreshDefaults: platform.installRefreshDefaults,
 }));
-vi.mock('antd-mobile', () => ({
-  unstableSetRender: platform.unstableSetRender,
-  setDefaultConfig: platform.setDefaultConfig,
-}));
+vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: platform.unstableSetRender }));
+vi.mock('antd-mobile/es/components/config-provider', () => ({ setDefaultConfig: platform.setDefaultConfig }));
 
 function logged<T>(name: string, value: T) {
   return async () => {

@@ -26,7 +26,7 @@ export const hintColorS15: Readonly<CSSProperties> = Object.freeze({ color: Colo
 
 /** The tab pages' background picture, stretched over the whole page. */
 export const appBackgroundStyle: Readonly<CSSProperties> = Object.freeze({
-  backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})`,
+  backgroundImage: `url(${assetUrl('assets/images/app_bg.png')})`,
   backgroundPosition: 'center',
   backgroundSize: '100% 100%',
   backgroundRepeat: 'no-repeat',

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { NativeHttpError, nativeHttpRequest } from '@/platform/native_http';
 import {
   HttpRequestError,
@@ -59,47 +58,77 @@ function transportError(type: HttpErrorType, message: string, options: RequestOp
   return new HttpRequestError(type, new Error(message), summary(options));
 }
 
-/** Browser (and Node) transport over axios. */
-export class AxiosAdapter extends HttpClientAdapter {
-  private axios: AxiosInstance | null = null;
-
-  private instance(): AxiosInstance {
-    this.connectionClient();
-    this.axios ??= axios.create({
-      responseType: 'text',
-      // Bodies are encoded and decoded by the client itself.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-    });
-    return this.axios;
+/** Header lines of a reply ("name: value" each) as a record with lower-case names. */
+function parseHeaderLines(lines: string): HttpHeaders {
+  const headers: HttpHeaders = {};
+  for (const line of lines.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   }
+  return headers;
+}
 
+/**
+ * Browser transport over XMLHttpRequest: one time-out covers the whole exchange, body included, as
+ * the browser offers no separate connect and receive time-outs. The time-out is the request's own,
+ * on the browser's clock, apart from the page's timers.
+ */
+export class XhrAdapter extends HttpClientAdapter {
+  fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
+    this.connectionClient();
+    const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
+    return new Promise<RawReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(options.method, requestUrl(options));
+      // Every body is read as UTF-8, whatever character set the reply names.
+      xhr.overrideMimeType('text/plain; charset=utf-8');
+      xhr.timeout = timeout;
+      for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+      xhr.onload = () =>
+        resolve({
+          status: xhr.status,
+          statusMessage: xhr.statusText,
+          headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+          text: xhr.responseText,
+        });
+      xhr.ontimeout = () => reject(transportError('timeout', `timeout of ${timeout}ms exceeded`, options));
+      xhr.onerror = () => reject(transportError('connectionError', 'network error', options));
+      xhr.onabort = () => reject(transportError('cancel', 'request aborted', options));
+      // A GET sends no body.
+      xhr.send(body ?? null);
+    });
+  }
+}
+
+/**
+ * The same transport over `fetch`, for where there is no XMLHttpRequest (Node, where the tests and
+ * tools run). Its time-out is the platform's own timer too.
+ */
+export class FetchAdapter extends HttpClientAdapter {
   async fetch(options: RequestOptions, body: EncodedBody): Promise<RawReply> {
-    const headers: Record<string, string> = { ...options.headers };
+    this.connectionClient();
+    const timeout = Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0);
+    const signal = timeout > 0 ? AbortSignal.timeout(timeout) : undefined;
     try {
-      const reply = await this.instance().request<string>({
-        // The full address is passed so axios neither joins nor re-encodes anything.
-        url: requestUrl(options),
+      const reply = await fetch(requestUrl(options), {
         method: options.method,
-        headers,
-        data: body,
-        // The browser offers one total timeout only.
-        timeout: Math.max(options.connectTimeout ?? 0, options.receiveTimeout ?? 0),
+        headers: { ...options.headers },
+        body: options.method === 'GET' ? undefined : body,
+        signal,
       });
-      const replyHeaders: HttpHeaders = {};
-      for (const [name, value] of Object.entries(reply.headers ?? {})) {
-        if (value != null)
-          replyHeaders[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-      }
-      const text = typeof reply.data === 'string' ? reply.data : reply.data == null ? '' : String(reply.data);
-      return { status: reply.status, statusMessage: reply.statusText ?? '', headers: replyHeaders, text };
+      const text = await reply.text();
+      const headers: HttpHeaders = {};
+      reply.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+      return { status: reply.status, statusMessage: reply.statusText, headers, text };
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
-      const type: HttpErrorType =
-        e.code === 'ETIMEDOUT' ? 'timeout' : e.code === 'ERR_CANCELED' ? 'cancel' : 'connectionError';
-      throw transportError(type, e.message, options);
+      // Nothing else aborts a request: an aborted signal is the time-out.
+      if (signal?.aborted) throw transportError('timeout', `timeout of ${timeout}ms exceeded`, options);
+      // fetch rejects with a TypeError for every failure to connect or to read the reply.
+      if (e instanceof TypeError) throw transportError('connectionError', e.message, options);
+      throw e;
     }
   }
 }

@@ -1,5 +1,11 @@
 import { encodeJson } from '@/generated/json/base/lossless_json';
-import { AxiosAdapter, NativeAdapter, type EncodedBody, type HttpClientAdapter } from '@/net/adapter';
+import {
+  FetchAdapter,
+  NativeAdapter,
+  XhrAdapter,
+  type EncodedBody,
+  type HttpClientAdapter,
+} from '@/net/adapter';
 import { HeaderInterceptor } from '@/net/header_interceptor';
 import { BackgroundTransformer } from '@/net/transformer';
 import {
@@ -31,6 +37,15 @@ export interface HttpCall {
   contentType?: string | null;
 }
 
+/**
+ * A request's own work (the chain, the log, the send) starts in a task of its own: the loads a
+ * screen starts as it mounts leave the task that draws it, and requests still go in the order
+ * they were made.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function encodeBody(data: unknown): EncodedBody {
   if (data === undefined) return undefined;
   if (typeof data === 'string') return data;
@@ -40,8 +55,8 @@ function encodeBody(data: unknown): EncodedBody {
 
 /**
  * The client: base options, our ordered interceptor list, the reply transformer and the
- * connection adapter. Axios only moves bytes; the chain is walked here so requests, replies and
- * failures pass the interceptors in list order (axios itself runs request interceptors in reverse).
+ * connection adapter. The adapter only moves bytes; the chain is walked here, so requests, replies
+ * and failures pass the interceptors in list order.
  */
 export class BaseHttp {
   readonly options: BaseOptions = { baseUrl: '', contentType: 'application/json; charset=utf-8' };
@@ -50,7 +65,11 @@ export class BaseHttp {
   httpClientAdapter: HttpClientAdapter;
 
   constructor() {
-    this.httpClientAdapter = isNative() ? new NativeAdapter() : new AxiosAdapter();
+    this.httpClientAdapter = isNative()
+      ? new NativeAdapter()
+      : typeof XMLHttpRequest === 'undefined'
+        ? new FetchAdapter()
+        : new XhrAdapter();
     this.interceptors.push(new HeaderInterceptor());
     this.init();
   }
@@ -59,6 +78,7 @@ export class BaseHttp {
   protected init(): void {}
 
   async request<T = unknown>(call: HttpCall): Promise<HttpResponse<T>> {
+    await nextTask();
     const contentType = call.contentType === undefined ? this.options.contentType : call.contentType;
     const headers: HttpHeaders = {};
     if (contentType) headers['Content-Type'] = contentType;

@@ -106,6 +106,16 @@ describe('interceptor chain', () => {
     expect(error.error).toEqual(new SystemErrorException('boom'));
   });
 
+  it('starts each request in a task of its own, in the order the requests were made', async () => {
+    const { http, adapter } = client(envelope('a'), envelope('b'));
+    const first = http.request({ method: 'GET', path: '/quarn-vat/first' });
+    const second = http.request({ method: 'GET', path: '/quarn-vat/second' });
+    await Promise.resolve();
+    expect([adapter.sent, logs]).toEqual([[], []]);
+    expect([(await first).data, (await second).data]).toEqual(['a', 'b']);
+    expect(adapter.sent.map((sent) => sent.options.path)).toEqual(['/quarn-vat/first', '/quarn-vat/second']);
+  });
+
   it('logs the request before the common headers are added and the reply before its envelope is read', async () => {
     stored.set('kAccessToken', 'tok');
     const { http, adapter } = client(envelope({ id: 'b1' }));

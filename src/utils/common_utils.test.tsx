@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { CommonUtils, getMediaType, installLoadingStyle } from '@/utils/common_utils';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) },
+  default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), play: vi.fn(), pause: vi.fn() })) },
 }));
 
 const compressWithCanvas = vi.hoisted(() => vi.fn());

@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { assetUrl } from '@/utils/asset_url';
 
 export interface CloseButtonProps {

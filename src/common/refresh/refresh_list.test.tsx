@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
-import type { PullToRefreshProps } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { installRefreshDefaults, RefreshList } from '@/common/refresh';
 
 // The real header, with a handle on the refresh its release would start.
 const pull = vi.hoisted(() => ({ release: (): Promise<unknown> => Promise.resolve() }));
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
+vi.mock('antd-mobile/es/components/pull-to-refresh', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile/es/components/pull-to-refresh')>();
+  const PullToRefresh = actual.default;
   return {
     ...actual,
-    PullToRefresh: (props: PullToRefreshProps) => {
+    default: (props: PullToRefreshProps) => {
       pull.release = () => Promise.resolve(props.onRefresh?.());
-      return <actual.PullToRefresh {...props} />;
+      return <PullToRefresh {...props} />;
     },
   };
 });

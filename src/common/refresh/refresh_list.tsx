@@ -1,4 +1,6 @@
-import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import {
   useCallback,
   useEffect,

@@ -89,7 +89,7 @@ function SplashContent() {
 
   return (
     <div className={styles.splash} data-testid="splashScreen">
-      <img className={styles.fill} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <img className={styles.fill} src={assetUrl('assets/images/app_bg.png')} alt="" />
       <div className={styles.layer}>
         <ProviderWidget
           model={model}

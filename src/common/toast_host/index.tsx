@@ -3,9 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { loadingStore, toastStore, type ToastState } from '@/common/toast_host/feedback_store';
 import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
 import styles from '@/common/toast_host/toast_host.module.css';
+import { useNextFrameDrawn } from '@/utils/after_next_frame';
 
 // The spinner brings antd-mobile's animation library, which nothing on the first
-// screen needs: it is fetched when an overlay first shows it (only before the consent).
+// screen needs: it is fetched once an overlay that shows it has been drawn (only
+// before the platform set-up).
 const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
 
 /** How long a toast stays, and its fade in and out. */
@@ -42,19 +44,24 @@ function Toast({ toast }: { toast: ToastState }) {
 }
 
 function LoadingOverlay({ animated }: { animated: boolean }) {
+  // The mask stops touches at once; the spinner's code waits for the frame that shows the mask.
+  const drawn = useNextFrameDrawn();
   return (
     <div className={styles.loadingMask} data-testid="loadingOverlay" aria-busy="true">
       {animated ? (
         <LottieIndicator
           path="assets/loading.json"
+          keep
           className={styles.lottieIndicator}
           data-testid="loadingAnimation"
         />
       ) : (
         <div className={styles.plainIndicator} data-testid="loadingPlain">
-          <Suspense fallback={null}>
-            <SpinLoading style={{ '--size': '30px' }} />
-          </Suspense>
+          {drawn && (
+            <Suspense fallback={null}>
+              <SpinLoading style={{ '--size': '30px' }} />
+            </Suspense>
+          )}
         </div>
       )}
     </div>

@@ -1,4 +1,6 @@
-import { Input, List, Switch } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import List from 'antd-mobile/es/components/list';
+import Switch from 'antd-mobile/es/components/switch';
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { Colours } from '@/const/styles';

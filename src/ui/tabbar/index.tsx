@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { PageErrorBoundary } from '@/common/error_boundary';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useBackGuard } from '@/config/navigator/hooks';
@@ -9,6 +9,7 @@ import { TabKeepAliveContext } from '@/ui/tabbar/keep_alive';
 import { createTabbarDeps } from '@/ui/tabbar/tabbar_deps';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { HOME_TAB, TABS, type TabItem } from '@/ui/tabbar/tabs';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import styles from './tabbar.module.css';
 
 /** Fetches the page of the tab the shell opens on, so the shell can show it in its first frame. */
@@ -45,14 +46,23 @@ function BarItem({ tab, index, selected, onTap }: BarItemProps) {
   );
 }
 
+/**
+ * The shell's start-up, run as the shell mounts. It is the shell's first child: its effect runs
+ * before those of the tab pages, so the shell's start-up calls go out before theirs.
+ */
+function StartUp({ model }: { model: TabbarModel }) {
+  useLayoutEffect(() => model.start(), [model]);
+  return null;
+}
+
 function TabbarView({ model }: { model: TabbarModel }) {
   const [keepers] = useState(() => TABS.map((_, index) => () => model.keepAlive(index)));
-  // Effects run after the first frame.
-  useEffect(() => model.afterFirstFrame(), [model]);
+  useEffect(() => afterNextFrame(() => model.afterFirstFrame()), [model]);
   useBackGuard(() => model.onBackPressed(Date.now()));
 
   return (
     <div className={styles.page} data-testid="tabbarPage">
+      <StartUp model={model} />
       <div className={styles.body}>
         {TABS.map((tab, index) => {
           if (!model.isBuilt(index)) return null;
@@ -92,18 +102,14 @@ function TabbarView({ model }: { model: TabbarModel }) {
   );
 }
 
-/** The page of "/": the four tabs above the bottom bar. */
+/**
+ * The page of "/": the four tabs above the bottom bar. Its start-up needs no ready callback: the
+ * shell draws nothing from it, and so renders once before its first frame.
+ */
 export function TabbarPage() {
   const app = useAppDeps();
   const [model] = useState(() => new TabbarModel(createTabbarDeps(app)));
-  return (
-    <ProviderWidget
-      model={model}
-      autoDispose
-      onModelReady={(m) => m.start()}
-      builder={(m) => <TabbarView model={m} />}
-    />
-  );
+  return <ProviderWidget model={model} autoDispose builder={(m) => <TabbarView model={m} />} />;
 }
 
 export default TabbarPage;

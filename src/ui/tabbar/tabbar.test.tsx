@@ -1,26 +1,42 @@
 import { act, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import type { AppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
 import { TabbarPage } from '@/ui/tabbar';
+import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { SpUtil } from '@/utils/sp_util';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 
 const mounts: Record<string, number> = {};
+const renders: Record<string, number> = {};
+/** What ran, in order: the shell's start-up calls and the tab pages' own start. */
+const started: string[] = [];
 const failing = new Set<string>();
 /** Tabs whose page asks to stay built, as home does once its category pages exist. */
 const keeping = new Set<string>();
 
 vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 vi.mock('@/platform/one_click_login', () => ({
-  verifyOneClickLoginEnable: vi.fn(async () => ({ success: true })),
+  verifyOneClickLoginEnable: vi.fn(async () => {
+    started.push('one-click check');
+    return { success: true };
+  }),
 }));
 vi.mock('@/service/repository', () => ({
-  Repository: { getWebUrl: vi.fn(async () => ''), getIosRechargeStatus: vi.fn(async () => 'true') },
+  Repository: {
+    getWebUrl: vi.fn(async (docId: string) => {
+      started.push(`document ${docId}`);
+      return '';
+    }),
+    getIosRechargeStatus: vi.fn(async () => {
+      started.push('recharge switch');
+      return 'true';
+    }),
+  },
 }));
 vi.mock('@/ui/tabbar/tabs', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/ui/tabbar/tabs')>();
@@ -31,7 +47,10 @@ vi.mock('@/ui/tabbar/tabs', async (importOriginal) => {
       const name = names[index]!;
       function Page() {
         if (failing.has(name)) throw new Error(`${name} failed`);
+        renders[name] = (renders[name] ?? 0) + 1;
         useKeepTabAlive(keeping.has(name));
+        // Where a tab page's ready callback starts its first loads.
+        useLayoutEffect(() => void started.push(`${name} page start`), []);
         useEffect(() => {
           mounts[name] = (mounts[name] ?? 0) + 1;
         }, []);
@@ -49,6 +68,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(renders)) delete renders[key];
+  started.length = 0;
   failing.clear();
   keeping.clear();
   vi.clearAllMocks();
@@ -153,6 +174,38 @@ describe('a failing tab page', () => {
 });
 
 describe('start-up', () => {
+  it('sends its start-up calls before the start tab starts its own, and draws that tab once', async () => {
+    await renderShell();
+    await vi.waitFor(() => expect(started).toContain('recharge switch'));
+    expect(started).toEqual([
+      'one-click check',
+      'document 1',
+      'document 2',
+      'document 3',
+      'document 4',
+      'document 5',
+      'recharge switch',
+      'home page start',
+    ]);
+    expect(renders).toEqual({ home: 1 });
+  });
+
+  it('runs its first-frame steps only once a frame has been drawn', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const afterFirstFrame = vi.spyOn(TabbarModel.prototype, 'afterFirstFrame');
+      await renderShell();
+      expect(afterFirstFrame).not.toHaveBeenCalled();
+      await act(async () => {
+        vi.advanceTimersByTime(16);
+        await new Promise((next) => setTimeout(next, 0));
+      });
+      expect(afterFirstFrame).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches the documents and the recharge switch once, under a development double mount too', async () => {
     renderWithProviders(<TestNavigatorHost />, { models: signedInModels(), reactStrictMode: true });
     await screen.findByTestId('homePage');

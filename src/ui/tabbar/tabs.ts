@@ -20,30 +20,30 @@ const image = (name: string) => assetUrl(`assets/images/${name}`);
 export const TABS: readonly TabItem[] = [
   {
     label: () => S.current.home,
-    icon: image('ic_box.svg'),
-    selectedIcon: image('ic_box_select.svg'),
+    icon: image('ic_box.png'),
+    selectedIcon: image('ic_box_select.png'),
     page: lazyPage(() => import('@/ui/home/home_page')),
     // Kept once its category pages exist: the page asks itself.
     keepAlive: false,
   },
   {
     label: () => S.current.store,
-    icon: image('ic_mall.svg'),
-    selectedIcon: image('ic_mall_select.svg'),
+    icon: image('ic_mall.png'),
+    selectedIcon: image('ic_mall_select.png'),
     page: lazyPage(() => import('@/ui/mall/mall_page')),
     keepAlive: false,
   },
   {
     label: () => S.current.stock,
-    icon: image('ic_stock.svg'),
-    selectedIcon: image('ic_stock_select.svg'),
+    icon: image('ic_stock.png'),
+    selectedIcon: image('ic_stock_select.png'),
     page: lazyPage(() => import('@/ui/stock/stock_page')),
     keepAlive: false,
   },
   {
     label: () => S.current.mine,
-    icon: image('ic_mine.svg'),
-    selectedIcon: image('ic_mine_select.svg'),
+    icon: image('ic_mine.png'),
+    selectedIcon: image('ic_mine_select.png'),
     page: lazyPage(() => import('@/ui/my/my_page')),
     keepAlive: false,
   },

@@ -19,9 +19,9 @@ export interface Arc {
   path: string;
 }
 
-const RADIUS = 22;
+export const RADIUS = 22;
 /** The circle sits this much above the box's centre, so its lowest point lies 16 below it. */
-const LIFT = 6;
+export const LIFT = 6;
 const START_ANGLE = 1.02;
 const SWEEP = 3.1415926 / 3;
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { arcGeometry, type Box } from '@/widget/arc_indicator/arc_geometry';
+import type { CSSProperties } from 'react';
+import { arcGeometry, LIFT, RADIUS } from '@/widget/arc_indicator/arc_geometry';
 import styles from '@/widget/arc_indicator/arc_indicator.module.css';
 
 export interface ArcIndicatorProps {
@@ -8,35 +8,32 @@ export interface ArcIndicatorProps {
   'data-testid'?: string;
 }
 
-/** The fixed arc under the selected tab: placed inside the tab, it fills the tab's box and draws the arc over it. */
+// The arc depends only on the centre of the tab's box. Drawn in a square around its circle and
+// placed from the tab's centre by CSS, it needs no measuring of the tab: no forced layout, no second
+// render. The square's box: the circle's centre is its centre, LIFT above the box's.
+const SIDE = 2 * RADIUS;
+const ARC_PATH = arcGeometry({ x: 0, y: 0, width: SIDE, height: SIDE + 2 * LIFT }).path;
+const PLACED: CSSProperties = {
+  left: `calc(50% - ${RADIUS}px)`,
+  top: `calc(50% - ${RADIUS + LIFT}px)`,
+  width: SIDE,
+  height: SIDE,
+};
+
+/** The fixed arc under the selected tab: placed inside the tab, it draws the arc around the tab's centre. */
 export function ArcIndicator({
   className,
   style,
   'data-testid': testId = 'arcIndicator',
 }: ArcIndicatorProps) {
-  const ref = useRef<SVGSVGElement>(null);
-  const [box, setBox] = useState<Box | null>(null);
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => setBox({ x: 0, y: 0, width: element.clientWidth, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   return (
     <svg
-      ref={ref}
       className={className ? `${styles.indicator} ${className}` : styles.indicator}
-      style={style}
+      style={style ? { ...PLACED, ...style } : PLACED}
       data-testid={testId}
       aria-hidden
     >
-      {box !== null && box.width > 0 && <path className={styles.arc} d={arcGeometry(box).path} />}
+      <path className={styles.arc} d={ARC_PATH} />
     </svg>
   );
 }

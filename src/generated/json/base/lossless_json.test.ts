@@ -275,6 +275,18 @@ describe('JsonDecoder', () => {
     expect(encodeJson(await first)).toBe('{"id":9007199254740993}');
   });
 
+  it('boots its worker when started, and the first body goes to that worker', async () => {
+    const worker = new FakeWorker();
+    const factory = vi.fn(() => worker);
+    const decoder = new JsonDecoder(factory);
+    decoder.start();
+    expect(factory).toHaveBeenCalledTimes(1);
+    const first = decoder.decode('[1]');
+    worker.answer(0);
+    expect(encodeJson(await first)).toBe('[1]');
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
   it('rejects malformed text with a SyntaxError from the worker', async () => {
     const worker = new FakeWorker();
     const decoder = new JsonDecoder(() => worker);

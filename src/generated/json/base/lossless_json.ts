@@ -69,6 +69,11 @@ export class JsonDecoder {
 
   constructor(private readonly createWorker: (() => DecodeWorker) | null) {}
 
+  /** Boots the worker ahead of the first body, so that body does not wait for it to start. */
+  start(): void {
+    if (!this.broken) this.ensureWorker();
+  }
+
   decode(text: string): Promise<JsonValue> {
     const worker = this.broken ? null : this.ensureWorker();
     if (!worker) return decodeInThread(text);
@@ -167,8 +172,17 @@ function defaultWorkerFactory(): (() => DecodeWorker) | null {
     }) as unknown as DecodeWorker;
 }
 
+function sharedDecoder(): JsonDecoder {
+  shared ??= new JsonDecoder(defaultWorkerFactory());
+  return shared;
+}
+
+/** Starts the reply decoder's worker now, while nothing waits for it. */
+export function startJsonDecoder(): void {
+  sharedDecoder().start();
+}
+
 /** Decodes a reply body off the main thread. Rejects with SyntaxError on malformed text. */
 export function decodeJsonText(text: string): Promise<JsonValue> {
-  shared ??= new JsonDecoder(defaultWorkerFactory());
-  return shared.decode(text);
+  return sharedDecoder().decode(text);
 }

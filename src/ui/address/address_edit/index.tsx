@@ -1,4 +1,5 @@
-import { CascadePicker, Input, type CascadePickerOption } from 'antd-mobile';
+import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import Input from 'antd-mobile/es/components/input';
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { PrimaryButton } from '@/common/primary_button';

@@ -1,4 +1,4 @@
-import type { CascadePickerOption } from 'antd-mobile';
+import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 
 let options: Promise<CascadePickerOption[]> | null = null;
 

@@ -1,4 +1,4 @@
-import { useConfig } from 'antd-mobile';
+import { useConfig } from 'antd-mobile/es/components/config-provider';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { gradeBadge } from '@/ui/box/grade_badge';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';

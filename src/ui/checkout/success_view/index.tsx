@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { useEffect, useRef } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useBackGuard } from '@/config/navigator/hooks';

@@ -1,5 +1,5 @@
-import { NoticeBar } from 'antd-mobile';
-import { useState } from 'react';
+import NoticeBar from 'antd-mobile/es/components/notice-bar';
+import { startTransition, useDeferredValue, useState } from 'react';
 import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { assetUrl } from '@/utils/asset_url';
 import { ArcTabBar } from '@/widget/arc_indicator';
@@ -15,10 +15,15 @@ export function HomeProviderTab({ model }: { model: HomePageModel }) {
   // A category page, once built, stays with its boxes and scroll position while another is shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  const select = (index: number) => {
-    setSelected(index);
-    setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
-  };
+  // A category page shown for the first time is built in a render that yields to the page's other work.
+  const select = (index: number) =>
+    startTransition(() => {
+      setSelected(index);
+      setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
+    });
+  // The bar and its marquee come in a render of their own; closing it takes it away at once.
+  const barReady = useDeferredValue(model.showsAnnouncementBar, false);
+  const showsBar = model.showsAnnouncementBar && barReady;
 
   return (
     <div className={styles.tabs}>
@@ -29,7 +34,7 @@ export function HomeProviderTab({ model }: { model: HomePageModel }) {
         onChange={select}
         data-testid="homeTabs"
       />
-      {model.showsAnnouncementBar && (
+      {showsBar && (
         <NoticeBar
           className={styles.announcement}
           shape="rounded"

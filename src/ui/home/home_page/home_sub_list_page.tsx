@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
@@ -19,6 +19,35 @@ function BoxGrid({ boxes, onOpen }: { boxes: readonly BoxRow[]; onOpen: (index: 
         <HomeListItem key={index} box={box} index={index} onOpen={onOpen} />
       ))}
     </div>
+  );
+}
+
+interface ListContentProps {
+  model: HomePageListModel;
+  categoryId: string;
+  onOpen: (index: number) => void;
+  'data-testid': string;
+}
+
+/**
+ * The list control with the boxes. The first load's boxes are drawn in a render of their own, after
+ * the one that takes the reply, and the list control comes with them: until then the page is an
+ * empty frame (the loading overlay stops touches meanwhile).
+ */
+function ListContent({ model: m, categoryId, onOpen, 'data-testid': testId }: ListContentProps) {
+  const view = useDeferredValue(m.view, 'pending');
+  if (view === 'pending') return <div className={styles.subList} data-testid={testId} />;
+  return (
+    <RefreshList
+      className={styles.subList}
+      noMore={m.refreshController.noMore}
+      onRefresh={() => m.getHomeList(categoryId)}
+      onLoad={() => m.getHomeList(categoryId, { isRefresh: false })}
+      data-testid={testId}
+    >
+      {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text={S.current.no_data} />}
+      {m.view === 'ready' && <BoxGrid boxes={m.dataList} onOpen={onOpen} />}
+    </RefreshList>
   );
 }
 
@@ -50,16 +79,12 @@ export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) 
       autoDispose
       onModelReady={(m) => void m.getHomeList(categoryId, { isFirst: true })}
       builder={(m) => (
-        <RefreshList
-          className={styles.subList}
-          noMore={m.refreshController.noMore}
-          onRefresh={() => m.getHomeList(categoryId)}
-          onLoad={() => m.getHomeList(categoryId, { isRefresh: false })}
+        <ListContent
+          model={m}
+          categoryId={categoryId}
+          onOpen={openBox}
           data-testid={`homeSubList-${categoryId}`}
-        >
-          {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text={S.current.no_data} />}
-          {m.view === 'ready' && <BoxGrid boxes={m.dataList} onOpen={openBox} />}
-        </RefreshList>
+        />
       )}
     />
   );

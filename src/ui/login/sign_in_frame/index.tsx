@@ -15,7 +15,7 @@ export function SignInFrame({ children, 'data-testid': testId }: SignInFrameProp
   return (
     <div
       className={styles.page}
-      style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` }}
+      style={{ backgroundImage: `url(${assetUrl('assets/images/app_bg.png')})` }}
       data-testid={testId}
     >
       <button

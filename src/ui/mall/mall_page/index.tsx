@@ -44,7 +44,7 @@ export default function MallPage() {
 
   return (
     <div className={styles.page} data-testid="mallPage">
-      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <img className={styles.background} src={assetUrl('assets/images/app_bg.png')} alt="" />
       <div className={styles.titleBar}>
         <button
           type="button"

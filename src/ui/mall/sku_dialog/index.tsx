@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { useListenable } from '@/common/change_notifier';
 import { DiamondWidget } from '@/common/diamond_widget';
 import { PrimaryButton } from '@/common/primary_button';

@@ -15,7 +15,7 @@ import { MyPageModel } from './my_page_model';
 import styles from './my_page.module.css';
 
 const image = (name: string) => assetUrl(`assets/images/${name}`);
-const APP_BACKGROUND = { backgroundImage: `url(${image('app_bg.svg')})` };
+const APP_BACKGROUND = { backgroundImage: `url(${image('app_bg.png')})` };
 
 const ORDER_SHORTCUTS = [
   { label: '待发货', icon: 'ic_order_wait_delivery.png', orderIndex: 1 },

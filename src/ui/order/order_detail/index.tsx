@@ -123,7 +123,7 @@ export function OrderDetailPage({ orderId, ispopmain }: OrderDetailArgs) {
 
   return (
     <div className={styles.page} data-testid="orderDetailPage">
-      <img className={styles.background} src={assetUrl('assets/images/app_bg.svg')} alt="" />
+      <img className={styles.background} src={assetUrl('assets/images/app_bg.png')} alt="" />
       <ProviderWidget
         model={model}
         autoDispose

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/common/change_notifier';
 import { CommonAppBar } from '@/common/common_app_bar';

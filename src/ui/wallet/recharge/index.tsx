@@ -13,7 +13,7 @@ import { RechargePageModel } from './recharge_page_model';
 import styles from './recharge.module.css';
 
 const diamond = assetUrl('assets/images/ic_diamond.png');
-const APP_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.svg')})` };
+const APP_BACKGROUND = { backgroundImage: `url(${assetUrl('assets/images/app_bg.png')})` };
 
 function RechargeBody({ model }: { model: RechargePageModel }) {
   if (model.view === 'pending') return null;
