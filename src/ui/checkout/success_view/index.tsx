@@ -1,5 +1,5 @@
 import Button from 'antd-mobile/es/components/button';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useBackGuard } from '@/config/navigator/hooks';
 import { Colours } from '@/const/styles';
@@ -16,20 +16,9 @@ export interface SuccessViewProps {
   testId: string;
 }
 
-/** Runs `effect` once per page as it opens, also under a development double mount. */
-function useOnOpen(effect: () => void): void {
-  const ran = useRef(false);
-  const latest = useRef(effect);
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    latest.current();
-  }, []);
-}
-
 /** The end of a purchase or a pick-up. Back from it returns to the tab shell; nothing leads back here. */
 export function SuccessView({ title, headline, primaryLabel, model, testId }: SuccessViewProps) {
-  useOnOpen(() => model.opened());
+  useEffect(() => model.opened(), [model]);
   useBackGuard(() => {
     model.leave();
     return false;

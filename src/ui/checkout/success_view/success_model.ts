@@ -1,3 +1,4 @@
+import { Once } from '@/common/hooks';
 import type { AppDeps } from '@/config/app_deps';
 import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { logFailure } from '@/utils/failures';
@@ -10,12 +11,18 @@ export type SuccessDeps = Pick<AppDeps, 'navigator' | 'wallet' | 'fire'>;
 
 /** What a success page does: the events of its opening and where each of its taps leads. */
 export interface SuccessModel {
+  /** The page has opened; runs once, also when a development double mount calls it again. */
   opened(): void;
   viewOrder(): void;
   /** May return a promise: the button stays busy until it settles. */
   primary(): void | Promise<unknown>;
   /** Back from a success page returns to the tab shell; nothing leads back here. */
   leave(): void;
+}
+
+function once(run: () => void): () => void {
+  const gate = new Once();
+  return () => void gate.run(run);
 }
 
 function viewOrder(deps: SuccessDeps, orderId: string, ispopmain: boolean, tag: string): void {
@@ -32,7 +39,7 @@ export function paySuccessModel(
 ): SuccessModel {
   return {
     // The product page behind lowers its shown stock.
-    opened: () => deps.fire(new RefreshShopDtailPageEvent()),
+    opened: once(() => deps.fire(new RefreshShopDtailPageEvent())),
     viewOrder: () => viewOrder(deps, orderId, false, 'pay success'),
     primary: pop,
     leave: () => deps.navigator.popUntilRoot(),
@@ -49,11 +56,11 @@ export function withdrawSuccessModel(
   left: () => AbortSignal | undefined,
 ): SuccessModel {
   return {
-    opened: () => {
+    opened: once(() => {
       // A postage may have been paid.
       deps.wallet.getBalance().catch(logFailure('[pick-up success] balance'));
       deps.fire(new RefreshPackageEvent());
-    },
+    }),
     viewOrder: () => viewOrder(deps, orderId, true, 'pick-up success'),
     primary: () => {
       const signal = left();
