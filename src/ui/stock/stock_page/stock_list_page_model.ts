@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { AppDeps } from '@/config/app_deps';
 import { PAGE_REFRESH } from '@/config/route_results';
+import type { ProductPageArgs } from '@/config/router_manager';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
 import { getFormatNumOrDash } from '@/utils/amount_format';
@@ -14,14 +15,6 @@ export type StockListDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'repository'
 
 /** Which part of a row was tapped to open the product page. */
 export type StockRowTap = 'head' | 'withdraw' | 'exchange';
-
-export interface ProductPageArguments {
-  spuId: string;
-  isExchange: boolean;
-  isWithdraw: boolean;
-  isHiddenBottom: boolean;
-  stockListDataListitemModel: StockListDataList;
-}
 
 const OFFERS: Record<StockRowTap, { isExchange: boolean; isWithdraw: boolean }> = {
   head: { isExchange: true, isWithdraw: true },
@@ -127,7 +120,7 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   /** The product page's arguments for a row; null when the item came without its goods, so there is none to open. */
-  productPageArguments(row: StockRow, tap: StockRowTap): ProductPageArguments | null {
+  productPageArguments(row: StockRow, tap: StockRowTap): ProductPageArgs | null {
     if (row.spuId === null) return null;
     return {
       spuId: row.spuId,
