@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
 
-export const PROXY_IP_KEY = 'proxy_ip';
+const PROXY_IP_KEY = 'proxy_ip';
 
 /** What the proxy page's model is given: the stored settings and the way to end the app. */
 export type HttpProxyPageDeps = Pick<AppDeps, 'settings'> & { exitApp: () => Promise<void> };

@@ -2,7 +2,7 @@ import type { AppDeps } from '@/config/app_deps';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 
-export const ARRIVAL_NOTICE_DONE = '成功订阅到货通知，到货会后及时通知您';
+const ARRIVAL_NOTICE_DONE = '成功订阅到货通知，到货会后及时通知您';
 
 /** The restocking dialog's line under its title: the stock list's is an empty text, the product page's the success image. */
 export type RestockingLook = { msg: string } | { imageAssetUrl: string };

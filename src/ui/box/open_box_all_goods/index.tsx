@@ -46,7 +46,7 @@ export function HeaderView({
   );
 }
 
-export function OpenBoxAllGoodsListItem({ item, onOpen }: { item: PoolItemView; onOpen: () => void }) {
+function OpenBoxAllGoodsListItem({ item, onOpen }: { item: PoolItemView; onOpen: () => void }) {
   return (
     <button
       type="button"

@@ -56,7 +56,7 @@ export interface OpenBoxWallet extends RechargeWallet {
 }
 
 /** The stored settings the page reads: the hint dismissed, and the addresses of its two web pages. */
-export const HINT_KEY = 'check_open_box';
+const HINT_KEY = 'check_open_box';
 export type BoxWebPage = 'box_rules' | 'online_service';
 
 /** The page's outside world: the app's, the wallet's, Alipay, its music and its two sheets. */

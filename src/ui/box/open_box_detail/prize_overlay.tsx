@@ -11,7 +11,7 @@ import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_detail/prize_overlay.module.css';
 
 /** The text of the exchange button: what the prize brings, its recycle price and bonus added exactly. */
-export function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
+function exchangeLabel(prize: Pick<PrizeView, 'giftPrice' | 'recyclePrice'>): string {
   return `不喜欢,立即兑换成 ${formatDecimalOrDash(exchangeSum(prize.recyclePrice, prize.giftPrice))}`;
 }
 

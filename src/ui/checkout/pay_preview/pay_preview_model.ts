@@ -12,7 +12,7 @@ import {
 import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
 
 /** The pay success page's line. */
-export const PAID_LINE = '支付成功';
+const PAID_LINE = '支付成功';
 
 /** Checkout of one unit of one SKU, paid with diamonds or through Alipay. */
 export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPreviewDataAddressList> {

@@ -14,7 +14,7 @@ import {
 import { amountText, sumText } from '@/ui/checkout/order_preview/preview_amounts';
 
 /** The pick-up success page's line. */
-export const PICKED_UP_LINE = '提货成功';
+const PICKED_UP_LINE = '提货成功';
 
 /** Shipping one won item to an address; only the postage, if any, is paid. */
 export class WithdrawPreviewPageModel extends OrderPreviewModel<

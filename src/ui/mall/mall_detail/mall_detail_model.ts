@@ -115,7 +115,7 @@ export interface StockOffer {
   record: StockListDataList | null;
 }
 
-export function describeStockOffer(item: StockListDataList): StockOffer {
+function describeStockOffer(item: StockListDataList): StockOffer {
   const { recordId, id, withdrawStatus, recyclePrice, giftPrice } = fieldsOr(item, {
     recordId: null,
     id: null,

@@ -17,7 +17,7 @@ const SORTS = [
 ] as const;
 
 /** Whether a scrolled element stands at the end of what it can scroll. */
-export function isScrolledToEnd(element: HTMLElement): boolean {
+function isScrolledToEnd(element: HTMLElement): boolean {
   return (
     element.scrollHeight > element.clientHeight &&
     element.scrollTop + element.clientHeight >= element.scrollHeight - 1
