@@ -246,7 +246,7 @@ export class MallDetailModel extends ChangeNotifier {
   pickUp(): void {
     const offer = this.stockOffer;
     if (!offer) return;
-    if (offer.withdrawStatus === 1) {
+    if (this.canPickUp) {
       this.skuDialog?.open();
       return;
     }
