@@ -40,9 +40,7 @@ export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
               type="button"
               className={m.seconds > 0 ? `${styles.resend} ${styles.counting}` : styles.resend}
               data-testid="resendLabel"
-              onClick={() => {
-                if (m.seconds === 0) m.sendSmsCode().catch(logFailure('sending the code again'));
-              }}
+              onClick={() => m.sendSmsCode().catch(logFailure('sending the code again'))}
             >
               {m.seconds > 0 ? `重新获取${m.seconds}s` : S.current.get_verify}
             </button>
