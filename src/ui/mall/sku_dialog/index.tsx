@@ -68,11 +68,7 @@ export function SkuDialog({ model, name, banner, 'data-testid': testId = 'skuDia
   const sku = provider.selectedSkuModel;
   const complete = provider.isComplete;
 
-  useBackGuard(() => {
-    if (!model.visible) return true;
-    model.close();
-    return false;
-  });
+  useBackGuard(() => model.onBack());
 
   const price = complete && sku?.price != null ? formatNumberAmount(sku.price) : NO_VALUE;
   const referencePrice =

@@ -61,6 +61,13 @@ export class SkuDialogModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A back press: closes the dialog while it shows; true lets the page handle it. */
+  onBack(): boolean {
+    if (!this.visible) return true;
+    this.close();
+    return false;
+  }
+
   /** "立即购买" / "立即提货": closes the dialog and opens checkout or the pick-up preview with the choice. */
   goOn(): void {
     const skuId = this.provider.selectedSkuModel?.id;
