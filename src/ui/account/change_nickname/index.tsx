@@ -1,60 +1,26 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
+import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { Colours } from '@/const/styles';
 import { S } from '@/generated/l10n';
-import { changeNickname } from '@/ui/account/change_nickname/change_nickname';
-import { formatNickname } from '@/ui/account/change_nickname/nickname_formatters';
+import { ChangeNicknamePageModel } from '@/ui/account/change_nickname/change_nickname_page_model';
 import { line } from '@/utils/line';
 import { ItemCellsBox } from '@/widget/item_cells_box';
 import styles from '@/ui/account/change_nickname/change_nickname.module.css';
 
 /** The new nickname, typed from empty; saved once the server accepts it. */
 export function ChangeNickNamePage() {
-  const deps = useAppDeps();
+  const app = useAppDeps();
   const route = useRoute();
-  const [text, setText] = useState('');
-  // The text as the rules last left it; the measure for the next edit, also after a composition.
-  const committed = useRef('');
-  const composing = useRef(false);
-  const saving = useRef<Promise<void> | null>(null);
-  const [busy, setBusy] = useState(false);
-  const isValid = text.length > 0;
+  const [model] = useState(() => new ChangeNicknamePageModel({ ...app, close: () => route.pop() }));
+  return <ProviderWidget model={model} autoDispose builder={(m) => <NicknameForm model={m} />} />;
+}
 
-  const apply = (next: string) => {
-    const formatted = formatNickname(
-      { text: committed.current, composing: false },
-      { text: next, composing: false },
-    );
-    committed.current = formatted.text;
-    setText(formatted.text);
-  };
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    // An input method's unfinished text shows as typed; the rules apply when it is committed.
-    if (composing.current || (event.nativeEvent as InputEvent).isComposing) setText(next);
-    else apply(next);
-  };
-
-  const save = () => {
-    if (!isValid) return;
-    saving.current ??= (async () => {
-      setBusy(true);
-      const nickName = formatNickname(
-        { text: committed.current, composing: false },
-        { text, composing: false },
-      ).text;
-      try {
-        if (nickName !== '' && (await changeNickname(deps, nickName))) route.pop();
-      } finally {
-        saving.current = null;
-        setBusy(false);
-      }
-    })();
-  };
-
+function NicknameForm({ model }: { model: ChangeNicknamePageModel }) {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
+    model.edit(event.target.value, (event.nativeEvent as InputEvent).isComposing);
   return (
     <div className={styles.page} data-testid="changeNickNamePage">
       <CommonAppBar
@@ -64,9 +30,9 @@ export function ChangeNickNamePage() {
           <button
             type="button"
             className={styles.save}
-            disabled={!isValid || busy}
+            disabled={!model.isValid || model.busy}
             data-testid="nicknameSave"
-            onClick={save}
+            onClick={() => void model.save()}
           >
             保存
           </button>
@@ -76,17 +42,12 @@ export function ChangeNickNamePage() {
         <input
           className={styles.field}
           type="text"
-          value={text}
+          value={model.text}
           placeholder={S.current.please_input_nickname}
           data-testid="nicknameField"
           onChange={onChange}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={(event) => {
-            composing.current = false;
-            apply(event.currentTarget.value);
-          }}
+          onCompositionStart={() => model.startComposition()}
+          onCompositionEnd={(event) => model.endComposition(event.currentTarget.value)}
         />
       </ItemCellsBox>
       {line()}
