@@ -85,7 +85,7 @@ function TabbarView({ model }: { model: TabbarModel }) {
             </div>
           );
         })}
-        {Application.isDev && <DevServerSwitcher />}
+        {Application.isDev && <DevServerSwitcher onClick={() => model.chooseServer()} />}
       </div>
       <nav className={styles.bar} role="tablist">
         {TABS.map((tab, index) => (

@@ -6,12 +6,13 @@ import type { OneClickAnswer } from '@/platform/one_click_login';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { HOME_TAB, MALL_TAB, MY_TAB, STOCK_TAB, TABS } from '@/ui/tabbar/tabs';
+import { chooseServer } from '@/ui/tabbar/dev_server';
 import { logFailure } from '@/utils/failures';
 
 /** What the tab shell's model is given: the app's deps and the one-click login's availability check. */
 export type TabbarDeps = Pick<
   AppDeps,
-  'navigator' | 'wallet' | 'user' | 'settings' | 'repository' | 'toast' | 'gates' | 'fire'
+  'navigator' | 'wallet' | 'user' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates' | 'fire'
 > & { verifyOneClickLogin: () => Promise<OneClickAnswer> };
 
 function errorText(error: unknown): string {
@@ -121,6 +122,11 @@ export class TabbarModel extends ChangeNotifier {
   }
 
   /** A back press while the shell is on top; true when this one leaves the app. */
+  /** The developer's floating button: the sheet that switches the server address. */
+  chooseServer(): void {
+    chooseServer(this.deps);
+  }
+
   onBackPressed(now: number): boolean {
     const leave = this.doubleBack.press(now);
     if (leave) console.info('back pressed twice: leaving the app');
