@@ -18,3 +18,19 @@ export function useNextFrameDrawn(): boolean {
   useEffect(() => afterNextFrame(() => setDrawn(true)), []);
   return drawn;
 }
+
+/**
+ * Like `afterNextFrame`, then also waits until the main thread is idle (where the browser can tell),
+ * for at most `maxWaitMs`: for work that is worth nothing if what asked for it has gone by then.
+ */
+export function whenIdleAfterNextFrame(run: () => void, maxWaitMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextFrame(run);
+  let idle: number | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    idle = requestIdleCallback(run, { timeout: maxWaitMs });
+  });
+  return () => {
+    cancelFrame();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { whenIdleAfterNextFrame } from '@/utils/after_next_frame';
 import { assetUrl } from '@/utils/asset_url';
 
 export interface LottieIndicatorProps {
@@ -52,9 +52,13 @@ function build(container: HTMLElement, path: string, wanted: () => boolean): Pro
 
 const warnFailed = (error: unknown) => console.warn('[loading] animation player failed to load', error);
 
+// While the start keeps the main thread busy, an overlay often goes before its animation would be
+// built: the player waits for a quiet moment, and never longer than this after the indicator's frame.
+const BUILD_WAIT_MAX_MS = 500;
+
 /**
  * A looping vector animation. The player is fetched on first use, once the frame that shows the
- * indicator is drawn: it stays off the first screen's script and its road.
+ * indicator is drawn and the main thread has a quiet moment: it stays off the first screen's script and its road.
  */
 export function LottieIndicator({
   path,
@@ -71,8 +75,8 @@ export function LottieIndicator({
       const entry = keptFor(path);
       container.appendChild(entry.element);
       entry.player?.play();
-      const cancel = afterNextFrame(() => {
-        if (entry.player || entry.building) return;
+      const cancel = whenIdleAfterNextFrame(() => {
+        if (entry.player || entry.building || !entry.element.isConnected) return;
         entry.building = true;
         // Built only while shown; an indicator that went meanwhile leaves it to the next one.
         build(entry.element, path, () => entry.element.isConnected)
@@ -83,7 +87,7 @@ export function LottieIndicator({
           .finally(() => {
             entry.building = false;
           });
-      });
+      }, BUILD_WAIT_MAX_MS);
       return () => {
         cancel();
         entry.player?.pause();
@@ -92,13 +96,13 @@ export function LottieIndicator({
     }
     let disposed = false;
     let destroy: (() => void) | undefined;
-    const cancel = afterNextFrame(() => {
+    const cancel = whenIdleAfterNextFrame(() => {
       build(container, path, () => !disposed)
         .then((player) => {
           if (player) destroy = () => player.destroy();
         })
         .catch(warnFailed);
-    });
+    }, BUILD_WAIT_MAX_MS);
     return () => {
       disposed = true;
       cancel();
