@@ -3,10 +3,10 @@ import type { AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
 import type { OneClickAnswer } from '@/platform/one_click_login';
+import { chooseServer } from '@/ui/tabbar/dev_server';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { HOME_TAB, MALL_TAB, MY_TAB, STOCK_TAB, TABS } from '@/ui/tabbar/tabs';
-import { chooseServer } from '@/ui/tabbar/dev_server';
 import { logFailure } from '@/utils/failures';
 
 /** What the tab shell's model is given: the app's deps and the one-click login's availability check. */
