@@ -44,7 +44,7 @@ export function CommonAppBar({
         <img
           className={styles.backIcon}
           src={assetUrl('assets/images/ic_back_black.svg')}
-          alt=""
+          alt="返回"
           data-testid="appBarBack"
         />
       }

@@ -5,6 +5,8 @@ export interface AnimatedButtonsProps {
   children: ReactNode;
   onTap: () => void;
   className?: string;
+  /** The name a screen reader says, for a button that shows only a picture. */
+  'aria-label'?: string;
   'data-testid'?: string;
 }
 
@@ -12,7 +14,13 @@ export interface AnimatedButtonsProps {
  * Shrinks to 0.9 while pressed; lifting the finger taps, then it grows back. A press the browser
  * cancels (the finger slid away) springs back without tapping.
  */
-export function AnimatedButtons({ children, onTap, className, 'data-testid': testId }: AnimatedButtonsProps) {
+export function AnimatedButtons({
+  children,
+  onTap,
+  className,
+  'aria-label': label,
+  'data-testid': testId,
+}: AnimatedButtonsProps) {
   const [pressed, setPressed] = useState(false);
   // Read by the release handler, which may run before the press has been drawn.
   const down = useRef(false);
@@ -40,6 +48,7 @@ export function AnimatedButtons({ children, onTap, className, 'data-testid': tes
     <div
       role="button"
       tabIndex={0}
+      aria-label={label}
       className={className ? `${styles.animatedButton} ${className}` : styles.animatedButton}
       style={{ transform: pressed ? 'scale(0.9)' : 'scale(1)' }}
       data-testid={testId}

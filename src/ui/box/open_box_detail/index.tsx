@@ -19,6 +19,7 @@ import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
 import { WinnersStrip } from '@/ui/box/open_box_detail/winners_strip';
 import { assetUrl } from '@/utils/asset_url';
 import { logFailure } from '@/utils/failures';
+import { pressKeys } from '@/utils/press_keys';
 import styles from '@/ui/box/open_box_detail/open_box_detail.module.css';
 
 function readBoxes(dataList: readonly unknown[]): HomeListDataList[] {
@@ -47,7 +48,13 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
   return (
     <div className={styles.screen}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} onClick={onBack} data-testid="boxBack">
+        <button
+          type="button"
+          className={styles.back}
+          onClick={onBack}
+          aria-label="返回"
+          data-testid="boxBack"
+        >
           <img src={assetUrl('assets/images/ic_back_black.svg')} alt="" />
         </button>
         <h1 className={styles.title} data-testid="boxTitle">
@@ -58,6 +65,8 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             type="button"
             className={styles.action}
             onClick={() => music.changePlayState()}
+            aria-label="背景音乐"
+            aria-pressed={music.musicOn}
             data-testid="musicToggle"
             data-music-on={music.musicOn}
           >
@@ -72,6 +81,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
             type="button"
             className={styles.action}
             onClick={() => model.openWeb('box_rules', '盲盒规则')}
+            aria-label="盲盒规则"
             data-testid="boxRules"
           >
             <img src={assetUrl('assets/images/open_box_question.svg')} alt="" />
@@ -100,7 +110,13 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
           >
             {boxes.map((data, index) => (
               <SwiperSlide key={index} className={styles.slide}>
-                <div className={styles.slideInner} onClick={showAllGoods}>
+                <div
+                  className={styles.slideInner}
+                  role="button"
+                  tabIndex={0}
+                  onClick={showAllGoods}
+                  onKeyDown={pressKeys(showAllGoods)}
+                >
                   <OpenBoxBeatingHeartWidget index={index} data={data} />
                 </div>
               </SwiperSlide>
@@ -111,16 +127,22 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
               className={styles.hint}
               style={{ animationPlayState: model.tickerRunning ? 'running' : 'paused' }}
               src={assetUrl('assets/images/open_box_checkout_detail.png')}
-              alt=""
+              alt="全部商品"
+              role="button"
+              tabIndex={0}
               onClick={showAllGoods}
+              onKeyDown={pressKeys(showAllGoods)}
               data-testid="boxHint"
             />
           )}
           <img
             className={styles.service}
             src={assetUrl('assets/images/open_box_checkout_kefu.png')}
-            alt=""
+            alt="联系客服"
+            role="button"
+            tabIndex={0}
             onClick={() => model.openWeb('online_service', '联系客服')}
+            onKeyDown={pressKeys(() => model.openWeb('online_service', '联系客服'))}
             data-testid="boxService"
           />
         </div>
@@ -135,6 +157,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
           <AnimatedButtons
             className={styles.openButton}
             onTap={() => void model.openBox()}
+            aria-label="开盒"
             data-testid="openBoxButton"
           >
             <img src={assetUrl('assets/images/kaixianganniu.webp')} alt="" draggable={false} />

@@ -221,6 +221,46 @@ describe('OpenBoxDtailPage', () => {
   });
 });
 
+describe('the box page as a screen reader says it', () => {
+  it.each(['返回', '盲盒规则', '联系客服', '全部商品', '开盒', '盲盒101', '盲盒102'])(
+    'a button named "%s"',
+    async (name) => {
+      await openPage();
+      expect(screen.getByRole('button', { name })).toBeVisible();
+    },
+  );
+
+  it('the music switch is "背景音乐", pressed while the music plays', async () => {
+    const { user } = await openPage();
+    await user.click(screen.getByRole('button', { name: '背景音乐', pressed: true }));
+    expect(screen.getByRole('button', { name: '背景音乐', pressed: false })).toBeInTheDocument();
+    expect(fakeSoundCaches[0]!.playersOf('cases-default.mp3')[0]).toMatchObject({ paused: true });
+  });
+
+  it.each([
+    ['联系客服', '{Enter}', '/web_view'],
+    ['全部商品', ' ', '/open_box_all_goods_page'],
+    ['盲盒102', '{Enter}', '/open_box_all_goods_page'],
+  ])('"%s" answers the key %s as it answers a tap', async (name, key, route) => {
+    settings({ online_service: 'https://example.test/service.html' });
+    const { user } = await openPage();
+    screen.getByRole('button', { name }).focus();
+    await user.keyboard(key);
+    await vi.waitFor(() =>
+      expect(deps.current!.navigator.pushNamed).toHaveBeenCalledWith(route, expect.anything()),
+    );
+  });
+
+  it('"开盒" from the keyboard draws the current box', async () => {
+    repo.putBoxWinPrize.mockClear();
+    const { user } = await openPage();
+    screen.getByRole('button', { name: '开盒' }).focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findByTestId('prizeOverlay')).toBeInTheDocument();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledExactlyOnceWith('101');
+  });
+});
+
 describe("the prize overlay's actions", () => {
   beforeEach(async () => {
     vi.spyOn(ExchangeBottomSheet, 'show').mockResolvedValue();

@@ -75,6 +75,20 @@ it('shows the announcement under the tabs and closing it keeps the boxes', async
   expect(screen.getByTestId('boxCard-103')).toBeInTheDocument();
 });
 
+it('a box card is a button named by its box, and Enter on it opens the box page as a tap does', async () => {
+  const { user } = await renderHome(true);
+  screen.getByRole('button', { name: /盒102/ }).focus();
+  await user.keyboard('{Enter}');
+  expect(openedAbove()).toEqual(['/open_box_detail']);
+  const args = testNavigator.entries.at(-1)!.route.settings.arguments as Record<string, unknown>;
+  expect(args.boxindex).toBe(1);
+});
+
+it('the announcement\'s close icon is named "关闭"', async () => {
+  await renderHome(true);
+  expect(within(screen.getByTestId('announcementBar')).getByRole('img', { name: '关闭' })).toBeVisible();
+});
+
 it('an announcement line of no more than the leading gap shows no bar', async () => {
   repo.getHomeannouncementList.mockResolvedValue(['']);
   await renderHome(true);

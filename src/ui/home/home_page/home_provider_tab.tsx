@@ -46,7 +46,7 @@ export function HomeProviderTab({ model }: { model: HomePageModel }) {
               src={assetUrl('assets/images/ic_bulletin_close.svg')}
               width={14}
               height={14}
-              alt=""
+              alt="关闭"
               data-testid="announcementClose"
             />
           }

@@ -47,6 +47,7 @@ export default function MallSearchResultPage() {
           type="button"
           className={styles.back}
           onClick={() => void route.maybePop()}
+          aria-label="返回"
           data-testid="searchBack"
         >
           <img src={assetUrl('assets/images/ic_back_black.svg')} width={24} height={24} alt="" />
@@ -67,6 +68,7 @@ export default function MallSearchResultPage() {
               type="button"
               className={styles.clear}
               onClick={() => change('')}
+              aria-label="清除"
               data-testid="searchClear"
             >
               <img src={assetUrl('assets/images/ic_close_grey.svg')} width={16} height={16} alt="" />

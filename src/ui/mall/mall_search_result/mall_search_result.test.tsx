@@ -75,6 +75,15 @@ describe('MallSearchResultPage', () => {
     expect(getMallList).not.toHaveBeenCalled();
   });
 
+  it('its icon buttons are named "返回" and, once a keyword is typed, "清除"', async () => {
+    const { user } = open();
+    expect(await screen.findByRole('button', { name: '返回' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    await user.type(screen.getByTestId('searchInput'), 'Switch');
+    await user.click(screen.getByRole('button', { name: '清除' }));
+    expect(screen.getByTestId('searchInput')).toHaveValue('');
+  });
+
   it('a sort tap searches the typed keyword again from page 1', async () => {
     getMallList.mockResolvedValue(page(2006));
     const { user } = open();

@@ -8,6 +8,7 @@ import { S } from '@/generated/l10n';
 import { getFormatNum } from '@/utils/amount_format';
 import { assetUrl } from '@/utils/asset_url';
 import { line } from '@/utils/line';
+import { pressKeys } from '@/utils/press_keys';
 import { ItemCell } from '@/widget/item_cell';
 import { ItemCellsBox } from '@/widget/item_cells_box';
 import { NetworkImage } from '@/widget/network_image';
@@ -87,6 +88,7 @@ function MyPageView({ model }: { model: MyPageModel }) {
           <button
             type="button"
             className={styles.avatar}
+            aria-label="头像"
             data-testid="myAvatar"
             onClick={() => model.openProfile()}
           >
@@ -119,7 +121,14 @@ function MyPageView({ model }: { model: MyPageModel }) {
                 {getFormatNum(model.balanceText)}
               </span>
               {rechargeOffered && (
-                <span className={styles.buyChip} data-testid="myBuyChip">
+                // The card opens the recharge page; the chip is where a screen reader finds it.
+                <span
+                  className={styles.buyChip}
+                  role="button"
+                  tabIndex={0}
+                  onKeyDown={pressKeys(() => model.openRecharge())}
+                  data-testid="myBuyChip"
+                >
                   立即购买
                 </span>
               )}

@@ -119,6 +119,24 @@ describe('MyPage', () => {
     expect(pushed()).toEqual([[route, args]]);
   });
 
+  it.each([
+    ['头像', '/info_edit'],
+    ['设置', '/info_edit'],
+    // The badge's count is said after the name.
+    [/^消息\s?3$/, '/message_list_page'],
+  ])('the icon button %s is named so and opens %s', async (name, route) => {
+    const { user } = setUp();
+    await user.click(screen.getByRole('button', { name }));
+    expect(pushed()).toEqual([[route, undefined]]);
+  });
+
+  it('with recharging offered "立即购买" is a button: Enter on it opens "/recharge" once, as a tap on the card', async () => {
+    const { user } = setUp({ settings: { is_ios_status: true } });
+    screen.getByRole('button', { name: '立即购买' }).focus();
+    await user.keyboard('{Enter}');
+    expect(openedAbove()).toEqual(['/recharge']);
+  });
+
   it('"地址管理" signed out asks for sign-in instead', async () => {
     const { user } = setUp({ user: null });
     await user.click(screen.getByTestId('myMenuAddress'));

@@ -93,6 +93,13 @@ it.each([
   expect(rows()).toEqual(['stockRow-880001', 'stockRow-880002']);
 });
 
+it("a row's head is a button named by its item, and Enter on it opens the product page", async () => {
+  const { user } = await renderStock();
+  within(screen.getByTestId('stockRow-880003')).getByRole('button', { name: '奖品880003' }).focus();
+  await user.keyboard('{Enter}');
+  expect(openedAbove()).toEqual(['/mall_detail_page']);
+});
+
 it('a product page closed without a result leaves the list as it was', async () => {
   const { user } = await renderStock();
   await user.click(within(screen.getByTestId('stockRow-880001')).getByTestId('stockRowExchange'));

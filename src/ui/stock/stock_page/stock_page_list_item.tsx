@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { StockListPageModel, StockRow } from './stock_list_page_model';
+import { pressKeys } from '@/utils/press_keys';
 import { NetworkImage } from '@/widget/network_image';
 import styles from './stock_page.module.css';
 
@@ -14,8 +15,11 @@ export const StockPageListItem = memo(function StockPageListItem({ model, row }:
     <div className={styles.row} data-testid={`stockRow-${row.recordId}`}>
       <div
         className={styles.head}
+        role="button"
+        tabIndex={0}
         data-testid="stockRowHead"
         onClick={() => model.openProductPage(row, 'head')}
+        onKeyDown={pressKeys(() => model.openProductPage(row, 'head'))}
       >
         <NetworkImage className={styles.banner} src={row.banner} />
         <div className={styles.name}>{row.name}</div>
