@@ -44,8 +44,10 @@ const envByName = {
   message: 'Read each build setting by its own name: import.meta.env.VITE_….',
 };
 const overlayThroughHelper = {
-  selector: "CallExpression[callee.name='showLoading'], CallExpression[callee.property.name='showLoading']",
-  message: 'Show the loading overlay through withLoading (@/utils/loading), which always hides it.',
+  selector:
+    'CallExpression[callee.name=/^(show|dismiss)Loading$/], CallExpression[callee.property.name=/^(show|dismiss)Loading$/]',
+  message:
+    "Hold the loading overlay through withLoading (@/utils/loading): it releases only its own hold, so no one hides another page's overlay.",
 };
 
 /** The import walls of one folder; its app code also never reaches test helpers or the stand-in server. */

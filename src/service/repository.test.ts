@@ -6,6 +6,7 @@ import { InvalidPathValueError } from '@/net/request_parts';
 import { HttpRequestError } from '@/net/types';
 import { readLocalFile } from '@/platform/native_http';
 import { Repository } from '@/service/repository';
+import { isUnknownOutcome } from '@/utils/failures';
 
 vi.mock('@/platform/app', () => ({ isAndroid: () => true, isIos: () => false, isNative: () => false }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
@@ -130,6 +131,45 @@ describe('result kinds', () => {
     ).toBe(true);
     expect(logs).toContain('[document 1] https://docs.example.test/1.html');
   });
+});
+
+describe('placing an order', () => {
+  const placements = [
+    [
+      'an order',
+      () => Repository.creatOrder({ addressId: '7', skuId: '501', price: '99.00', postage: '10.00' }),
+    ],
+    ['a pick-up', () => Repository.withdrawOrder('501', '300', '7')],
+  ] as const;
+
+  it.each(placements)('%s answers its id digit for digit', async (_, place) => {
+    adapter.play(reply('{"code":0,"success":true,"data":9007199254740993}'));
+    expect(await place()).toBe('9007199254740993');
+  });
+
+  it.each(
+    placements.flatMap(([what, place]) =>
+      [
+        ['null', 'null'],
+        ['an empty text', '""'],
+        ['no data at all', undefined],
+        ['an object', '{"orderId":"1"}'],
+        ['a fraction', '1.5'],
+      ].map(([payload, literal]) => [what, payload, literal, place] as const),
+    ),
+  )(
+    '%s whose success carries %s for its id is an unknown outcome, not a placed one',
+    async (_, __, literal, place) => {
+      adapter.play(
+        reply(
+          literal === undefined ? '{"code":0,"success":true}' : `{"code":0,"success":true,"data":${literal}}`,
+        ),
+      );
+      const error = await failureOf(place());
+      expect(error).toBeInstanceOf(TypeError);
+      expect(isUnknownOutcome(error)).toBe(true);
+    },
+  );
 });
 
 describe('avatar upload', () => {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { CommonUtils, getMediaType, installLoadingStyle } from '@/utils/common_utils';
+import { withLoading } from '@/utils/loading';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: vi.fn(() => ({ destroy: vi.fn(), play: vi.fn(), pause: vi.fn() })) },
@@ -11,34 +12,52 @@ vi.mock('@/utils/image_compress', async (importOriginal) => ({
   compressWithCanvas,
 }));
 
-afterEach(() => {
-  act(() => CommonUtils.dismissLoading());
+const holding: (() => Promise<void>)[] = [];
+
+/** Holds the overlay until the test lets go; `act` so the host draws each change. */
+function heldOverlay() {
+  let end = () => {};
+  act(() => {
+    void withLoading(() => new Promise<void>((resolve) => (end = resolve)));
+  });
+  const holder = {
+    release: () =>
+      act(async () => {
+        end();
+        await Promise.resolve();
+      }),
+  };
+  holding.push(holder.release);
+  return holder;
+}
+
+afterEach(async () => {
+  for (const release of holding.splice(0)) await release();
 });
 
 describe('loading overlay', () => {
-  it('keeps one overlay however often it is shown, and one dismiss ends it', () => {
-    act(() => {
-      CommonUtils.showLoading();
-      CommonUtils.showLoading();
-      CommonUtils.showLoading();
-    });
+  it('draws one overlay however many hold it, until the last lets go', async () => {
+    const holders = [heldOverlay(), heldOverlay(), heldOverlay()];
     expect(screen.getAllByTestId('loadingOverlay')).toHaveLength(1);
-    act(() => CommonUtils.dismissLoading());
+    await holders[0]!.release();
+    await holders[1]!.release();
+    expect(screen.getAllByTestId('loadingOverlay')).toHaveLength(1);
+    await holders[2]!.release();
     expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
   });
 
-  it('ignores a dismiss while none is shown, and a later show still works', () => {
-    act(() => {
-      CommonUtils.dismissLoading();
-      CommonUtils.dismissLoading();
-    });
-    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
-    act(() => CommonUtils.showLoading());
+  it('a holder that lets go twice hides nothing of a later holder', async () => {
+    const first = heldOverlay();
+    await first.release();
+    const later = heldOverlay();
+    await first.release();
     expect(screen.getByTestId('loadingOverlay')).toBeInTheDocument();
+    await later.release();
+    expect(screen.queryByTestId('loadingOverlay')).not.toBeInTheDocument();
   });
 
   it('shows the plain indicator until the platform set-up installs the animation', async () => {
-    act(() => CommonUtils.showLoading());
+    heldOverlay();
     const plain = screen.getByTestId('loadingPlain');
     // The spinner's code comes in its own chunk; the overlay is there before it.
     // Loading that chunk can take longer than a second on a busy machine.

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { dismissLoading, showLoading } from '@/utils/loading';
 import { getMediaType } from '@/utils/media_type';
 import { COMPRESS_THRESHOLD_BYTES, compressWithCanvas } from '@/utils/image_compress';
 
@@ -11,10 +10,6 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 
 export class CommonUtils {
   private constructor() {}
-
-  /** The one blocking overlay; a chain shows it through `withLoading`, which always hides it. */
-  static showLoading = showLoading;
-  static dismissLoading = dismissLoading;
 
   /** Seconds since the epoch as local "YYYY-MM-DD HH:mm:ss". */
   static toDate(seconds: number): string {

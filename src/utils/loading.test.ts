@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadingStore } from '@/common/toast_host/feedback_store';
-import { showLoading, withLoading } from '@/utils/loading';
+import { releaseLoading, withLoading } from '@/utils/loading';
 
 // The store is what the overlay draws; the drawing itself is the toast host's test.
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
@@ -72,10 +72,13 @@ describe('withLoading', () => {
       expect(shown()).toBe(false);
 
       // Another screen's overlay, shown after the disposal, outlives the first call's late end.
-      showLoading();
+      const other = openCall<void>();
+      const otherRunning = withLoading(other.call);
       open.resolve('late');
       await expect(running).resolves.toBe('late');
       expect(shown()).toBe(true);
+      other.resolve();
+      await otherRunning;
     },
   );
 
@@ -92,12 +95,15 @@ describe('withLoading', () => {
   it.each(owners)('a call that ends forgets its owner (%s): a later end hides nothing', async (_, make) => {
     const { owner, end } = make();
     await withLoading(async () => undefined, owner);
-    showLoading();
+    const other = openCall<void>();
+    const otherRunning = withLoading(other.call);
     end();
     expect(shown()).toBe(true);
+    other.resolve();
+    await otherRunning;
   });
 
-  it('overlapping calls share the one overlay: the first to end hides it, the other ends quietly', async () => {
+  it('overlapping calls share the one overlay: it stays while either runs and goes with the last', async () => {
     const outerCall = openCall<void>();
     const innerCall = openCall<void>();
     const outer = withLoading(outerCall.call);
@@ -105,9 +111,63 @@ describe('withLoading', () => {
     expect(shown()).toBe(true);
     innerCall.resolve();
     await inner;
-    expect(shown()).toBe(false);
+    expect(shown()).toBe(true);
     outerCall.resolve();
     await outer;
+    expect(shown()).toBe(false);
+  });
+
+  it("an owner's end releases only its own calls: another page's call keeps the overlay", async () => {
+    const closing = new ChangeNotifier();
+    const staying = new ChangeNotifier();
+    const [first, second, others] = [openCall<void>(), openCall<void>(), openCall<void>()];
+    const running = [
+      withLoading(first.call, closing.disposal),
+      withLoading(second.call, closing.disposal),
+      withLoading(others.call, staying.disposal),
+    ];
+    closing.dispose();
+    expect(shown()).toBe(true);
+    others.resolve();
+    await running[2];
+    expect(shown()).toBe(false);
+    first.resolve();
+    second.resolve();
+    await Promise.all(running);
+    expect(shown()).toBe(false);
+  });
+});
+
+describe('releaseLoading', () => {
+  it("releases every hold of its owner, and nobody else's; a second release is harmless", async () => {
+    const home = new ChangeNotifier();
+    const box = new ChangeNotifier();
+    const homeCall = openCall<void>();
+    const boxCall = openCall<void>();
+    const homeRunning = withLoading(homeCall.call, home.disposal);
+    const boxRunning = withLoading(boxCall.call, box.disposal);
+
+    releaseLoading(home.disposal);
+    releaseLoading(home.disposal);
+    expect(shown()).toBe(true);
+    // The released call's own end is harmless too.
+    homeCall.resolve();
+    await homeRunning;
+    expect(shown()).toBe(true);
+
+    releaseLoading(box.disposal);
+    expect(shown()).toBe(false);
+    boxCall.resolve();
+    await boxRunning;
+  });
+
+  it('an owner that holds nothing hides no one: a load that never showed the overlay ends quietly', async () => {
+    const box = openCall<void>();
+    const running = withLoading(box.call);
+    releaseLoading(new ChangeNotifier().disposal);
+    expect(shown()).toBe(true);
+    box.resolve();
+    await running;
     expect(shown()).toBe(false);
   });
 });

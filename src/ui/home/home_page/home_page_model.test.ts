@@ -1,8 +1,10 @@
+import { ChangeNotifier } from '@/common/change_notifier';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
 import type { Repository } from '@/service/repository';
+import { withLoading } from '@/utils/loading';
 import { fakeAppDeps } from '@test/fake_app_deps';
 import { HomePageModel } from './home_page_model';
 
@@ -68,6 +70,35 @@ describe('HomePageModel start', () => {
     await vi.waitFor(() => expect(repo.getHomeannouncementList).toHaveBeenCalled());
     await vi.waitFor(() => expect(overlayUp()).toBe(false));
     expect(model.view).toBe('pending');
+  });
+
+  it.each([
+    ['the announcement reply', 'getHomeannouncementList'],
+    ['the box list reply', 'getHomeList'],
+  ] as const)("%s, come late, hides no other page's overlay", async (_, late) => {
+    let answer = () => {};
+    const reply = late === 'getHomeList' ? boxes(3) : ['恭喜 欧皇 开出 iPhone'];
+    repo[late].mockImplementation(
+      () => new Promise<never>((resolve) => (answer = () => resolve(reply as never))),
+    );
+    const model = homeModel();
+    model.start();
+    await vi.waitFor(() => expect(repo[late]).toHaveBeenCalled());
+    // Meanwhile the box page holds the overlay over a draw.
+    let drawn = () => {};
+    const drawing = withLoading(
+      () => new Promise<void>((resolve) => (drawn = resolve)),
+      new ChangeNotifier().disposal,
+    );
+
+    answer();
+    await vi.waitFor(() =>
+      expect(late === 'getHomeList' ? model.loaded : model.isShowAnnouncement).toBe(true),
+    );
+    expect(overlayUp()).toBe(true);
+    drawn();
+    await drawing;
+    expect(overlayUp()).toBe(false);
   });
 
   it('a failed category load offers to reload instead of a blank tab, and the retry loads again', async () => {

@@ -3,7 +3,7 @@ import type { AppDeps } from '@/config/app_deps';
 import type { HomeCategoryData } from '@/data/model/home_category_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { logFailure, toastServerMessage } from '@/utils/failures';
-import { dismissLoading, withLoading } from '@/utils/loading';
+import { releaseLoading, withLoading } from '@/utils/loading';
 
 /** Every announcement, the first one too, is preceded by this gap in the marquee line. */
 const ANNOUNCEMENT_GAP = ' '.repeat(11);
@@ -65,8 +65,8 @@ export class HomePageModel extends ChangeNotifier {
       logFailure('home boxes')(error);
     } finally {
       this.loaded = true;
-      // The categories' overlay goes with whichever of the home loads ends first.
-      dismissLoading();
+      // The categories' overlay goes with whichever of the home loads ends first; another page's stays.
+      releaseLoading(this.disposal);
       this.notifyListeners();
     }
   }
@@ -82,7 +82,7 @@ export class HomePageModel extends ChangeNotifier {
     } catch (error) {
       logFailure('home announcements')(error);
     } finally {
-      dismissLoading();
+      releaseLoading(this.disposal);
     }
   }
 

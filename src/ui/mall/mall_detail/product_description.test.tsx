@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { renderWithProviders } from '@test/render';
-import { ProductDescription } from '@/ui/mall/mall_detail/product_description';
+import { ProductDescription, sanitizeDescription } from '@/ui/mall/mall_detail/product_description';
 import { openExternalUrl } from '@/platform/external_link';
 
 vi.mock('@/platform/external_link', () => ({ openExternalUrl: vi.fn(() => true) }));
@@ -78,5 +78,31 @@ describe('ProductDescription', () => {
     const root = screen.getByTestId('productDescription');
     fireEvent.load(screen.getByAltText('b'));
     expect(root.querySelector('img[src$="html_placeholder.png"]')).toBeNull();
+  });
+});
+
+describe('sanitizeDescription', () => {
+  /** The addresses that survive, read from the sanitised HTML itself, before any drawing. */
+  const addressesOf = (html: string) => {
+    const doc = new DOMParser().parseFromString(sanitizeDescription(html), 'text/html');
+    return [...doc.body.querySelectorAll('[href], [src]')].map(
+      (element) => element.getAttribute('href') ?? element.getAttribute('src'),
+    );
+  };
+
+  it.each([
+    ['a phone link', '<a href="tel:400-800-8888">客服电话</a>'],
+    ['a mail link', '<a href="mailto:kefu@example.com">客服邮箱</a>'],
+    ['a phone link in capitals', '<a href="TEL:400-800-8888">客服电话</a>'],
+    ['a picture at a mail address', '<img src="mailto:kefu@example.com" alt="图">'],
+  ])('takes the address off %s', (_, html) => {
+    expect(addressesOf(html)).toEqual([]);
+    expect(sanitizeDescription(html)).not.toMatch(/tel:|mailto:/i);
+  });
+
+  it('keeps web addresses, of links and pictures alike', () => {
+    const html =
+      '<a href="https://shop.example.com/a">官网</a><img src="http://cdn.example.com/b.png" alt="b">';
+    expect(addressesOf(html)).toEqual(['https://shop.example.com/a', 'http://cdn.example.com/b.png']);
   });
 });

@@ -1,7 +1,9 @@
+import { ChangeNotifier } from '@/common/change_notifier';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { OrderDetailData } from '@/data/model/order_detail_entity';
 import { OrderDetailPageModel } from '@/ui/order/order_detail/order_detail_page_model';
+import { withLoading } from '@/utils/loading';
 import { fakeAppDeps } from '@test/fake_app_deps';
 
 const repository = { getOrderDetailData: vi.fn(), acceptGoods: vi.fn() };
@@ -167,6 +169,22 @@ describe('loading an order', () => {
     reply.resolve(order(shipped));
     await Promise.all([first, second]);
     expect(repository.getOrderDetailData).toHaveBeenCalledTimes(1);
+  });
+  it("a load that ends hides no other page's overlay", async () => {
+    const reply = deferred<OrderDetailData>();
+    repository.getOrderDetailData.mockReturnValueOnce(reply.promise);
+    const model = orderPage();
+    const loading = model.getDetaildata('1');
+    const draw = deferred<void>();
+    const drawing = withLoading(() => draw.promise, new ChangeNotifier().disposal);
+
+    reply.resolve(order(shipped));
+    await loading;
+    expect(model.view).toBe('ready');
+    expect(loadingStore.get().visible).toBe(true);
+    draw.resolve();
+    await drawing;
+    expect(loadingStore.get().visible).toBe(false);
   });
 });
 

@@ -6,7 +6,7 @@ import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
-import { dismissLoading, withLoading } from '@/utils/loading';
+import { withLoading } from '@/utils/loading';
 
 const MALL_ORDER = 2;
 
@@ -132,8 +132,6 @@ export class OrderDetailPageModel extends ChangeNotifier {
     } finally {
       this.loaded = true;
       this.notifyListeners();
-      // The reload after a receipt ends whatever overlay is still up.
-      dismissLoading();
     }
   }
 
