@@ -3,6 +3,7 @@ import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AddressBook } from './support/address_book';
 import { bodiesOf, Checkout } from './support/checkout';
 import { Mall } from './support/mall';
+import { toComeToRest } from './support/motion';
 import { topPage } from './support/routes';
 
 // Goods 2001's first SKU: 59 diamonds; postage 10 to the default address (杭州), 20 to 新疆 (503).
@@ -109,6 +110,8 @@ test('while the chosen address has no postage "确认支付" stays inert', async
   await expect(checkout.address).toContainText('王五');
   await expect(checkout.amount('previewPostage')).toHaveText('--');
   await expect(checkout.confirmButton).toBeDisabled();
+  // Forced, the click skips Playwright's own wait for a still target: the page is back in place first.
+  await toComeToRest(checkout.confirmButton);
   await checkout.confirmButton.click({ force: true });
   expect(bodiesOf(await stub.requests(), 'POST', ORDER_PATH)).toEqual([]);
 

@@ -4,6 +4,7 @@ import { MyTab } from './support/account_pages';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AppShell } from './support/app_shell';
 import { BoxPage } from './support/box_page';
+import { toComeToRest } from './support/motion';
 
 const SCREENS = [
   { width: 320, height: 568 },
@@ -26,6 +27,8 @@ async function boxPage(openApp: (o: { settings: Record<string, string> }) => Pro
   await openApp({ settings: SIGNED_IN_SETTINGS });
   const boxes = new BoxPage(page);
   await boxes.open();
+  // Boxes are measured and tapped where the page rests, not while it slides in.
+  await toComeToRest(boxes.root);
   return boxes;
 }
 

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { PagedList } from './support/home';
 import { Mall, mallListQueries, StockRows } from './support/mall';
+import { toComeToRest } from './support/motion';
 import { recordToasts } from './support/toasts';
 
 // A description that tries everything a page must not let through.
@@ -225,7 +226,15 @@ test.describe('mall', () => {
     const soldOut = mall.skuValue('颜色', '抹茶');
     await expect(soldOut).toHaveAttribute('aria-disabled', 'true');
     // Taps reach it (it looks like any other value); Playwright would wait for an enabled element.
+    // Forced, the click skips Playwright's own wait for a still target: the sheet has to be up first.
+    await toComeToRest(soldOut);
+    const tap = await soldOut.evaluateHandle((value) => {
+      const seen = { reached: false };
+      value.addEventListener('click', () => (seen.reached = true), { once: true });
+      return seen;
+    });
     await soldOut.click({ force: true });
+    await expect.poll(() => tap.evaluate((seen) => seen.reached)).toBe(true);
     await expect(soldOut).toHaveAttribute('aria-pressed', 'false');
     await expect(mall.skuDialog.getByTestId('skuSelection')).toHaveText('已选\t海盐椰椰');
   });

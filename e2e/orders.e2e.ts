@@ -2,11 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { expectToast, MyTab, openRoute, OrderPages } from './support/account_pages';
+import { toComeToRest } from './support/motion';
 
 const SHIPPED = '9007199254740993';
 
 /** A finger moved from the right edge of `target` to its left edge. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // The finger goes where the list is once its page has slid in.
+  await toComeToRest(target);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);

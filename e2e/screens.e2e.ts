@@ -124,9 +124,11 @@ test.describe('web page', () => {
     expect(box!.y).toBeLessThan(300);
 
     const lift = await screens.dragFromLeftEdge(215);
-    // The app's own swipe, not the browser's history gesture: the page follows the finger.
-    const shift = await layer.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
-    expect(shift).toBe(210);
+    // The app's own swipe, not the browser's history gesture: the page follows the finger
+    // (the browser hands the last move over with the next frame it draws).
+    await expect
+      .poll(() => layer.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41))
+      .toBe(210);
     await lift();
     await expect(screens.webPage).toHaveCount(0);
     await expect(screens.shell).toBeVisible();

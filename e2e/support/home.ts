@@ -1,9 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toComeToRest } from './motion';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Drags one finger across the list from the height `from` picks, by `by` (up when negative). */
 async function drag(page: Page, list: Locator, from: (box: Box) => number, by: number): Promise<void> {
+  await toComeToRest(list);
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toComeToRest } from './motion';
 
 /** The stand-in's SMS code for every number. */
 export const TEST_SMS_CODE = '1234';
@@ -39,6 +40,8 @@ export class SignInPages {
   async slideCaptcha(): Promise<void> {
     const handle = this.page.getByTestId('captchaHandle');
     const track = this.page.getByTestId('captchaView');
+    // The dialog may still be coming in; the finger goes where the handle rests.
+    await toComeToRest(track);
     const from = (await handle.boundingBox())!;
     const to = (await track.boundingBox())!;
     await this.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
