@@ -569,11 +569,11 @@ describe('exchanging the prize', () => {
     vi.advanceTimersByTime(Timeline.canOpenAgain);
     let answer: (records: OpenBoxWinData[]) => void = () => {};
     repo.putBoxWinPrize.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    // "不喜欢" right after "再开一个": the sheet shows the prize still shown.
     const again = model.openAgain();
-    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2));
-
     model.openExchangeSheet();
     const sheet = deps.exchangeSheet.mock.calls[0]![0];
+    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2));
     answer([prize(880200)]);
     await again;
     expect(model.prize?.recordId).toBe(880200n);

@@ -330,7 +330,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   openBox(): Promise<void> {
     const running = this.paying ?? this.drawing;
     if (running) return running.then(() => undefined);
-    this.opening ??= this.runOpenBox().finally(() => (this.opening = null));
+    if (this.opening === null) {
+      // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
+      // and names the prize it showed.
+      this.exchangeSheetOpen?.abort();
+      this.opening = this.runOpenBox().finally(() => (this.opening = null));
+    }
     return this.opening;
   }
 
@@ -417,8 +422,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private async runDraw(box: HomeListDataList): Promise<SpendResult> {
     const intent = SpendIntent.draw(box.id);
     if (!(await this.spends.admits(intent)) || this.disposed) return 'unknown';
-    // A new opening ends what is left of the previous one's show, and the sheet of its prize.
-    this.exchangeSheetOpen?.abort();
+    // A new opening ends what is left of the previous one's show.
     this.cancelOpening();
     this.canOpen = false;
     this.showOpeningAnim = false;
