@@ -431,7 +431,10 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       .poll(
         async () => {
           const arrived = shown ? await shown.isVisible() : (await seen(outcome.shown)) > 0;
-          if (!arrived) await page.clock.fastForward(STATUS_RETRY_MS);
+          // Only the poll's steps are hurried: once the spend is out, the page's clock runs as the
+          // user's does, or a held spend would outlast its two-minute hold before the tap again.
+          const spent = count(await stub.requests(), chain.spend) > 0;
+          if (!arrived && !spent) await page.clock.fastForward(STATUS_RETRY_MS);
           return arrived ? 'shown' : `toasted so far: ${JSON.stringify(await toasts())}`;
         },
         { timeout: fault.timesOut ? PAST_TIME_OUT_MS : 20_000, intervals: [500] },
