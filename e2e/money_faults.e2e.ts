@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 import type { Locator, Page } from '@playwright/test';
-import type { OpenAppOptions, RecordedRequest, StubRule } from './fixtures';
+import type { OpenAppOptions, RecordedRequest, StubControl, StubRule } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AppShell } from './support/app_shell';
 import { BoxPage } from './support/box_page';
-import { Checkout } from './support/checkout';
+import { bodiesOf, Checkout } from './support/checkout';
 import { StockRows } from './support/mall';
 import { topPage } from './support/routes';
 import { expect, test } from './support/own_stub';
@@ -431,7 +431,10 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       .poll(
         async () => {
           const arrived = shown ? await shown.isVisible() : (await seen(outcome.shown)) > 0;
-          if (!arrived) await page.clock.fastForward(STATUS_RETRY_MS);
+          // Only the poll's steps are hurried: once the spend is out, the page's clock runs as the
+          // user's does, or a held spend would outlast its two-minute hold before the tap again.
+          const spent = count(await stub.requests(), chain.spend) > 0;
+          if (!arrived && !spent) await page.clock.fastForward(STATUS_RETRY_MS);
           return arrived ? 'shown' : `toasted so far: ${JSON.stringify(await toasts())}`;
         },
         { timeout: fault.timesOut ? PAST_TIME_OUT_MS : 20_000, intervals: [500] },
@@ -473,5 +476,147 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       .plus(chain.paid ?? 0)
       .plus(new Decimal(chain.spend?.change ?? 0).times(outcome.charged));
     expect(await stub.balance()).toBe(expected.toString());
+  });
+}
+
+/** What the user does after a spend whose reply never came, or on the way to one. */
+interface FollowUp {
+  title: string;
+  chain: Chain;
+  /** The spend the stand-in applies and then answers with a 500; none when the row needs no fault. */
+  unknown?: Target;
+  /** The taps after it; they check what only they know (a record sent, a prize shown). */
+  then(page: Page, openApp: OpenApp, stub: StubControl): Promise<void>;
+  /** The same message is toasted again and nothing is sent. */
+  refused: boolean;
+  /** Spend requests over the wire after the chain has opened, by "METHOD path". */
+  sent: Record<string, number>;
+}
+
+const key = ({ method, path }: Target) => `${method} ${path}`;
+const DRAW_NEXT = { method: 'PUT', path: '/quarn-vat/box/102/1' };
+const EXCHANGE = { method: 'POST', path: '/quarn-vat/userBox/exchange' };
+const chainNamed = (name: string) => CHAINS.find((chain) => chain.name === name)!;
+const boxChain = chainNamed('box from diamonds');
+const checkoutChain = chainNamed('checkout from diamonds');
+const prizeChain = chainNamed('exchange from the prize');
+
+/** The stock record of the prize the overlay shows: the newest in stock. */
+const shownPrizeRecord = async (page: Page) => Number((await new BoxPage(page).stock())[0]!.recordId);
+
+const FOLLOW_UPS: FollowUp[] = [
+  {
+    title: 'box from diamonds: after the draw answers 500, the same box opened again refuses it',
+    chain: boxChain,
+    unknown: DRAW,
+    async then(page) {
+      await backToShell(page);
+      // Its exit played out: the box page is gone before it is opened again.
+      await expect(new BoxPage(page).root).toHaveCount(0);
+      await new BoxPage(page).open(0);
+      await new BoxPage(page).tapOpen();
+    },
+    refused: true,
+    sent: { [key(DRAW)]: 1 },
+  },
+  {
+    title: 'checkout from diamonds: after the order answers 500, the same checkout opened again refuses it',
+    chain: checkoutChain,
+    unknown: ORDER,
+    async then(page) {
+      await backToShell(page);
+      await new Checkout(page).openCheckout('20011');
+      await new Checkout(page).confirm();
+    },
+    refused: true,
+    sent: { [key(ORDER)]: 1 },
+  },
+  {
+    title: 'box from diamonds: after the draw answers 500, the next box of the carousel is drawn',
+    chain: boxChain,
+    unknown: DRAW,
+    async then(page) {
+      const box = new BoxPage(page);
+      const first = await box.title.textContent();
+      await box.swipeCarousel();
+      await expect(box.title).not.toHaveText(first ?? '');
+      await box.tapOpen();
+      await box.waitForPrize();
+    },
+    refused: false,
+    sent: { [key(DRAW)]: 1, [key(DRAW_NEXT)]: 1 },
+  },
+  {
+    title: 'exchange from the prize: after the exchange answers 500, the next prize is exchanged',
+    chain: prizeChain,
+    unknown: EXCHANGE,
+    async then(page, _, stub) {
+      const box = new BoxPage(page);
+      const [first] = bodiesOf(await stub.requests(), EXCHANGE.method, EXCHANGE.path);
+      await box.openAgain();
+      await box.waitForNextDraw();
+      await box.waitForPrize();
+      const next = await shownPrizeRecord(page);
+      await box.exchangePrize();
+      await expect(toastOf(page, '兑换成功')).toBeVisible();
+      const sent = bodiesOf(await stub.requests(), EXCHANGE.method, EXCHANGE.path);
+      expect(sent).toEqual([first, { recordIds: [next] }]);
+      expect(first).not.toEqual({ recordIds: [next] });
+    },
+    refused: false,
+    sent: { [key(EXCHANGE)]: 2, [key(DRAW)]: 1 },
+  },
+  {
+    title: 'exchange from the prize: "不喜欢" right after "再开一个" exchanges the prize its sheet showed',
+    chain: { ...prizeChain, start: async () => {} },
+    async then(page, _, stub) {
+      const box = new BoxPage(page);
+      const shown = await shownPrizeRecord(page);
+      // The new draw answers only once the sheet is up.
+      await stub.script({ ...DRAW, applyThenHoldMs: 1_500 });
+      await box.openAgainThenExchangeAtOnce();
+      await box.waitForNextDraw();
+      await exchangeSheet(page).getByTestId('exchangeConfirm').click();
+      await expect(toastOf(page, '兑换成功')).toBeVisible();
+      expect(bodiesOf(await stub.requests(), EXCHANGE.method, EXCHANGE.path)).toEqual([
+        { recordIds: [shown] },
+      ]);
+      // The prize drawn meanwhile stays in stock, and on the overlay.
+      expect(await shownPrizeRecord(page)).not.toBe(shown);
+      await expect(box.overlay).toBeVisible();
+    },
+    refused: false,
+    sent: { [key(EXCHANGE)]: 1, [key(DRAW)]: 1 },
+  },
+];
+
+for (const { title, chain, unknown: target, then, refused, sent } of FOLLOW_UPS) {
+  test(title, async ({ openApp, page, stub }) => {
+    const toasts = await recordToasts(page);
+    const told = async () => (await toasts()).filter((shown) => shown === UNKNOWN_OUTCOME).length;
+    await chain.open(page, openApp);
+    await stub.clearRequests();
+    if (target) {
+      await stub.script({ method: target.method, path: target.path, status: 500, apply: true });
+      await chain.start(page);
+      await expect.poll(told).toBe(1);
+    }
+
+    await then(page, openApp, stub);
+    if (refused) await expect.poll(told).toBe(2);
+    else expect(await told()).toBe(target ? 1 : 0);
+
+    const requests = await stub.requests();
+    const spends = [DRAW, DRAW_NEXT, ORDER, PICK_UP, EXCHANGE];
+    expect(
+      Object.fromEntries(spends.map((spend) => [key(spend), count(requests, spend)]).filter(([, n]) => n)),
+    ).toEqual(sent);
+    // The user's money is where the stand-in says: shown on the my tab.
+    const wallet = new Wallet(page);
+    await backToShell(page);
+    if (!(await page.getByTestId('myPage').isVisible())) await wallet.openMyTab();
+    await expect
+      .poll(async () => decimalText(await wallet.myBalance.textContent()))
+      .toBe(await stub.balance());
   });
 }

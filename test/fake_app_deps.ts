@@ -36,7 +36,7 @@ export interface FakeAppDepsOptions extends Partial<Omit<AppDeps, 'repository' |
 /**
  * App deps for a model test: a navigator and dialogs that only record, toasts collected in `toasts`,
  * settings over a map, the repository calls the test gives, gates that let everything pass and events
- * collected in `fired`. Wallet and user are the test's own.
+ * collected in `fired`, the clock of the test's timers. Wallet and user are the test's own.
  */
 export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: FakeAppDepsOptions = {}) {
   const toasts: string[] = [];
@@ -57,6 +57,8 @@ export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: Fa
     toast: vi.fn((text: string) => void toasts.push(text)),
     gates: { isLogin: vi.fn(() => true), isPrevateAgree: vi.fn(() => true) },
     fire: vi.fn((event: object) => void fired.push(event)),
+    // Follows fake timers when a test sets them.
+    now: vi.fn(() => Date.now()),
   };
   // An override stands in for the fake of its name and is the test's own mock, typed as the fake.
   return { ...fakes, ...overrides, toasts, fired } as typeof fakes & { toasts: string[]; fired: object[] };

@@ -59,6 +59,26 @@ export class BoxPage {
     await this.overlay.getByTestId('openAgain').click();
   }
 
+  /**
+   * "再开一个" and then "不喜欢,立即兑换成 …" within one frame, as a quick thumb does before the new
+   * draw's loading overlay is drawn; the exchange sheet comes up.
+   */
+  async openAgainThenExchangeAtOnce(): Promise<void> {
+    await expect(this.overlay).toHaveAttribute('data-live', 'true');
+    await this.overlay.evaluate((overlay) => {
+      const again = overlay.querySelector('[data-testid="openAgain"]')!;
+      again.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      again.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      overlay.querySelector<HTMLElement>('[data-testid="prizeExchange"]')!.click();
+    });
+    await expect(this.page.getByTestId('exchangeBottomSheet')).toBeVisible();
+  }
+
+  /** Waits for a new draw's answer: the overlay starts its opening again. */
+  async waitForNextDraw(): Promise<void> {
+    await expect(this.overlay).toHaveAttribute('data-opening', 'true', { timeout: 10_000 });
+  }
+
   /** "不喜欢,立即兑换成 …" and "立即兑换" in the sheet. */
   async exchangePrize(): Promise<void> {
     await this.overlay.getByTestId('prizeExchange').click();

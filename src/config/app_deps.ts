@@ -51,6 +51,8 @@ export interface AppDeps {
   gates: AppGates;
   /** Fires an event on the app's bus. */
   fire: (event: object) => void;
+  /** The clock, in ms since the epoch. */
+  now: () => number;
 }
 
 /** The real deps over the given app-wide models. */
@@ -77,6 +79,7 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
     toast: simpleToast,
     gates: { isLogin: () => isLogin(user), isPrevateAgree: () => isPrevateAgree() },
     fire: (event) => Application.eventBus.fire(event),
+    now: () => Date.now(),
   };
 }
 

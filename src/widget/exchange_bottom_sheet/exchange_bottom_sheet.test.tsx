@@ -5,12 +5,18 @@ import { ExchangeBottomSheet, exchangeSum } from '@/widget/exchange_bottom_sheet
 
 afterEach(() => act(() => resetNavigator()));
 
-function open(recyclePrice: string, giftPrice: string) {
+function open(recyclePrice: string, giftPrice: string, dismissOn?: AbortSignal) {
   const onConfirm = vi.fn();
   const view = renderWithProviders(<TestNavigatorHost />);
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = ExchangeBottomSheet.show({ navigator: testNavigator, onConfirm, recyclePrice, giftPrice });
+    closed = ExchangeBottomSheet.show({
+      navigator: testNavigator,
+      onConfirm,
+      recyclePrice,
+      giftPrice,
+      dismissOn,
+    });
   });
   return { ...view, onConfirm, closed };
 }
@@ -88,6 +94,16 @@ describe('ExchangeBottomSheet', () => {
     act(gesture);
     await expect(closed).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('closes without calling back when what it was opened for has changed', async () => {
+    const changed = new AbortController();
+    const { onConfirm, closed } = open('1', '1', changed.signal);
+    expect(openedAbove()).toEqual(['sheet']);
+    act(() => changed.abort());
+    await expect(closed).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(openedAbove()).toEqual([]);
   });
 
   it('a short pull springs back and leaves the sheet open', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { CloseButton } from '@/common/close_button';
 import { useOnce } from '@/common/hooks';
 import { PrimaryButton } from '@/common/primary_button';
@@ -17,6 +17,8 @@ export interface ExchangeBottomSheetProps {
   giftPrice: string;
   /** What the item is exchanged for in diamonds, as decimal text. */
   recyclePrice: string;
+  /** Closes the sheet without calling back once aborted: what it was opened for has changed. */
+  dismissOn?: AbortSignal;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
@@ -37,6 +39,7 @@ export function ExchangeBottomSheetView({
   onConfirm,
   giftPrice,
   recyclePrice,
+  dismissOn,
   close,
   className,
   style,
@@ -49,6 +52,14 @@ export function ExchangeBottomSheetView({
   const sum = exchangeSum(recyclePrice, giftPrice);
 
   const closeOnce = () => closing.run(close);
+
+  useEffect(() => {
+    if (!dismissOn) return;
+    const dismiss = () => closing.run(close);
+    if (dismissOn.aborted) dismiss();
+    dismissOn.addEventListener('abort', dismiss);
+    return () => dismissOn.removeEventListener('abort', dismiss);
+  }, [dismissOn, closing, close]);
 
   const exchange = () => {
     if (sum !== null) closing.run(confirm, close);

@@ -10,11 +10,13 @@ import type { PayOutcome } from '@/platform/alipay';
 import { fakeAppDeps } from '@test/fake_app_deps';
 import { HttpRequestError } from '@/net/types';
 import type { Repository } from '@/service/repository';
+import { UNKNOWN_SPEND_HOLD_MS } from '@/utils/unknown_spend';
 import { PayMethodCode } from '@/view_model/pay_methods';
 import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 import {
   OpenBoxDetailPageModel,
   SERVER_BUSY,
+  Timeline,
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 
@@ -92,7 +94,7 @@ function setUp({
     music: { playOpenSound: vi.fn(), pause: vi.fn(), resume: vi.fn() },
   } satisfies OpenBoxDeps;
   const model = new OpenBoxDetailPageModel(boxes, deps);
-  return { model, deps, wallet, alipay, confirm: (method: number) => confirmSheet(method) };
+  return { model, deps, wallet, alipay, boxes, confirm: (method: number) => confirmSheet(method) };
 }
 
 beforeEach(() => {
@@ -229,6 +231,31 @@ describe('the opening', () => {
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledWith('101'));
   });
 
+  it('a tap on open during a diamonds draw from the sheet joins it; the sheet is not offered again', async () => {
+    const { model, deps, confirm } = setUp({ balance: '10' });
+    let answer: (records: OpenBoxWinData[]) => void = () => {};
+    repo.putBoxWinPrize.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await model.openBox();
+    confirm(PayMethodCode.diamond);
+    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
+
+    const tap = model.openBox();
+    answer([prize(880100)]);
+    await tap;
+    expect(model.showResult).toBe(true);
+    expect(deps.choosePayment).toHaveBeenCalledOnce();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
+  });
+
+  it('a diamonds draw reloads the balance once it has answered', async () => {
+    const { model, wallet } = setUp();
+    await model.openBox();
+    expect(wallet.getBalance).toHaveBeenCalledOnce();
+    expect(wallet.getBalance.mock.invocationCallOrder[0]).toBeGreaterThan(
+      repo.putBoxWinPrize.mock.invocationCallOrder[0]!,
+    );
+  });
+
   it.each([PayMethodCode.none, PayMethodCode.wechat])('sheet answer %i starts nothing', async (method) => {
     const { model, deps, confirm } = setUp({ balance: '10' });
     model.cashMethods = [new RechargeMethodData().fromJson({ id: 1, name: '支付宝' })];
@@ -342,6 +369,20 @@ describe('the Alipay path', () => {
     await tap;
     expect(setup.model.showResult).toBe(true);
     expect(setup.deps.choosePayment).toHaveBeenCalledOnce();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
+  });
+
+  it('a tap on open during the status poll joins the payment; the sheet is not offered again', async () => {
+    const setup = setUp({ balance: '10' });
+    const confirmed = holdPoll(setup);
+    await payFor(setup);
+    await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
+
+    const tap = setup.model.openBox();
+    confirmed(PAID);
+    await tap;
+    expect(setup.deps.choosePayment).toHaveBeenCalledOnce();
+    expect(setup.wallet.rechargeOrder).toHaveBeenCalledOnce();
     expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
   });
 
@@ -513,11 +554,54 @@ describe('exchanging the prize', () => {
     expect(deps.exchangeSheet).toHaveBeenCalledExactlyOnceWith({
       giftPrice: '0.1',
       recyclePrice: '2.25',
+      dismissOn: expect.any(AbortSignal),
       onConfirm: expect.any(Function),
     });
     deps.exchangeSheet.mock.calls[0]![0].onConfirm();
     await vi.waitFor(() => expect(model.showResult).toBe(false));
     expect(repo.exchangeBackpack.mock.calls).toEqual([[[880100n]]]);
+  });
+
+  it('the sheet opened during "再开一个" exchanges the prize it showed, though the new draw answered first', async () => {
+    vi.useFakeTimers();
+    const { model, deps } = setUp();
+    await model.openBox();
+    vi.advanceTimersByTime(Timeline.canOpenAgain);
+    let answer: (records: OpenBoxWinData[]) => void = () => {};
+    repo.putBoxWinPrize.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    // "不喜欢" right after "再开一个": the sheet shows the prize still shown.
+    const again = model.openAgain();
+    model.openExchangeSheet();
+    const sheet = deps.exchangeSheet.mock.calls[0]![0];
+    await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2));
+    answer([prize(880200)]);
+    await again;
+    expect(model.prize?.recordId).toBe(880200n);
+
+    sheet.onConfirm();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('兑换成功'));
+    expect(repo.exchangeBackpack.mock.calls).toEqual([[[880100n]]]);
+    // The prize drawn since stays shown, to be kept or exchanged on its own.
+    expect(model.showResult).toBe(true);
+  });
+
+  it('a draw starting while the sheet is open closes it; its confirmation then sends nothing', async () => {
+    vi.useFakeTimers();
+    const { model, deps } = setUp();
+    await model.openBox();
+    // The sheet stays up until it is closed.
+    deps.exchangeSheet.mockReturnValue(new Promise(() => {}));
+    model.openExchangeSheet();
+    const sheet = deps.exchangeSheet.mock.calls[0]![0];
+    expect(sheet.dismissOn?.aborted).toBe(false);
+
+    vi.advanceTimersByTime(Timeline.canOpenAgain);
+    await model.openAgain();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2);
+    expect(sheet.dismissOn?.aborted).toBe(true);
+    sheet.onConfirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.exchangeBackpack).not.toHaveBeenCalled();
   });
 
   it('a failed exchange shows the dialog, keeps the overlay and toasts nothing', async () => {
@@ -583,6 +667,61 @@ describe('a spend without an answer', () => {
       expect(toast).toHaveBeenCalledWith(unknown ? UNKNOWN : '兑换成功');
     },
   );
+});
+
+describe('a spend without an answer, beyond its page', () => {
+  const timeout = () => new HttpRequestError('timeout', new Error('timeout'), CALL);
+  const unknownToasts = () => toast.mock.calls.filter(([text]) => text === UNKNOWN).length;
+
+  it('an unknown draw of one box refuses that box on a page opened anew, never another box', async () => {
+    const { model, deps, boxes } = setUp({ balance: '1000' });
+    repo.putBoxWinPrize.mockRejectedValueOnce(timeout());
+    await model.openBox();
+    model.setBoxindex(1);
+    await model.openBox();
+    expect(repo.putBoxWinPrize.mock.calls).toEqual([['101'], ['102']]);
+
+    // The box page opened again, over the same stored settings.
+    const page = new OpenBoxDetailPageModel(boxes, deps);
+    await page.openBox();
+    await page.openAgain();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2);
+    expect(deps.choosePayment).not.toHaveBeenCalled();
+    expect(unknownToasts()).toBe(3);
+  });
+
+  it('two minutes after the unknown draw was sent the box is drawn again, from a reloaded balance', async () => {
+    vi.useFakeTimers();
+    const { model, wallet } = setUp();
+    repo.putBoxWinPrize.mockRejectedValueOnce(timeout());
+    await model.openBox();
+
+    vi.advanceTimersByTime(UNKNOWN_SPEND_HOLD_MS - 1);
+    await model.openBox();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledOnce();
+
+    vi.advanceTimersByTime(1);
+    wallet.getBalance.mockClear();
+    await model.openBox();
+    expect(repo.putBoxWinPrize).toHaveBeenCalledTimes(2);
+    expect(wallet.getBalance.mock.invocationCallOrder[0]).toBeLessThan(
+      repo.putBoxWinPrize.mock.invocationCallOrder[1]!,
+    );
+  });
+
+  it('an unknown exchange of one prize never refuses another prize', async () => {
+    vi.useFakeTimers();
+    const { model } = setUp();
+    await model.openBox();
+    repo.exchangeBackpack.mockRejectedValueOnce(timeout());
+    await expect(model.exchangePrize()).resolves.toBe(false);
+
+    vi.advanceTimersByTime(Timeline.canOpenAgain);
+    repo.putBoxWinPrize.mockResolvedValueOnce([prize(880200)]);
+    await model.openAgain();
+    await expect(model.exchangePrize()).resolves.toBe(true);
+    expect(repo.exchangeBackpack.mock.calls).toEqual([[[880100n]], [[880200n]]]);
+  });
 });
 
 describe('the prize pool', () => {

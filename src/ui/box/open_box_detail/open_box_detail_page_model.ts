@@ -21,7 +21,7 @@ import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
-import { UnknownSpend } from '@/utils/unknown_spend';
+import { SpendIntent, UnknownSpend } from '@/utils/unknown_spend';
 import {
   rechargeByAlipay,
   type AlipaySdk,
@@ -62,7 +62,7 @@ export type BoxWebPage = 'box_rules' | 'online_service';
 /** The page's outside world: the app's, the wallet's, Alipay, its music and its two sheets. */
 export type OpenBoxDeps = Pick<
   AppDeps,
-  'navigator' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates'
+  'navigator' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates' | 'now'
 > & {
   wallet: OpenBoxWallet;
   user: Pick<UserModel, 'user'>;
@@ -120,10 +120,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private opening: Promise<void> | null = null;
   private drawing: Promise<SpendResult> | null = null;
   private paying: Promise<void> | null = null;
-  private exchanging: Promise<boolean> | null = null;
-  // A draw or an exchange whose reply never came is not sent again from this page.
-  private readonly drawSpend: UnknownSpend;
-  private readonly exchangeSpend: UnknownSpend;
+  // One exchange per record at a time; a second tap for the same record joins it.
+  private readonly exchanging = new Map<string, Promise<boolean>>();
+  // Closes the open exchange sheet when a new draw starts: its prize is no longer the one shown.
+  private exchangeSheetOpen: AbortController | null = null;
+  // A draw of a box or an exchange of a record whose reply never came is not sent again for a while,
+  // on any page.
+  private readonly spends: UnknownSpend;
 
   constructor(
     boxList: readonly HomeListDataList[],
@@ -132,12 +135,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     super();
     this.boxList = boxList;
     this.boxViews = boxList.map(describeBox);
-    const spendOptions = {
+    this.spends = new UnknownSpend({
+      settings: deps.settings,
+      now: () => deps.now(),
       reload: () => deps.wallet.getBalance(),
       toast: (text: string) => deps.toast(text),
-    };
-    this.drawSpend = new UnknownSpend(spendOptions);
-    this.exchangeSpend = new UnknownSpend(spendOptions);
+    });
     this.hintShown = deps.settings.getInt(HINT_KEY) !== 1;
   }
 
@@ -269,19 +272,21 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     }
   }
 
-  async putBoxWinPrize(boxId: string): Promise<boolean> {
+  /** The draw of the box `boxId`; `intent` names what an unknown outcome holds, the box itself by default. */
+  async putBoxWinPrize(boxId: string, intent = SpendIntent.draw(boxId)): Promise<boolean> {
+    const sent = this.spends.sending(intent);
     try {
       const records = await withLoading(() => this.deps.repository.putBoxWinPrize(boxId), this.disposal);
       // A draw that names no prize may still have drawn and charged: its outcome is unknown.
       if (records.length === 0) {
-        this.drawSpend.markUnknown();
+        this.spends.markUnknown(sent);
         return false;
       }
       this.currentOpenBoxWinDataList = records.map(describePrize);
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (!this.drawSpend.failed(error)) toastServerMessage(error, this.deps.toast);
+      if (!this.spends.failed(sent, error)) toastServerMessage(error, this.deps.toast);
       return false;
     }
   }
@@ -305,12 +310,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
+    const sent = this.spends.sending(SpendIntent.exchange(recordIds));
     try {
       await withLoading(() => this.deps.repository.exchangeBackpack(recordIds), this.disposal);
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (!this.exchangeSpend.failed(error)) console.warn('exchange failed', error);
+      if (!this.spends.failed(sent, error)) console.warn('exchange failed', error);
       return false;
     }
   }
@@ -324,12 +330,18 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   openBox(): Promise<void> {
     const running = this.paying ?? this.drawing;
     if (running) return running.then(() => undefined);
-    this.opening ??= this.runOpenBox().finally(() => (this.opening = null));
+    if (this.opening === null) {
+      // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
+      // and names the prize it showed.
+      this.exchangeSheetOpen?.abort();
+      this.opening = this.runOpenBox().finally(() => (this.opening = null));
+    }
     return this.opening;
   }
 
   private async runOpenBox(): Promise<void> {
-    if (this.drawSpend.refuses()) return;
+    const box = this.currentBox;
+    if (box && !(await this.spends.admits(SpendIntent.draw(box.id)))) return;
     if (!this.deps.gates.isLogin()) return;
     const { wallet } = this.deps;
     if (wallet.balanceData === null) {
@@ -403,12 +415,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   /** The draw of one box; taps while it runs join it. */
   draw(box: HomeListDataList): Promise<SpendResult> {
-    if (this.drawSpend.refuses()) return Promise.resolve('unknown');
     this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
     return this.drawing;
   }
 
   private async runDraw(box: HomeListDataList): Promise<SpendResult> {
+    const intent = SpendIntent.draw(box.id);
+    if (!(await this.spends.admits(intent)) || this.disposed) return 'unknown';
     // A new opening ends what is left of the previous one's show.
     this.cancelOpening();
     this.canOpen = false;
@@ -419,8 +432,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     if (this.disposed) return 'failed';
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
     if (!detailLoaded || this.openBoxDetailData === null) return 'failed';
-    const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id));
-    const result = drawn ? 'done' : this.drawSpend.isUnknown ? 'unknown' : 'failed';
+    const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id), intent);
+    const result = drawn ? 'done' : this.spends.isUnknown(intent) ? 'unknown' : 'failed';
     if (this.disposed) return result;
     this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
     if (!drawn) return result;
@@ -448,7 +461,8 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
   openAgain(): Promise<void> {
-    if (this.drawSpend.refuses()) return Promise.resolve();
+    const box = this.currentBox;
+    if (box && this.spends.refuses(SpendIntent.draw(box.id))) return Promise.resolve();
     return this.canOpen ? this.openBox() : Promise.resolve();
   }
 
@@ -458,40 +472,60 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "不喜欢,立即兑换成…": the exchange sheet of the prize shown; its confirmation exchanges it. */
+  /**
+   * "不喜欢,立即兑换成…": the exchange sheet of the prize shown. Its confirmation exchanges that prize,
+   * whatever the overlay shows by then; a draw starting while it is open closes it.
+   */
   openExchangeSheet(): void {
     const prize = this.prize;
     if (!prize) return;
+    this.exchangeSheetOpen?.abort();
+    const sheet = new AbortController();
+    this.exchangeSheetOpen = sheet;
     this.deps
       .exchangeSheet({
         giftPrice: decimalText(prize.giftPrice),
         recyclePrice: decimalText(prize.recyclePrice),
-        onConfirm: () => void this.exchangePrize(),
+        dismissOn: sheet.signal,
+        onConfirm: () => {
+          if (!sheet.signal.aborted) void this.exchangePrize(prize);
+        },
       })
-      .catch(logFailure('exchange sheet'));
+      .catch(logFailure('exchange sheet'))
+      .finally(() => {
+        if (this.exchangeSheetOpen === sheet) this.exchangeSheetOpen = null;
+      });
   }
 
-  /** Exchanges the prize shown for diamonds; a second tap while one runs joins it. */
-  exchangePrize(): Promise<boolean> {
-    this.exchanging ??= this.runExchange().finally(() => (this.exchanging = null));
-    return this.exchanging;
+  /** Exchanges a prize (the one shown unless named) for diamonds; a second tap for it while one runs joins it. */
+  exchangePrize(prize: PrizeView | undefined = this.prize): Promise<boolean> {
+    if (!prize) return Promise.resolve(false);
+    const key = prize.recordId === null ? '' : SpendIntent.exchange([prize.recordId]);
+    let running = this.exchanging.get(key);
+    if (!running) {
+      running = this.runExchange(prize).finally(() => this.exchanging.delete(key));
+      this.exchanging.set(key, running);
+    }
+    return running;
   }
 
-  private async runExchange(): Promise<boolean> {
-    const prize = this.prize;
-    if (!prize || this.exchangeSpend.refuses()) return false;
+  private async runExchange(prize: PrizeView): Promise<boolean> {
+    const { recordId } = prize;
+    const intent = recordId === null ? null : SpendIntent.exchange([recordId]);
+    if (intent !== null && !(await this.spends.admits(intent))) return false;
     // A prize the draw's reply named no record for cannot be named to the server either.
-    const exchanged = prize.recordId !== null && (await this.exchangeBackpack([prize.recordId]));
+    const exchanged = recordId !== null && !this.disposed && (await this.exchangeBackpack([recordId]));
     if (this.disposed) return exchanged;
     if (!exchanged) {
       // An exchange without an answer has said so already.
-      if (!this.exchangeSpend.isUnknown)
+      if (intent === null || !this.spends.isUnknown(intent))
         this.deps.dialogs.alert({ title: SERVER_BUSY }).catch(logFailure('alert'));
       return false;
     }
     this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));
     this.deps.toast(EXCHANGED);
-    this.closeResult();
+    // The overlay closes with its prize; a prize drawn since stays shown.
+    if (this.prize === prize) this.closeResult();
     return true;
   }
 
@@ -518,6 +552,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.exchangeSheetOpen?.abort();
     this.cancelOpening();
     if (this.pageTimer !== null) clearTimeout(this.pageTimer);
     super.dispose();

@@ -13,6 +13,7 @@ import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
 import { HttpRequestError } from '@/net/types';
 import type { Repository } from '@/service/repository';
+import { UNKNOWN_SPEND_HOLD_MS } from '@/utils/unknown_spend';
 import type { AddressModel } from '@/view_model/address_model';
 import type { PreviewDeps } from '@/ui/checkout/order_preview/order_preview_model';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
@@ -525,6 +526,85 @@ describe('an order without an answer', () => {
       orderId: '202506010101',
     });
   });
+});
+
+describe('an order without an answer, beyond its page', () => {
+  const timeout = () => new HttpRequestError('timeout', new Error('timeout'), CALL);
+
+  /** The checkout of a SKU opened again, over the deps (and so the stored settings) of an earlier page. */
+  async function checkoutAgain(deps: PreviewDeps, skuId: string) {
+    repo.getPayPreview.mockResolvedValueOnce(payPreview());
+    const model = new PayPreviewPageModel(skuId, deps);
+    await model.getPayPreview();
+    return model;
+  }
+
+  async function pickUpAgain(deps: PreviewDeps, recordId: string) {
+    repo.getWithdrawPreview.mockResolvedValueOnce(withdrawPreview());
+    const model = new WithdrawPreviewPageModel(recordId, '20011', deps);
+    await model.getWithdrawPreview();
+    return model;
+  }
+
+  const order = { first: 'an order', open: openCheckout, call: 'creatOrder' } as const;
+  const pickUp = { first: 'a pick-up', open: openPickUp, call: 'withdrawOrder' } as const;
+  it.each([
+    { ...order, again: 'the same SKU', reopen: (d: PreviewDeps) => checkoutAgain(d, '20011'), sent: false },
+    { ...order, again: 'another SKU', reopen: (d: PreviewDeps) => checkoutAgain(d, '20012'), sent: true },
+    {
+      ...order,
+      again: 'a pick-up of its SKU',
+      reopen: (d: PreviewDeps) => pickUpAgain(d, '880001'),
+      sent: true,
+    },
+    {
+      ...pickUp,
+      again: 'the same record',
+      reopen: (d: PreviewDeps) => pickUpAgain(d, '880001'),
+      sent: false,
+    },
+    { ...pickUp, again: 'another record', reopen: (d: PreviewDeps) => pickUpAgain(d, '880002'), sent: true },
+  ])(
+    'after $first without an answer, a page opened anew for $again sends: $sent',
+    async ({ open, call, reopen, sent }) => {
+      const first = await open();
+      vi.mocked(repo[call]).mockRejectedValueOnce(timeout());
+      await first.model.confirm();
+      simpleToast.mockClear();
+
+      const page = await reopen(first.deps);
+      await page.confirm();
+      const orders = repo.creatOrder.mock.calls.length + repo.withdrawOrder.mock.calls.length;
+      expect(orders).toBe(sent ? 2 : 1);
+      expect(simpleToast.mock.calls.filter(([text]) => text === UNKNOWN)).toHaveLength(sent ? 0 : 1);
+    },
+  );
+
+  it.each([
+    ['checkout', openCheckout, 'creatOrder'],
+    ['pick-up', openPickUp, 'withdrawOrder'],
+  ] as const)(
+    '%s: two minutes after the order was sent it is placed again, the balance reloaded first',
+    async (_, open, call) => {
+      const { model, deps, wallet } = await open();
+      const sentAt = Date.now();
+      deps.now.mockReturnValue(sentAt);
+      vi.mocked(repo[call]).mockRejectedValueOnce(timeout());
+      await model.confirm();
+
+      deps.now.mockReturnValue(sentAt + UNKNOWN_SPEND_HOLD_MS - 1);
+      await model.confirm();
+      expect(repo[call]).toHaveBeenCalledOnce();
+
+      deps.now.mockReturnValue(sentAt + UNKNOWN_SPEND_HOLD_MS);
+      wallet.getBalance.mockClear();
+      await model.confirm();
+      expect(repo[call]).toHaveBeenCalledTimes(2);
+      expect(wallet.getBalance.mock.invocationCallOrder[0]).toBeLessThan(
+        vi.mocked(repo[call]).mock.invocationCallOrder[1]!,
+      );
+    },
+  );
 });
 
 describe('a page closed while its order is placed', () => {

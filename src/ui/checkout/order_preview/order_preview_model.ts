@@ -9,7 +9,7 @@ import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
-import { UnknownSpend } from '@/utils/unknown_spend';
+import { UnknownSpend, type SentSpend } from '@/utils/unknown_spend';
 import {
   rechargeByAlipay,
   type AlipaySdk,
@@ -50,7 +50,10 @@ export interface PreviewWallet extends RechargeWallet {
 }
 
 /** The page's outside world: the app's, the wallet's, Alipay, its own route and the editor's model. */
-export type PreviewDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast' | 'fire'> & {
+export type PreviewDeps = Pick<
+  AppDeps,
+  'navigator' | 'repository' | 'toast' | 'fire' | 'settings' | 'now'
+> & {
   wallet: PreviewWallet;
   alipay: AlipaySdk;
   /** The page's own route as it is now: the success page of a placed order takes its place. */
@@ -90,7 +93,7 @@ export abstract class OrderPreviewModel<
   // Only the answer for the latest address counts; an earlier one arriving late is dropped.
   private postageRequest = 0;
   private confirming: Promise<void> | null = null;
-  // An order whose reply never came is not placed again from this page.
+  // An order whose reply never came is not placed again for a while, from any page.
   private readonly orderSpend: UnknownSpend;
 
   protected constructor(
@@ -99,11 +102,15 @@ export abstract class OrderPreviewModel<
   ) {
     super();
     this.orderSpend = new UnknownSpend({
-      reload: () => deps.wallet.getBalance(),
+      settings: deps.settings,
+      now: () => deps.now(),
+      reload: () => this.reloadAfterUnknown(),
       toast: (text) => deps.toast(text),
     });
   }
 
+  /** What an order of this page is about: what an unknown outcome of it holds on every page. */
+  protected abstract readonly intent: string;
   /** What a checkout is for, to the status poll. */
   protected abstract readonly purpose: StatusPurpose;
   /** The page that takes this one's place once the order is placed. */
@@ -124,6 +131,11 @@ export abstract class OrderPreviewModel<
   protected abstract placedAfterClose(): void;
   /** Runs once a preview has loaded. */
   protected afterPreview(): void {}
+
+  /** Reloads what the page shows of the money once an order's outcome is unknown or its hold has passed. */
+  protected reloadAfterUnknown(): Promise<unknown> {
+    return this.deps.wallet.getBalance();
+  }
 
   get preview(): P | null {
     return this.data;
@@ -239,8 +251,9 @@ export abstract class OrderPreviewModel<
   }
 
   private async runConfirm(): Promise<void> {
+    if (this.data === null || !(await this.orderSpend.admits(this.intent)) || this.disposed) return;
     const data = this.data;
-    if (data === null || this.orderSpend.refuses()) return;
+    if (data === null) return;
     const address = this.selectedAddress;
     if (address === null) {
       const result = await this.deps.navigator.pushNamed('/address_edit_page', {
@@ -273,7 +286,7 @@ export abstract class OrderPreviewModel<
   /** Places the order and leads to its success page, or tells its success when the page has closed. */
   private async placeAndLead(addressId: string): Promise<SpendResult> {
     const orderId = await this.placeOrder(addressId);
-    if (orderId === '') return this.orderSpend.isUnknown ? 'unknown' : 'failed';
+    if (orderId === '') return this.orderSpend.isUnknown(this.intent) ? 'unknown' : 'failed';
     if (this.disposed) this.placedAfterClose();
     // In this page's place: nothing leads back to the preview of a placed order.
     else replacePage(this.deps.navigator, this.deps.route(), this.successRoute, { orderId });
@@ -285,6 +298,7 @@ export abstract class OrderPreviewModel<
     send: () => Promise<string>,
     onPlaced: (orderId: string) => void,
   ): Promise<string> {
+    const sent: SentSpend = this.orderSpend.sending(this.intent);
     try {
       const orderId = await withLoading(send, this.disposal);
       onPlaced(orderId);
@@ -292,7 +306,7 @@ export abstract class OrderPreviewModel<
       return orderId;
     } catch (error) {
       // Also a reply without the order's id: the order may still have been placed.
-      if (this.orderSpend.failed(error)) return '';
+      if (this.orderSpend.failed(sent, error)) return '';
       if (this.toastsFailures) toastServerMessage(error, this.deps.toast);
       console.warn('[preview] order failed', error);
       return '';

@@ -3,6 +3,7 @@ import type { AddressListData } from '@/data/model/address_list_entity';
 import { PayPreviewDataAddressList, type PayPreviewData } from '@/data/model/pay_preview_entity';
 import type { OrderInput } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
+import { SpendIntent } from '@/utils/unknown_spend';
 import { StatusPurpose } from '@/view_model/pay_model';
 import {
   copyAddressInto,
@@ -22,6 +23,11 @@ export class PayPreviewPageModel extends OrderPreviewModel<PayPreviewData, PayPr
 
   constructor(skuId: string, deps: PreviewDeps) {
     super(skuId, deps);
+  }
+
+  /** An order is about its SKU. */
+  protected get intent(): string {
+    return SpendIntent.order(this.skuId);
   }
 
   get payPreviewData(): PayPreviewData | null {

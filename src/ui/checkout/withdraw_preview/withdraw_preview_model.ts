@@ -5,6 +5,7 @@ import {
   type WithdrawPreviewData,
 } from '@/data/model/withdraw_preview_entity';
 import { logFailure } from '@/utils/failures';
+import { SpendIntent } from '@/utils/unknown_spend';
 import { StatusPurpose } from '@/view_model/pay_model';
 import {
   copyAddressInto,
@@ -31,6 +32,17 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
     deps: PreviewDeps,
   ) {
     super(skuId, deps);
+  }
+
+  /** A pick-up is about its stock record. */
+  protected get intent(): string {
+    return SpendIntent.pickUp(this.recordId);
+  }
+
+  /** The stock list behind shows whether the item is still there. */
+  protected override reloadAfterUnknown(): Promise<unknown> {
+    this.deps.fire(new RefreshPackageEvent());
+    return super.reloadAfterUnknown();
   }
 
   get withdrawPreviewData(): WithdrawPreviewData | null {

@@ -15,6 +15,8 @@ import { Repository } from '@/service/repository';
 import MallDetailPage from '@/ui/mall/mall_detail';
 import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
 import { isLogin } from '@/utils/login_utils';
+import { SpUtil } from '@/utils/sp_util';
+import { UNKNOWN_SPEND_HOLD_MS, UNKNOWN_SPENDS_KEY } from '@/utils/unknown_spend';
 import { simpleToast } from '@/utils/toast';
 
 // The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
@@ -115,12 +117,14 @@ function push(): Promise<unknown> {
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
-beforeAll(() => {
+beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   S.loadNow(AppLocalizationDelegate.appLocale);
+  await SpUtil.getInstance();
 });
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
+  await SpUtil.remove(UNKNOWN_SPENDS_KEY);
   models = createAppModels();
   vi.spyOn(models.payModel, 'getBalance').mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -244,7 +248,7 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
     ['a lost connection', new HttpRequestError('connectionError', new Error('Network Error'), sent)],
     ['a reply status 500', new HttpRequestError('badResponse', new Error('status 500'), sent)],
     ['an unreadable body', new HttpRequestError('unknown', new SyntaxError('not JSON'), sent)],
-  ])('after %s the page never sends the exchange again; opened anew it does', async (_, failure) => {
+  ])('after %s no page sends the exchange again for two minutes', async (_, failure) => {
     const unknown = '网络异常，结果确认中，请稍后在仓库或订单中查看';
     const stockReloads = vi.fn();
     const subscription = Application.eventBus.on(RefreshPackageEvent).listen(stockReloads);
@@ -264,11 +268,21 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
     expect(screen.queryByTestId('exchangeBottomSheet')).toBeNull();
     expect(repo.exchangeBackpack).toHaveBeenCalledTimes(1);
 
-    // The same page opened anew exchanges again.
-    const closed = push();
+    // The same page opened anew refuses it too, and offers no sheet.
+    const sentAt = Date.now();
+    push();
+    await waitFor(() => expect(simpleToast).toHaveBeenCalledTimes(3));
+    expect(simpleToast).toHaveBeenLastCalledWith(unknown);
+    expect(screen.queryByTestId('exchangeBottomSheet')).toBeNull();
+
+    // Two minutes on it exchanges again, once the diamonds and the stock list have been reloaded.
+    const later = vi.spyOn(Date, 'now').mockReturnValue(sentAt + UNKNOWN_SPEND_HOLD_MS);
+    await user.click(screen.getAllByTestId('exchangeButton').at(-1)!);
     await user.click(await screen.findByTestId('exchangeConfirm'));
-    expect(await closed).toBe('page_refresh');
-    expect(repo.exchangeBackpack).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(repo.exchangeBackpack).toHaveBeenCalledTimes(2));
+    expect(models.payModel.getBalance).toHaveBeenCalledTimes(2);
+    expect(stockReloads).toHaveBeenCalledTimes(2);
+    later.mockRestore();
     subscription.cancel();
   });
 

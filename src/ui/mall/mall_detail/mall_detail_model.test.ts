@@ -7,6 +7,7 @@ import { StockListDataList } from '@/data/model/stock_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { HttpRequestError } from '@/net/types';
 import type { Repository } from '@/service/repository';
+import { SpendIntent, UnknownSpends } from '@/utils/unknown_spend';
 import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 import { MallDetailModel, type MallDetailDeps } from '@/ui/mall/mall_detail/mall_detail_model';
 
@@ -191,4 +192,22 @@ describe('the exchange', () => {
     expect(deps.toasts).toEqual([UNKNOWN, UNKNOWN]);
     expect(deps.closePage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['this record', 9007199254740995n, true],
+    ['another record', 9007199254740996n, false],
+  ])(
+    'an exchange of %s left without an answer on another screen: refused here = %s',
+    async (_, recordId, refused) => {
+      const setup = setUp({ isExchange: true, stockItem: item(1) });
+      // The prize overlay of the box page, say, over the same stored settings.
+      new UnknownSpends(setup.deps.settings, () => Date.now()).remember({
+        intent: SpendIntent.exchange([recordId]),
+        sentAt: Date.now(),
+      });
+      await setup.started();
+      expect(setup.deps.exchangeSheet).toHaveBeenCalledTimes(refused ? 0 : 1);
+      expect(setup.deps.toasts).toEqual(refused ? [UNKNOWN] : []);
+    },
+  );
 });

@@ -11,14 +11,14 @@ import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice'
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
-import { UnknownSpend } from '@/utils/unknown_spend';
+import { SpendIntent, UnknownSpend } from '@/utils/unknown_spend';
 import type { SpendResult } from '@/view_model/alipay_recharge';
 import type { PayModel } from '@/view_model/pay_model';
 import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 
 export type MallDetailDeps = Pick<
   AppDeps,
-  'navigator' | 'dialogs' | 'repository' | 'toast' | 'gates' | 'fire'
+  'navigator' | 'dialogs' | 'repository' | 'toast' | 'gates' | 'fire' | 'settings' | 'now'
 > & {
   /** The app-wide wallet, reloaded when an exchange's outcome is unknown. */
   wallet: Pick<PayModel, 'getBalance'>;
@@ -151,7 +151,7 @@ export class MallDetailModel extends ChangeNotifier {
   private started = false;
   private exchanging: Promise<SpendResult> | null = null;
   private readonly notices: ArrivalNotices;
-  // An exchange whose reply never came may have been applied: this page never sends it again. The
+  // An exchange whose reply never came may have been applied: no page sends it again for a while. The
   // diamonds and the stock list underneath are reloaded to show what happened.
   private readonly unknownExchange: UnknownSpend;
 
@@ -163,6 +163,8 @@ export class MallDetailModel extends ChangeNotifier {
     this.stockOffer = options.stockItem ? describeStockOffer(options.stockItem) : null;
     this.notices = new ArrivalNotices(deps, this.disposal);
     this.unknownExchange = new UnknownSpend({
+      settings: deps.settings,
+      now: () => deps.now(),
       reload: () => {
         deps.fire(new RefreshPackageEvent());
         return deps.wallet.getBalance();
@@ -264,6 +266,7 @@ export class MallDetailModel extends ChangeNotifier {
     // An item without its record id cannot be named to the server.
     const recordId = offer?.recordId ?? null;
     if (!offer || recordId === null || !this.mayExchange()) return;
+    // The sheet names this record whatever happens before its confirmation.
     this.deps
       .exchangeSheet({
         giftPrice: offer.giftPrice,
@@ -294,15 +297,16 @@ export class MallDetailModel extends ChangeNotifier {
     return done;
   }
 
-  /** "兑换": false once an earlier exchange's outcome is unknown, and the user is told so again. */
+  /** "兑换": false while an exchange of this item has an unknown outcome, and the user is told so again. */
   mayExchange(): boolean {
-    return !this.unknownExchange.refuses();
+    const recordId = this.stockOffer?.recordId ?? null;
+    return recordId === null || !this.unknownExchange.refuses(SpendIntent.exchange([recordId]));
   }
 
   /**
    * Exchanges stock items for diamonds; runs once however often it is asked while one runs. 'failed'
-   * is a refusal the server answered; 'unknown' a reply that never came, which the user has been told
-   * about, and from then on this page sends no exchange.
+   * is a refusal the server answered; 'unknown' a reply that never came (or one of these records held
+   * by such a reply), which the user has been told about.
    */
   exchangeBackpack(recordIds: readonly bigint[]): Promise<SpendResult> {
     this.exchanging ??= this.exchange(recordIds).finally(() => (this.exchanging = null));
@@ -310,14 +314,16 @@ export class MallDetailModel extends ChangeNotifier {
   }
 
   private async exchange(recordIds: readonly bigint[]): Promise<SpendResult> {
-    if (this.unknownExchange.refuses()) return 'unknown';
+    const intent = SpendIntent.exchange(recordIds);
+    if (!(await this.unknownExchange.admits(intent))) return 'unknown';
+    const sent = this.unknownExchange.sending(intent);
     try {
       await withLoading(() => this.deps.repository.exchangeBackpack([...recordIds]), this.disposal);
       this.notifyListeners();
       return 'done';
     } catch (error) {
       console.warn('[mall] exchange failed', error);
-      return this.unknownExchange.failed(error) ? 'unknown' : 'failed';
+      return this.unknownExchange.failed(sent, error) ? 'unknown' : 'failed';
     }
   }
 
