@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { payOrder } from '@/platform/alipay';
 // Loaded up front: the plugin loads the cashier on first use, which is slow on a busy machine.
 import '@/platform/alipay/cashier';
-import { readOrderInfo } from '@/platform/alipay/sandbox';
+import { readOrderInfo, scriptNextCashierAnswer } from '@/platform/alipay/sandbox';
 import { AlipayWeb } from '@/platform/alipay/web';
 
 const NOTIFY = 'http://127.0.0.1:8787/sandbox/alipay/notify';
@@ -163,6 +163,14 @@ describe('the sandbox cashier', () => {
     await userEvent.click(screen.getByTestId('alipayCashierPay'));
     await expect(answer).resolves.toMatchObject({ resultStatus, memo: expect.any(String) });
     expect(fetchMock).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  });
+
+  it('a scripted answer is picked in the next cashier only', async () => {
+    accepted(true);
+    accepted(true);
+    scriptNextCashierAnswer('6004');
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '6004' });
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '9000' });
   });
 
   it('an order text it cannot read is refused without a cashier', async () => {

@@ -1,24 +1,22 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useOnce } from '@/common/hooks';
-import type { SandboxOrder } from './sandbox';
+import { CASHIER_ANSWERS, nextCashierAnswer, type CashierAnswer, type SandboxOrder } from './sandbox';
 import styles from './cashier.module.css';
 
 /**
  * How the sheet ended: the SDK code it answers. 9000 paid, 8000 still processing and 6004 result
  * unknown (all three after the money was taken), 6001 left by the person, 4000 failed.
  */
-export type CashierChoice = '9000' | '8000' | '6004' | '6001' | '4000';
-
-/** What "付款" answers, so a person or a test can play each of the SDK's answers. */
-export const CASHIER_ANSWERS = ['9000', '8000', '6004', '6001', '4000'] as const;
-export type CashierAnswer = (typeof CASHIER_ANSWERS)[number];
+export type CashierChoice = CashierAnswer;
 
 /** What the server made of the paid notification: taken, refused, or its reply never came. */
 export type NoticeReply = 'accepted' | 'refused' | 'lost';
 
 interface CashierSheetProps {
   order: SandboxOrder;
+  /** The answer picked when the sheet opens. */
+  initialAnswer?: CashierAnswer;
   /** Tells the server the order is paid. */
   onPay: (order: SandboxOrder) => Promise<NoticeReply>;
   onDone: (choice: CashierChoice) => void;
@@ -32,10 +30,10 @@ function answerAfterNotice(chosen: CashierAnswer, reply: NoticeReply): CashierCh
   return chosen;
 }
 
-export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
+export function CashierSheet({ order, initialAnswer = '9000', onPay, onDone }: CashierSheetProps) {
   // The state only draws the button; the guards decide, so taps before the next render see them too.
   const [paying, setPaying] = useState(false);
-  const [answer, setAnswer] = useState<CashierAnswer>('9000');
+  const [answer, setAnswer] = useState<CashierAnswer>(initialAnswer);
   const sent = useOnce();
   const done = useOnce();
 
@@ -127,6 +125,8 @@ export function openCashier(
       host.remove();
       resolve(choice);
     };
-    root.render(<CashierSheet order={order} onPay={onPay} onDone={onDone} />);
+    root.render(
+      <CashierSheet order={order} initialAnswer={nextCashierAnswer()} onPay={onPay} onDone={onDone} />,
+    );
   });
 }
