@@ -527,6 +527,9 @@ test('an older balance reply delivered after a newer one is ignored; the newer d
   page,
   stub,
 }) => {
+  // A routed page bypasses the browser's cache, whose lock would hold a second read of the same address
+  // until the first is answered: the two reads overlap as they do in the app on a phone.
+  await page.route(`**${BALANCE.path}`, (route) => route.continue());
   const delivered: string[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname !== BALANCE.path) return;
@@ -540,10 +543,10 @@ test('an older balance reply delivered after a newer one is ignored; the newer d
   await page.waitForLoadState('networkidle');
   await stub.clearRequests();
   delivered.length = 0;
-  // The home tab's reload reads a balance too low for the box, and its reply comes late.
+  // The home tab's reload reads a balance too low for the box, and its reply comes after the next one.
   await stub.script({
     ...BALANCE,
-    applyThenHoldMs: 5_000,
+    applyThenHoldMs: 'nextReply',
     envelope: { success: true, code: 200, message: '操作成功', data: { balance: 5 } },
   });
   await new AppShell(page).root.getByTestId('tabbarItem-0').click();
@@ -551,8 +554,13 @@ test('an older balance reply delivered after a newer one is ignored; the newer d
   const box = new BoxPage(page);
   await box.open(0);
   // Both replies are in, the older one last.
-  await expect.poll(() => delivered.length, { timeout: 15_000 }).toBe(2);
-  expect(delivered[1]).toContain('"balance":5');
+  await expect
+    .poll(() => delivered.some((body) => body.includes('"balance":5')), { timeout: 15_000 })
+    .toBe(true);
+  expect(delivered.map((body) => (body.includes('"balance":5') ? 'older' : 'newer'))).toEqual([
+    'newer',
+    'older',
+  ]);
 
   await box.tapOpen();
   await box.waitForPrize();
