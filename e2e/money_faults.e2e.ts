@@ -20,6 +20,7 @@ const PAYMENT_UNCONFIRMED = '支付结果确认中，到账后可在钻石明细
 const KEPT_AS_DIAMONDS = '已付款项已存入钻石余额';
 
 const RECHARGE_CREATE = { method: 'POST', path: '/quarn-vat/recharge/create' };
+const BALANCE = { method: 'GET', path: '/quarn-vat/user/balance' };
 const CASHIER_NOTIFY = { method: 'POST', path: '/sandbox/alipay/notify' };
 // Ids come from counters: after a reset the first recharge order is always this one.
 const FIRST_STATUS = { method: 'GET', path: '/quarn-vat/recharge/700001' };
@@ -270,6 +271,12 @@ interface Fault {
   timesOut?: boolean;
   /** The user leaves the page while the reply is held. */
   closesPage?: boolean;
+  /** Right after leaving, the screen behind takes a tap within a second, while the reply is still held. */
+  tapsBehind?: boolean;
+  /** The app restarts (the page reloads) while the reply is held. */
+  restarts?: boolean;
+  /** What the sandbox cashier answers once it took the money, instead of 9000. */
+  cashierAnswers?: '8000' | '6004';
   /** What follows when it hits the status poll, or the spend; null where it does not apply. */
   onStatus(chain: Chain): Outcome | null;
   onSpend(chain: Chain): Outcome | null;
@@ -288,6 +295,29 @@ const unknown: Outcome = { shown: UNKNOWN_OUTCOME, again: 'refused', spendsSent:
 // exchange's "success without data" (its normal reply), and closing the box page or the product page
 // during its spend (nothing says what that page then shows).
 const FAULTS: Fault[] = [
+  ...(['8000', '6004'] as const).map((code): Fault => ({
+    name: `asks after a payment the cashier answered ${code}`,
+    // Nothing scripted: the poll finds the payment the cashier's notice made.
+    rule: (target) => ({ ...target }),
+    cashierAnswers: code,
+    onStatus: completes,
+    onSpend: () => null,
+  })),
+  {
+    name: 'is pending when the app restarts',
+    rule: (target) => ({ ...target, applyThenHoldMs: 'forever' }),
+    restarts: true,
+    onStatus: () => ({ shown: KEPT_AS_DIAMONDS, again: null, spendsSent: 0, charged: 0 }),
+    onSpend: () => null,
+  },
+  {
+    name: 'is held while the user goes back and taps the screen behind',
+    rule: (target) => ({ ...target, applyThenHoldMs: 8_000 }),
+    closesPage: true,
+    tapsBehind: true,
+    onStatus: () => ({ shown: KEPT_AS_DIAMONDS, again: null, spendsSent: 0, charged: 0 }),
+    onSpend: () => null,
+  },
   {
     name: 'answers HTTP 500',
     rule: (target) => ({ ...target, status: 500, apply: true }),
@@ -419,11 +449,26 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
     await chain.open(page, openApp);
     await stub.clearRequests();
     await stub.script(rule);
+    if (fault.cashierAnswers) {
+      await page.evaluate((code) => window.__tovimar!.scriptNextCashierAnswer(code), fault.cashierAnswers);
+    }
 
     await chain.start(page);
     if (fault.closesPage) {
       await expect.poll(async () => count(await stub.requests(), rule)).toBe(1);
       await new Screens(page).pressBack();
+    }
+    if (fault.tapsBehind) {
+      // The page has gone; its poll's overlay must not cover the screen behind it.
+      const shell = topPage(page).getByTestId('tabbarPage');
+      await expect(shell).toBeVisible();
+      await shell.getByTestId('tabbarItem-1').click({ timeout: 1_000 });
+      await expect(shell.getByTestId('tabPage-1')).toBeVisible({ timeout: 1_000 });
+    }
+    if (fault.restarts) {
+      await expect.poll(async () => count(await stub.requests(), rule)).toBe(1);
+      await page.reload();
+      await new AppShell(page).ready();
     }
     const shown = outcome.shown === 'done' ? chain.done(page) : null;
     // A failure lists what was toasted instead.
@@ -442,7 +487,8 @@ for (const { title, chain, fault, rule, outcome } of ROWS) {
       .toBe('shown');
 
     // The money the user now holds is on the page that paid, before anything else is tapped.
-    const onPage = !fault.closesPage && outcome.shown !== 'done' ? chain.shownBalance : undefined;
+    const left = fault.closesPage || fault.restarts;
+    const onPage = !left && outcome.shown !== 'done' ? chain.shownBalance : undefined;
     if (onPage) await expect.poll(() => onPage(page)).toBe(await stub.balance());
 
     if (outcome.again === 'refused') {
@@ -620,3 +666,58 @@ for (const { title, chain, unknown: target, then, refused, sent } of FOLLOW_UPS)
       .toBe(await stub.balance());
   });
 }
+
+test('an older balance reply delivered after a newer one is ignored; the newer decides diamonds', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  // A routed page bypasses the browser's cache, whose lock would hold a second read of the same address
+  // until the first is answered: the two reads overlap as they do in the app on a phone.
+  await page.route(`**${BALANCE.path}`, (route) => route.continue());
+  const delivered: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== BALANCE.path) return;
+    response.text().then(
+      (body) => delivered.push(body),
+      () => delivered.push('unread'),
+    );
+  });
+  await signedIn(page, openApp);
+  // Whatever the start asked has been answered before the fault is scripted.
+  await page.waitForLoadState('networkidle');
+  await stub.clearRequests();
+  delivered.length = 0;
+  // The home tab's reload reads a balance too low for the box, and its reply comes after the next one.
+  await stub.script({
+    ...BALANCE,
+    applyThenHoldMs: 'nextReply',
+    envelope: { success: true, code: 200, message: '操作成功', data: { balance: 5 } },
+  });
+  await new AppShell(page).root.getByTestId('tabbarItem-0').click();
+  await expect.poll(async () => count(await stub.requests(), BALANCE)).toBe(1);
+  const box = new BoxPage(page);
+  await box.open(0);
+  // Both replies are in, the older one last.
+  await expect
+    .poll(() => delivered.some((body) => body.includes('"balance":5')), { timeout: 15_000 })
+    .toBe(true);
+  expect(delivered.map((body) => (body.includes('"balance":5') ? 'older' : 'newer'))).toEqual([
+    'newer',
+    'older',
+  ]);
+
+  await box.tapOpen();
+  await box.waitForPrize();
+  await expect(page.getByTestId('rechargeSheetConfirm')).toHaveCount(0);
+  await backToShell(page);
+  const wallet = new Wallet(page);
+  await wallet.openMyTab();
+  await expect.poll(async () => decimalText(await wallet.myBalance.textContent())).toBe(await stub.balance());
+  const requests = await stub.requests();
+  expect({ recharges: count(requests, RECHARGE_CREATE), draws: count(requests, DRAW) }).toEqual({
+    recharges: 0,
+    draws: 1,
+  });
+  expect(await stub.balance()).toBe('961');
+});

@@ -402,6 +402,17 @@ describe('scripted replies', () => {
       expect(await balance()).toBe(922);
     });
 
+    it('holds a reply until the next call of its path has been answered, then delivers it last', async () => {
+      await control('POST', 'script', { body: { path: DRAW, applyThenHoldMs: 'nextReply' } });
+      const order: string[] = [];
+      const first = draw().then(() => void order.push('first'));
+      expect(await balanceWhileHeld()).toBe(961);
+      await draw().then(() => void order.push('second'));
+      await first;
+      expect(order).toEqual(['second', 'first']);
+      expect(await balance()).toBe(922);
+    });
+
     it('a server closing with a reply held forever does not wait for it', async () => {
       const own = await createStubServer({ port: 0, control: true });
       await fetch(`${own.url}/__control/script`, {

@@ -30,8 +30,11 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** How long an applied call's reply is held: milliseconds, or until the client closes the socket. */
-type Hold = number | 'forever';
+/**
+ * How long an applied call's reply is held: milliseconds, until the client closes the socket, or
+ * until the next call of the same method and path has been answered (a reply delivered out of order).
+ */
+type Hold = number | 'forever' | 'nextReply';
 
 interface ScriptRule {
   method?: string;
@@ -124,13 +127,14 @@ function plainHeaders(req: IncomingMessage): Record<string, string> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits out a hold; false when the client closed the socket first, so no reply is due. */
-function holdReply(res: ServerResponse, hold: Hold): Promise<boolean> {
+function holdReply(res: ServerResponse, hold: Hold, nextReply: Promise<void>): Promise<boolean> {
   return new Promise((resolve) => {
     if (res.destroyed) {
       resolve(false);
       return;
     }
-    const timer = hold === 'forever' ? null : setTimeout(() => done(true), hold);
+    const timer = typeof hold === 'number' ? setTimeout(() => done(true), hold) : null;
+    if (hold === 'nextReply') void nextReply.then(() => done(true));
     const onClose = () => done(false);
     function done(open: boolean) {
       if (timer !== null) clearTimeout(timer);
@@ -167,7 +171,10 @@ function parseRule(value: unknown): ScriptRule {
     throw new ApiError(400, 'status must be an HTTP status');
   if (raw.apply !== undefined && typeof raw.apply !== 'boolean')
     throw new ApiError(400, 'apply must be true or false');
-  const applyThenHoldMs = raw.applyThenHoldMs === 'forever' ? 'forever' : num('applyThenHoldMs');
+  const applyThenHoldMs =
+    raw.applyThenHoldMs === 'forever' || raw.applyThenHoldMs === 'nextReply'
+      ? raw.applyThenHoldMs
+      : num('applyThenHoldMs');
   return {
     path: raw.path,
     method: raw.method?.toUpperCase(),
@@ -190,6 +197,15 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
   let rules: ScriptRule[] = [];
   let recorded: RecordedRequest[] = [];
   let baseUrl = '';
+  // Replies held until the next call of their method and path has been answered.
+  const waitingForNext = new Map<string, (() => void)[]>();
+  const nextReplyOf = (key: string) =>
+    new Promise<void>((resolve) => waitingForNext.set(key, [...(waitingForNext.get(key) ?? []), resolve]));
+  const answered = (key: string) => {
+    const waiting = waitingForNext.get(key) ?? [];
+    waitingForNext.delete(key);
+    for (const release of waiting) release();
+  };
 
   const current = (): State => {
     state ??= createState(baseUrl);
@@ -224,7 +240,11 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
       rule === undefined || rule.apply || (!scripted && !failing)
         ? await runRoute(method, path, rawQuery, req, body)
         : null;
-    if (rule?.applyThenHoldMs !== undefined && !(await holdReply(res, rule.applyThenHoldMs))) return;
+    const key = `${method} ${path}`;
+    if (rule?.applyThenHoldMs !== undefined) {
+      const next = rule.applyThenHoldMs === 'nextReply' ? nextReplyOf(key) : Promise.resolve();
+      if (!(await holdReply(res, rule.applyThenHoldMs, next))) return;
+    }
 
     if (scripted) {
       const status = rule.status ?? 200;
@@ -236,6 +256,7 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
     } else {
       sendJson(res, rule?.status ?? own.status, own.envelope);
     }
+    answered(key);
   }
 
   async function runRoute(

@@ -13,8 +13,11 @@ export interface StubRule {
   delayMs?: number;
   /** Runs the call even though the rule scripts its reply (`envelope`, `rawBody`, a failure `status`). */
   apply?: boolean;
-  /** Runs the call at once, then holds the reply this long, or until the client leaves. */
-  applyThenHoldMs?: number | 'forever';
+  /**
+   * Runs the call at once, then holds the reply this long, until the client leaves, or until the next
+   * call of the same method and path has been answered ('nextReply': replies delivered out of order).
+   */
+  applyThenHoldMs?: number | 'forever' | 'nextReply';
 }
 
 /** A request as the stand-in server recorded it. */

@@ -6,10 +6,13 @@ import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
 import type { AppRoutes } from '@/config/router_manager';
 import { Application } from '@/const/application';
+import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { Repository } from '@/service/repository';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { simpleToast } from '@/utils/toast';
+import { fieldOr } from '@/utils/record_field';
+import { PaidPayments } from '@/view_model/paid_payments';
 import { PayModel } from '@/view_model/pay_model';
 import { UserModel } from '@/view_model/user_model';
 
@@ -53,10 +56,29 @@ export interface AppDeps {
   fire: (event: object) => void;
   /** The clock, in ms since the epoch. */
   now: () => number;
+  /** The payments kept, across a restart, until the user has been told where their money went. */
+  payments: PaidPayments;
+}
+
+/** The signed-in user's id, or null while nobody (or a user without an id) is signed in. */
+export function signedInUserId(user: Pick<UserModel, 'user'>): string | null {
+  const signedIn = user.user;
+  if (signedIn === null) return null;
+  // A stored record may lack its details: then there is no one to keep payments for.
+  const id: unknown = fieldOr(() => (signedIn.userDetail as UserInfoDataUser | undefined)?.id, '');
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** The real deps over the given app-wide models. */
 export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserModel }): AppDeps {
+  const settings: AppSettings = {
+    getString: (key, defValue) => SpUtil.getString(key, defValue),
+    getInt: (key) => SpUtil.getInt(key),
+    getBool: (key) => SpUtil.getBool(key),
+    putString: (key, value) => SpUtil.putString(key, value),
+    putInt: (key, value) => SpUtil.putInt(key, value),
+    putBool: (key, value) => SpUtil.putBool(key, value),
+  };
   return {
     navigator,
     wallet,
@@ -67,19 +89,13 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
       bottomSheet: (props) =>
         import('@/common/common_bottom_sheet').then(({ CommonBottomSheet }) => CommonBottomSheet.show(props)),
     },
-    settings: {
-      getString: (key, defValue) => SpUtil.getString(key, defValue),
-      getInt: (key) => SpUtil.getInt(key),
-      getBool: (key) => SpUtil.getBool(key),
-      putString: (key, value) => SpUtil.putString(key, value),
-      putInt: (key, value) => SpUtil.putInt(key, value),
-      putBool: (key, value) => SpUtil.putBool(key, value),
-    },
+    settings,
     repository: Repository,
     toast: simpleToast,
     gates: { isLogin: () => isLogin(user), isPrevateAgree: () => isPrevateAgree() },
     fire: (event) => Application.eventBus.fire(event),
     now: () => Date.now(),
+    payments: new PaidPayments(settings, () => signedInUserId(user)),
   };
 }
 

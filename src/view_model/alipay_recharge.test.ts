@@ -24,21 +24,31 @@ function chain({
   record = PAID_RECORD as OrderStatusData | null,
 } = {}) {
   const steps: string[] = [];
+  // The memory's steps among the balance reload and the toasts.
+  const log: string[] = [];
   const wallet = {
     rechargeOrder: vi.fn(async () => order as never),
     orderStatus: vi.fn(() => ({ result: Promise.resolve(record), cancel: vi.fn() })),
-    getBalance: vi.fn(async () => void steps.push('balance')),
+    getBalance: vi.fn(async () => {
+      steps.push('balance');
+      log.push('balance');
+    }),
   };
   const alipay = {
     isInstalled: vi.fn(async () => true),
     payOrder: vi.fn(async (): Promise<PayOutcome> => ({ kind: 'paid' })),
   };
-  const toast = vi.fn();
-  return { deps: { wallet, alipay, toast }, wallet, alipay, toast, steps };
+  const toast = vi.fn((text: string) => void log.push(`toast ${text}`));
+  const payments = {
+    remember: vi.fn((payment: object) => void log.push(`remember ${JSON.stringify(payment)}`)),
+    forget: vi.fn((paymentId: string) => void log.push(`forget ${paymentId}`)),
+  };
+  return { deps: { wallet, alipay, toast, payments }, wallet, alipay, toast, payments, steps, log };
 }
 
 const request = { money: '10', channelId: '1', purpose: StatusPurpose.recharge } as const;
-const openPage = (): PayingPage => ({ isOpen: () => true });
+const owner = new AbortController().signal;
+const openPage = (): PayingPage => ({ isOpen: () => true, owner });
 
 describe('rechargeByAlipay before the payment', () => {
   it('orders type 1, pays with the order text, then polls the payment id with the purpose', async () => {
@@ -46,9 +56,10 @@ describe('rechargeByAlipay before the payment', () => {
     await expect(
       rechargeByAlipay(deps, { ...request, purpose: StatusPurpose.pickUp }, openPage()),
     ).resolves.toBe('done');
-    expect(wallet.rechargeOrder).toHaveBeenCalledWith('10', 1, '1');
+    // Both overlays belong to the paying page.
+    expect(wallet.rechargeOrder).toHaveBeenCalledWith('10', 1, '1', owner);
     expect(alipay.payOrder).toHaveBeenCalledWith('order text');
-    expect(wallet.orderStatus).toHaveBeenCalledWith('700001', StatusPurpose.pickUp);
+    expect(wallet.orderStatus).toHaveBeenCalledWith('700001', StatusPurpose.pickUp, { owner });
   });
 
   it('a box payment orders type 4 and polls with the box purpose', async () => {
@@ -58,8 +69,8 @@ describe('rechargeByAlipay before the payment', () => {
       { ...request, money: '39', type: 4, purpose: StatusPurpose.box },
       openPage(),
     );
-    expect(wallet.rechargeOrder).toHaveBeenCalledWith('39', 4, '1');
-    expect(wallet.orderStatus).toHaveBeenCalledWith('9', StatusPurpose.box);
+    expect(wallet.rechargeOrder).toHaveBeenCalledWith('39', 4, '1', owner);
+    expect(wallet.orderStatus).toHaveBeenCalledWith('9', StatusPurpose.box, { owner });
   });
 
   it.each<[string, (c: ReturnType<typeof chain>) => void, string[]]>([
@@ -93,6 +104,75 @@ describe('rechargeByAlipay before the payment', () => {
     expect(c.wallet.orderStatus).not.toHaveBeenCalled();
     expect(c.wallet.getBalance).not.toHaveBeenCalled();
     expect(spend).not.toHaveBeenCalled();
+    expect(c.payments.remember).not.toHaveBeenCalled();
+  });
+});
+
+describe('rechargeByAlipay after an answer that may have taken the money (8000, 6004)', () => {
+  // Each row: what the poll answers; then the chain's end, what it toasts, and whether it spent.
+  it.each<[string, OrderStatusData | null, string, string[], boolean]>([
+    ['confirmed: the spend goes on', PAID_RECORD, 'done', [], true],
+    [
+      'never confirmed: still being confirmed, and diamonds next time',
+      null,
+      'unconfirmed',
+      [CONFIRMING],
+      false,
+    ],
+  ])('%s', async (_, record, result, toasts, spent) => {
+    const c = chain({ record });
+    c.alipay.payOrder.mockResolvedValue({ kind: 'unknown' });
+    const spend = vi.fn(async (): Promise<SpendResult> => 'done');
+    const payWithDiamonds = vi.fn();
+
+    await expect(rechargeByAlipay(c.deps, request, { ...openPage(), spend, payWithDiamonds })).resolves.toBe(
+      result,
+    );
+
+    expect(c.wallet.orderStatus).toHaveBeenCalledExactlyOnceWith('700001', StatusPurpose.recharge, { owner });
+    expect(c.wallet.getBalance).toHaveBeenCalledOnce();
+    expect(c.toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(spend).toHaveBeenCalledTimes(spent ? 1 : 0);
+    expect(payWithDiamonds).toHaveBeenCalledTimes(spent ? 0 : 1);
+  });
+});
+
+describe('rechargeByAlipay remembers a payment until the user was told', () => {
+  it.each<[string, PayOutcome, OrderStatusData | null, string]>([
+    ['paid, never confirmed', { kind: 'paid' }, null, `toast ${CONFIRMING}`],
+    ['maybe paid, confirmed after the page closed', { kind: 'unknown' }, PAID_RECORD, `toast ${KEPT}`],
+  ])('%s', async (_, outcome, record, told) => {
+    const c = chain({ record });
+    c.alipay.payOrder.mockResolvedValue(outcome);
+    await rechargeByAlipay(
+      c.deps,
+      { ...request, purpose: StatusPurpose.box, money: '39' },
+      {
+        isOpen: () => false,
+      },
+    );
+    expect(c.log).toEqual([
+      `remember ${JSON.stringify({ paymentId: '700001', purpose: StatusPurpose.box, money: '39' })}`,
+      'balance',
+      told,
+      'forget 700001',
+    ]);
+  });
+
+  it('starts the spend only once the balance reload has answered', async () => {
+    const c = chain();
+    let reloaded: () => void = () => {};
+    c.wallet.getBalance.mockImplementation(() => new Promise<void>((resolve) => (reloaded = resolve)));
+    const spend = vi.fn(async (): Promise<SpendResult> => 'done');
+    const result = rechargeByAlipay(c.deps, request, { ...openPage(), spend });
+
+    await vi.waitFor(() => expect(c.wallet.getBalance).toHaveBeenCalledOnce());
+    // Whatever else is pending settles first: the spend still waits for the balance.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(spend).not.toHaveBeenCalled();
+    reloaded();
+    await expect(result).resolves.toBe('done');
+    expect(spend).toHaveBeenCalledOnce();
   });
 });
 

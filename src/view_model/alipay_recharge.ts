@@ -2,7 +2,13 @@ import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { S } from '@/generated/l10n';
 import { isAlipayInstalled, payOrder, type PayOutcome } from '@/platform/alipay';
 import { logFailure } from '@/utils/failures';
-import { RechargeOrderType, type StatusPoll, type StatusPurpose } from '@/view_model/pay_model';
+import type { PaymentMemory } from '@/view_model/paid_payments';
+import {
+  RechargeOrderType,
+  type StatusPoll,
+  type StatusPollOptions,
+  type StatusPurpose,
+} from '@/view_model/pay_model';
 
 export const ALIPAY_NOT_INSTALLED = '请安装支付宝';
 
@@ -23,8 +29,13 @@ export function readRechargeOrder(answer: JsonObject): RechargeOrderKeys | null 
 
 /** The wallet calls of one payment: the recharge order, its status poll, the balance after it. */
 export interface RechargeWallet {
-  rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null>;
-  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll;
+  rechargeOrder(
+    money: string,
+    type: RechargeOrderType,
+    channelId: string,
+    owner?: AbortSignal,
+  ): Promise<JsonObject | null>;
+  orderStatus(paymentId: string, purpose: StatusPurpose, options?: StatusPollOptions): StatusPoll;
   getBalance(): Promise<void>;
 }
 
@@ -41,6 +52,8 @@ export interface AlipayChainDeps {
   wallet: RechargeWallet;
   alipay: AlipaySdk;
   toast(text: string): void;
+  /** Where a payment that may have moved money is kept until the user has been told where it went. */
+  payments?: PaymentMemory;
 }
 
 export interface AlipayRechargeRequest {
@@ -65,6 +78,8 @@ export type SpendResult = 'done' | 'failed' | 'unknown';
 export interface PayingPage {
   /** Whether the page is still open. A closed page spends nothing more. */
   isOpen(): boolean;
+  /** The page model's `disposal`: the order's and the poll's overlay go with the page. */
+  owner?: AbortSignal;
   /** What the payment bought (the draw, the order, the pick-up); none for a recharge. */
   spend?(): Promise<SpendResult>;
   /** The money is in the wallet now: the page's next payment takes it from the diamonds. */
@@ -82,17 +97,19 @@ export type ChainResult = 'unpaid' | 'unconfirmed' | 'kept' | 'done' | 'unknown'
 /**
  * Buys `money` in diamonds through Alipay, waits for the server to confirm it and then runs the page's
  * spend: a recharge order (type 1 unless told), the installed check, the payment, then this payment's
- * own status poll with `purpose`. Once the SDK has answered paid, whatever follows, the balance is
+ * own status poll with `purpose`, also after the SDK's "processing" (8000) or "result unknown" (6004),
+ * which may have taken the money. Once the SDK has answered paid, whatever follows, the balance is
  * reloaded before the chain goes on, and the user learns where the money went: still being confirmed
  * ("支付结果确认中…"), kept as diamonds ("已付款项已存入钻石余额", also when the page had closed), or the
  * spend's own answer. Holds no lock: the caller makes sure it runs once per tap.
  */
 export async function rechargeByAlipay(
-  { wallet, alipay, toast }: AlipayChainDeps,
+  { wallet, alipay, toast, payments }: AlipayChainDeps,
   { money, channelId, purpose, type = RechargeOrderType.recharge }: AlipayRechargeRequest,
   page: PayingPage,
 ): Promise<ChainResult> {
-  const answer = await wallet.rechargeOrder(money, type, channelId);
+  const { owner } = page;
+  const answer = await wallet.rechargeOrder(money, type, channelId, owner);
   if (answer === null) return 'unpaid';
   const order = readRechargeOrder(answer);
   if (order === null) {
@@ -112,12 +129,26 @@ export async function rechargeByAlipay(
     logFailure('[alipay] payment could not start')(error);
     return 'unpaid';
   }
-  if (outcome.kind !== 'paid') {
+  if (outcome.kind === 'cancelled' || outcome.kind === 'failed') {
     if (outcome.memo) toast(outcome.memo);
     return 'unpaid';
   }
 
-  const record = await wallet.orderStatus(order.paymentId, purpose).result;
+  // Paid, or maybe paid (8000, 6004): kept beyond this page and a restart until the user has been told.
+  payments?.remember({ paymentId: order.paymentId, purpose, money });
+  const result = await afterPayment({ wallet, toast }, order.paymentId, purpose, page);
+  payments?.forget(order.paymentId);
+  return result;
+}
+
+/** The status poll of a payment that may have moved money, and what the user learns of it. */
+async function afterPayment(
+  { wallet, toast }: Pick<AlipayChainDeps, 'wallet' | 'toast'>,
+  paymentId: string,
+  purpose: StatusPurpose,
+  page: PayingPage,
+): Promise<ChainResult> {
+  const record = await wallet.orderStatus(paymentId, purpose, { owner: page.owner }).result;
   // The money may have moved whatever the poll said: the balance shown must be the server's.
   await wallet.getBalance().catch(logFailure('[alipay] balance after the payment'));
   if (record === null) {

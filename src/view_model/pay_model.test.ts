@@ -198,6 +198,92 @@ describe('the payment-status poll', () => {
   });
 });
 
+describe('a poll under its page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('takes its overlay down when the page closes, goes on, and draws no box for the closed page', async () => {
+    const requests = answerStatuses({ p1: [0, 0, 1] });
+    const fire = vi.spyOn(Application.eventBus, 'fire');
+    const page = new AbortController();
+    const outcome = track(new PayModel().orderStatus('p1', StatusPurpose.box, { owner: page.signal }).result);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(overlayUp()).toBe(true);
+
+    page.abort();
+    expect(overlayUp()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(outcome).toMatchObject({ done: true, value: { status: 1 } });
+    expect(requests('p1')).toBe(3);
+    expect(fire).not.toHaveBeenCalledWith(expect.any(AlipayOpenBox));
+  });
+
+  it('a recharge order under its page takes its overlay down when the page closes', async () => {
+    let answer: (value: never) => void = () => {};
+    vi.mocked(Repository.rechargeOrder).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const page = new AbortController();
+    const order = new PayModel().rechargeOrder('10', 1, '1', page.signal);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlayUp()).toBe(true);
+    page.abort();
+    expect(overlayUp()).toBe(false);
+    answer({ orderInfo: 'a=1', paymentId: '7' } as never);
+    await expect(order).resolves.toEqual({ orderInfo: 'a=1', paymentId: '7' });
+  });
+
+  it.each([
+    ['paid on the third request', [0, 0, 1], { kind: 'paid', record: { status: 1 } }, 3],
+    ['not paid', [0, 11], { kind: 'notPaid' }, 2],
+    ['pending to the end', [0], { kind: 'unanswered' }, 10],
+    ['refused by the server', [refused('订单不存在')], { kind: 'unanswered' }, 1],
+  ] as const)(
+    'a payment made before a restart is asked the same ten times, unseen: %s',
+    async (_, answers, end, sent) => {
+      const requests = answerStatuses({ p1: answers });
+      const fire = vi.spyOn(Application.eventBus, 'fire');
+      const outcome = track(new PayModel().recheckStatus('p1'));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(overlayUp()).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(outcome).toMatchObject({ done: true, value: end });
+      expect(requests('p1')).toBe(sent);
+      expect(fire).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('balance replies', () => {
+  /** Two balance reads in flight at once, answered in the order given. */
+  it.each([
+    ['the newer answered first, the older last', ['newer', 'older']],
+    ['the older answered first, the newer last', ['older', 'newer']],
+  ] as const)('apply in the order they were asked: %s', async (_, order) => {
+    const answers: Record<string, (value: never) => void> = {};
+    vi.mocked(Repository.getBalance)
+      .mockImplementationOnce(() => new Promise((resolve) => (answers.older = resolve)))
+      .mockImplementationOnce(() => new Promise((resolve) => (answers.newer = resolve)));
+    const model = new PayModel();
+    const older = model.getBalance();
+    const newer = model.getBalance();
+    await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
+
+    const values = { older: 1000, newer: 961 };
+    for (const which of order) {
+      answers[which]!({ balance: values[which] } as never);
+      await (which === 'older' ? older : newer);
+    }
+    expect(model.balanceData).toEqual({ balance: 961 });
+    expect(model.balanceText).toBe('961');
+  });
+});
+
 describe('PayModel loads', () => {
   const method = (name: string, id: bigint) => ({ name, id, fee: 0, icon: '', desc: '' });
   const limit = (name: string, value: string, desc: string) => ({ name, value, desc, id: 1n });

@@ -36,6 +36,16 @@ export const STATUS_RETRY_MS = 5000;
  * `result` settles once, never rejecting: the paid record, or null when the order was not paid, stayed
  * unsettled through every request, the server refused to tell, or the poll was stopped at a pending answer.
  */
+/** How a status poll ended: paid (with its record), not paid (11), or no settled answer came. */
+export type StatusEnd =
+  { kind: 'paid'; record: OrderStatusData } | { kind: 'notPaid' } | { kind: 'unanswered' };
+
+/** Where a status poll runs: under the overlay of its page (released when the page goes), or unseen. */
+export interface StatusPollOptions {
+  /** The paying page's `disposal`: its close takes the overlay down; the poll goes on. */
+  owner?: AbortSignal;
+}
+
 export interface StatusPoll {
   readonly result: Promise<OrderStatusData | null>;
   /**
@@ -109,19 +119,30 @@ export class PayModel extends ChangeNotifier {
   /** The bill page the next load-more asks for. */
   billPage = 1;
   private readonly billLoads = new PageLoads();
+  /** Balance requests made, and the newest of them whose reply has been applied. */
+  private balanceAsked = 0;
+  private balanceApplied = 0;
 
   /** The balance as an amount text for display, or null while none is loaded. */
   get balanceText(): string | null {
     return this.balanceData ? String(this.balanceData.balance) : null;
   }
 
-  /** Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise. */
+  /**
+   * Reads the balance and notifies. Catches nothing: a failure keeps the balance and fails the promise.
+   * Replies apply in the order they were asked: one to an older request than the balance shown is
+   * dropped (its promise still resolves), since the server may have moved money in between.
+   */
   async getBalance(): Promise<void> {
+    this.balanceAsked += 1;
+    const asked = this.balanceAsked;
     const Repository = await loadRepository();
     const data = await Repository.getBalance();
     // A reply without its balance reads as no reply: the balance shown stays.
     if (fieldOr(() => data.balance, null) === null)
       throw new JsonReadError('BalanceData', 'balance', 'is missing');
+    if (asked < this.balanceApplied) return;
+    this.balanceApplied = asked;
     this.balanceData = data;
     this.notifyListeners();
   }
@@ -180,10 +201,15 @@ export class PayModel extends ChangeNotifier {
    * Creates a recharge order. The answer carries "orderInfo" (for the payment SDK) and "paymentId"
    * (for `orderStatus`); null when the server refused (its message has been shown) or the call failed.
    */
-  async rechargeOrder(money: string, type: RechargeOrderType, channelId: string): Promise<JsonObject | null> {
+  async rechargeOrder(
+    money: string,
+    type: RechargeOrderType,
+    channelId: string,
+    owner?: AbortSignal,
+  ): Promise<JsonObject | null> {
     const Repository = await loadRepository();
     try {
-      const answer = await withLoading(() => Repository.rechargeOrder(money, type, channelId));
+      const answer = await withLoading(() => Repository.rechargeOrder(money, type, channelId), owner);
       this.notifyListeners();
       return answer;
     } catch (error) {
@@ -196,12 +222,12 @@ export class PayModel extends ChangeNotifier {
    * Starts polling one order's status: a request now and, while it is pending, one every 5 s, at most
    * ten in all, under the loading overlay. A request that fails in transit or answers no readable
    * status counts as one of the ten; only "not paid" (11) ends the poll early. Any other status is paid.
-   * A confirmed box payment (purpose 1) also fires
-   * `AlipayOpenBox`. Each call gets its own handle; keep it to stop exactly this poll.
+   * A confirmed box payment (purpose 1) also fires `AlipayOpenBox`, unless its page has gone. The
+   * overlay belongs to `owner`, when given. Each call gets its own handle; keep it to stop exactly this poll.
    */
-  orderStatus(paymentId: string, purpose: StatusPurpose): StatusPoll {
+  orderStatus(paymentId: string, purpose: StatusPurpose, { owner }: StatusPollOptions = {}): StatusPoll {
     let stopped = false;
-    const result = this.poll(paymentId, purpose, () => stopped);
+    const result = this.poll(paymentId, purpose, owner, () => stopped);
     return {
       result,
       cancel: () => {
@@ -210,40 +236,62 @@ export class PayModel extends ChangeNotifier {
     };
   }
 
+  /**
+   * The same ten tries as `orderStatus`, without the overlay and without any page's follow-up: for a
+   * payment made before the app restarted. Tells not paid (11) apart from no settled answer.
+   */
+  recheckStatus(paymentId: string): Promise<StatusEnd> {
+    return this.settle(
+      paymentId,
+      () => false,
+      (call) => call(),
+    );
+  }
+
   private async poll(
     paymentId: string,
     purpose: StatusPurpose,
+    owner: AbortSignal | undefined,
     stopped: () => boolean,
   ): Promise<OrderStatusData | null> {
+    // One overlay over every request and wait.
+    const end = await this.settle(paymentId, stopped, (call) => withLoading(call, owner));
+    if (end.kind !== 'paid') return null;
+    if (purpose === StatusPurpose.box && !owner?.aborted) Application.eventBus.fire(new AlipayOpenBox());
+    return end.record;
+  }
+
+  private async settle(
+    paymentId: string,
+    stopped: () => boolean,
+    run: (call: () => Promise<StatusEnd>) => Promise<StatusEnd>,
+  ): Promise<StatusEnd> {
     let Repository: Api;
     try {
       Repository = await loadRepository();
     } catch (error) {
-      // The poll's promise only ever answers a record or null.
+      // The poll's promise only ever answers how it ended.
       logFailure('status poll start')(error);
-      return null;
+      return { kind: 'unanswered' };
     }
-    let answer: OrderStatusData | null;
+    let end: StatusEnd;
     try {
-      // One overlay over every request and wait.
-      answer = await withLoading(async () => {
+      end = await run(async () => {
         for (let request = 1; ; request += 1) {
           const reply = await readStatus(() => Repository.orderStatus(paymentId));
-          if (reply === NOT_PAID) return null;
-          if (reply !== null) return reply;
-          if (request >= MAX_STATUS_REQUESTS || stopped()) return null;
+          if (reply === NOT_PAID) return { kind: 'notPaid' };
+          if (reply !== null) return { kind: 'paid', record: reply };
+          if (request >= MAX_STATUS_REQUESTS || stopped()) return { kind: 'unanswered' };
           await sleep(STATUS_RETRY_MS);
         }
       });
     } catch (error) {
       // Only a refusal the server answered gets here: it will not tell this order's status.
       toastServerMessage(error);
-      return null;
+      return { kind: 'unanswered' };
     }
     this.notifyListeners();
-    if (answer === null) return null;
-    if (purpose === StatusPurpose.box) Application.eventBus.fire(new AlipayOpenBox());
-    return answer;
+    return end;
   }
 
   /**

@@ -1,4 +1,20 @@
-import { JsonConvert, defineFields, long, records, text, texts } from '@/generated/json/base/json_field';
+import {
+  JsonConvert,
+  defineFields,
+  long,
+  records,
+  text,
+  texts,
+  type Field,
+} from '@/generated/json/base/json_field';
+
+/** A list the server pads with nulls now and then: they are dropped as it is read, never drawn as "null". */
+function skippingNulls<V>(list: Field<V[]>): Field<V[]> {
+  return {
+    ...list,
+    read: (value) => list.read(Array.isArray(value) ? value.filter((entry) => entry != null) : value),
+  };
+}
 
 /** The recharge configuration. */
 export class CashConfigData extends JsonConvert<CashConfigData> {
@@ -8,9 +24,9 @@ export class CashConfigData extends JsonConvert<CashConfigData> {
 }
 
 defineFields(CashConfigData, 'CashConfigData', {
-  rechargeValueList: texts('rechargeValueList'),
+  rechargeValueList: skippingNulls(texts('rechargeValueList')),
   description: text('description'),
-  systemConfigList: records('systemConfigList', () => CashConfigDataSystemConfigList),
+  systemConfigList: skippingNulls(records('systemConfigList', () => CashConfigDataSystemConfigList)),
 });
 
 /** One recharge setting ("MIN_MONEY_FOR_ONCE", "MAX_MONEY_FOR_ONCE", ...). */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { payOrder } from '@/platform/alipay';
 // Loaded up front: the plugin loads the cashier on first use, which is slow on a busy machine.
 import '@/platform/alipay/cashier';
-import { readOrderInfo } from '@/platform/alipay/sandbox';
+import { readOrderInfo, scriptNextCashierAnswer } from '@/platform/alipay/sandbox';
 import { AlipayWeb } from '@/platform/alipay/web';
 
 const NOTIFY = 'http://127.0.0.1:8787/sandbox/alipay/notify';
@@ -22,7 +22,10 @@ describe('payOrder', () => {
     ['the text "9000"', '9000', { kind: 'paid' }],
     ['6001', '6001', { kind: 'cancelled', memo: 'the memo' }],
     ['4000', 4000, { kind: 'failed', memo: 'the memo' }],
-    ['8000 (still processing)', '8000', { kind: 'failed', memo: 'the memo' }],
+    ['8000 (still processing)', '8000', { kind: 'unknown' }],
+    ['the number 8000', 8000, { kind: 'unknown' }],
+    ['6004 (result unknown)', '6004', { kind: 'unknown' }],
+    ['the number 6004', 6004, { kind: 'unknown' }],
     ['" 9000" with a space', ' 9000', { kind: 'failed', memo: 'the memo' }],
   ])('reads a resultStatus of %s', async (_, resultStatus, outcome) => {
     const pay = vi
@@ -129,12 +132,45 @@ describe('the sandbox cashier', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['refuses the notification', () => accepted(false)],
-    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
-  ])('a server that %s makes the payment fail', async (_, answer) => {
-    answer();
+  it('a server that refuses the notification makes the payment fail', async () => {
+    accepted(false);
     await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '4000' });
+  });
+
+  // The notification went out; whether the server took it is not known, so neither is the payment.
+  it.each([
+    ['cannot be reached', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
+    ['answers 502', () => fetchMock.mockResolvedValueOnce(new Response('Bad Gateway', { status: 502 }))],
+    ['answers an unreadable body', () => fetchMock.mockResolvedValueOnce(new Response('<html>'))],
+  ])('a server whose reply %s makes the result unknown (6004)', async (_, answer) => {
+    answer();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '6004' });
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  // Each row: the answer picked before "付款", whether the server is told, and what the SDK answers.
+  it.each([
+    ['9000', true, '9000'],
+    ['8000', true, '8000'],
+    ['6004', true, '6004'],
+    ['6001', false, '6001'],
+    ['4000', false, '4000'],
+  ])('picked to answer %s, it tells the server: %s', async (picked, notifies, resultStatus) => {
+    accepted(true);
+    const answer = new AlipayWeb().pay({ orderInfo: ORDER });
+    await userEvent.selectOptions(await screen.findByTestId('alipayCashierAnswer'), picked);
+    await userEvent.click(screen.getByTestId('alipayCashierPay'));
+    await expect(answer).resolves.toMatchObject({ resultStatus, memo: expect.any(String) });
+    expect(fetchMock).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  });
+
+  it('a scripted answer is picked in the next cashier only', async () => {
+    accepted(true);
+    accepted(true);
+    scriptNextCashierAnswer('6004');
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '6004' });
+    await expect(payAtCashier('alipayCashierPay')).resolves.toMatchObject({ resultStatus: '9000' });
   });
 
   it('an order text it cannot read is refused without a cashier', async () => {

@@ -1,21 +1,39 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useOnce } from '@/common/hooks';
-import type { SandboxOrder } from './sandbox';
+import { CASHIER_ANSWERS, nextCashierAnswer, type CashierAnswer, type SandboxOrder } from './sandbox';
 import styles from './cashier.module.css';
 
-export type CashierChoice = 'paid' | 'cancelled' | 'failed';
+/**
+ * How the sheet ended: the SDK code it answers. 9000 paid, 8000 still processing and 6004 result
+ * unknown (all three after the money was taken), 6001 left by the person, 4000 failed.
+ */
+export type CashierChoice = CashierAnswer;
+
+/** What the server made of the paid notification: taken, refused, or its reply never came. */
+export type NoticeReply = 'accepted' | 'refused' | 'lost';
 
 interface CashierSheetProps {
   order: SandboxOrder;
-  /** Tells the server; true when it accepted the payment. */
-  onPay: (order: SandboxOrder) => Promise<boolean>;
+  /** The answer picked when the sheet opens. */
+  initialAnswer?: CashierAnswer;
+  /** Tells the server the order is paid. */
+  onPay: (order: SandboxOrder) => Promise<NoticeReply>;
   onDone: (choice: CashierChoice) => void;
 }
 
-export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
+/** The SDK's answer once the notification's reply is known. */
+function answerAfterNotice(chosen: CashierAnswer, reply: NoticeReply): CashierChoice {
+  if (reply === 'refused') return '4000';
+  // The money may have been taken: only the server can tell now.
+  if (reply === 'lost') return '6004';
+  return chosen;
+}
+
+export function CashierSheet({ order, initialAnswer = '9000', onPay, onDone }: CashierSheetProps) {
   // The state only draws the button; the guards decide, so taps before the next render see them too.
   const [paying, setPaying] = useState(false);
+  const [answer, setAnswer] = useState<CashierAnswer>(initialAnswer);
   const sent = useOnce();
   const done = useOnce();
 
@@ -25,16 +43,21 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
     // One notification per order, however often the button is tapped.
     if (done.done) return;
     sent.run(() => {
+      // A payment that never took the money tells the server nothing.
+      if (answer === '6001' || answer === '4000') {
+        finish(answer);
+        return;
+      }
       setPaying(true);
       onPay(order).then(
-        (accepted) => finish(accepted ? 'paid' : 'failed'),
-        () => finish('failed'),
+        (reply) => finish(answerAfterNotice(answer, reply)),
+        () => finish('6004'),
       );
     });
   };
 
   const cancel = () => {
-    if (!sent.done) finish('cancelled');
+    if (!sent.done) finish('6001');
   };
 
   return (
@@ -51,6 +74,20 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
           ¥{order.totalAmount}
         </div>
         <div className={styles.note}>沙箱环境，不会产生真实扣款</div>
+        <select
+          className={styles.answer}
+          aria-label="付款结果"
+          data-testid="alipayCashierAnswer"
+          value={answer}
+          disabled={paying}
+          onChange={(event) => setAnswer(event.target.value as CashierAnswer)}
+        >
+          {CASHIER_ANSWERS.map((code) => (
+            <option key={code} value={code}>
+              {code}
+            </option>
+          ))}
+        </select>
         <button
           type="button"
           className={styles.pay}
@@ -77,7 +114,7 @@ export function CashierSheet({ order, onPay, onDone }: CashierSheetProps) {
 /** Shows the cashier over everything, the loading overlay included; settles with the person's choice. */
 export function openCashier(
   order: SandboxOrder,
-  onPay: (order: SandboxOrder) => Promise<boolean>,
+  onPay: (order: SandboxOrder) => Promise<NoticeReply>,
 ): Promise<CashierChoice> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
@@ -88,6 +125,8 @@ export function openCashier(
       host.remove();
       resolve(choice);
     };
-    root.render(<CashierSheet order={order} onPay={onPay} onDone={onDone} />);
+    root.render(
+      <CashierSheet order={order} initialAnswer={nextCashierAnswer()} onPay={onPay} onDone={onDone} />,
+    );
   });
 }

@@ -5,7 +5,8 @@ export interface AlipayPayOptions {
 
 /**
  * The SDK's answer, as it sends it. "resultStatus" arrives as a number or a text: 9000 paid,
- * 6001 cancelled by the user, anything else not paid; "memo" is the text for the user.
+ * 8000 still processing and 6004 result unknown (the money may have moved), 6001 cancelled by the
+ * user, anything else not paid; "memo" is the text for the user.
  */
 export interface AlipayPayResult {
   resultStatus: number | string;

@@ -14,11 +14,17 @@ export function alipay(): AlipayPlugin {
 }
 
 /**
- * How a payment ended. Only 'paid' means money moved; 'cancelled' (the user left the cashier) and
- * 'failed' carry the SDK's memo, which the caller shows.
+ * How a payment ended. 'paid' means money moved; 'unknown' (the SDK's 8000 "processing" or 6004
+ * "result unknown") that it may have: only the server's status tells. 'cancelled' (the user left the
+ * cashier) and 'failed' carry the SDK's memo, which the caller shows.
  */
 export type PayOutcome =
-  { kind: 'paid' } | { kind: 'cancelled'; memo: string } | { kind: 'failed'; memo: string };
+  | { kind: 'paid' }
+  | { kind: 'unknown' }
+  | { kind: 'cancelled'; memo: string }
+  | { kind: 'failed'; memo: string };
+
+const OUTCOME_UNKNOWN: readonly string[] = ['8000', '6004'];
 
 /** Whether Alipay can take a payment here; callers toast "请安装支付宝" when not. */
 export async function isAlipayInstalled(): Promise<boolean> {
@@ -26,7 +32,8 @@ export async function isAlipayInstalled(): Promise<boolean> {
 }
 
 /**
- * Pays one order through Alipay. "resultStatus" 9000, as a number or a text, is paid. Rejects only
+ * Pays one order through Alipay. "resultStatus" 9000, as a number or a text, is paid; 8000 and 6004
+ * are an outcome to ask the server about. Rejects only
  * when the plugin itself fails; a refused or abandoned payment is an outcome, not a failure.
  */
 export async function payOrder(orderInfo: string): Promise<PayOutcome> {
@@ -34,6 +41,7 @@ export async function payOrder(orderInfo: string): Promise<PayOutcome> {
   const status = String(answer.resultStatus);
   console.info(`resultStatus ${status}`);
   if (status === ALIPAY_PAID) return { kind: 'paid' };
+  if (OUTCOME_UNKNOWN.includes(status)) return { kind: 'unknown' };
   const memo = typeof answer.memo === 'string' ? answer.memo : '';
   return status === ALIPAY_CANCELLED ? { kind: 'cancelled', memo } : { kind: 'failed', memo };
 }

@@ -9,6 +9,22 @@ export interface SandboxOrder {
   notifyUrl: string;
 }
 
+/** What the cashier's "付款" answers, so a person or a test can play each of the SDK's answers. */
+export const CASHIER_ANSWERS = ['9000', '8000', '6004', '6001', '4000'] as const;
+export type CashierAnswer = (typeof CASHIER_ANSWERS)[number];
+
+const scriptedAnswers: CashierAnswer[] = [];
+
+/** Makes the next cashier start with this answer picked (end-to-end builds reach it through their hooks). */
+export function scriptNextCashierAnswer(answer: CashierAnswer): void {
+  scriptedAnswers.push(answer);
+}
+
+/** The answer the next cashier starts with: a scripted one, else paid. */
+export function nextCashierAnswer(): CashierAnswer {
+  return scriptedAnswers.shift() ?? '9000';
+}
+
 /** Only development and end-to-end builds may pretend to be Alipay. */
 export function sandboxCashierEnabled(): boolean {
   return import.meta.env.DEV || import.meta.env.VITE_E2E === '1';

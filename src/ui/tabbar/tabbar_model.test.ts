@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { Application } from '@/const/application';
-import { LogoutEvent, TabChangeEvent } from '@/const/even_bus';
+import { LoginEvent, LogoutEvent, TabChangeEvent } from '@/const/even_bus';
+import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import type { PayModel } from '@/view_model/pay_model';
 import type { UserModel } from '@/view_model/user_model';
@@ -82,7 +83,7 @@ function setUp({ signedIn = false, consent = false, settings = {} }: Fixture = {
   const putBool = vi.mocked(deps.settings.putBool);
   const model = new TabbarModel({ ...deps, verifyOneClickLogin: async () => ({ success: false }) });
   models.push(model);
-  return { model, calls, userModel, payModel, putString, putBool, pushNamed };
+  return { model, calls, userModel, payModel, putString, putBool, pushNamed, toasts: deps.toasts };
 }
 
 const models: TabbarModel[] = [];
@@ -288,5 +289,47 @@ describe('recharge switch', () => {
     vi.mocked(Repository.getIosRechargeStatus).mockImplementation(reply);
     await expect(model.getIosRechargeStatus()).resolves.toBeUndefined();
     expect(putBool).not.toHaveBeenCalled();
+  });
+});
+
+describe('payments made before the restart', () => {
+  beforeAll(() => {
+    S.loadNow(AppLocalizationDelegate.appLocale);
+  });
+
+  /** A box payment of u1 whose chain ended with the restart, and one of another user. */
+  const remembered = () => ({
+    paid_payments: JSON.stringify([
+      { paymentId: '700001', purpose: 1, money: '39', at: Date.now() - 60_000, userId: 'u1' },
+      { paymentId: '700009', purpose: 1, money: '39', at: Date.now() - 60_000, userId: 'u2' },
+    ]),
+  });
+
+  function signedInAs(setup: ReturnType<typeof setUp>, id: string) {
+    setup.userModel.user = { userDetail: { id } } as never;
+    const recheckStatus = vi.fn(async () => ({ kind: 'paid', record: { status: 1 } }));
+    Object.assign(setup.payModel, { recheckStatus });
+    return recheckStatus;
+  }
+
+  it('are asked after once the same user is signed in at start, and the user is told', async () => {
+    const setup = setUp({ signedIn: true, settings: remembered() });
+    const recheckStatus = signedInAs(setup, 'u1');
+    setup.model.start();
+    await vi.waitFor(() => expect(setup.toasts).toEqual(['已付款项已存入钻石余额']));
+    expect(recheckStatus.mock.calls).toEqual([['700001']]);
+    expect(setup.calls).toContain('getBalance');
+  });
+
+  it('wait while nobody is signed in, and resume when that user signs in', async () => {
+    const setup = setUp({ settings: remembered() });
+    setup.model.start();
+    await flush();
+    const recheckStatus = signedInAs(setup, 'u1');
+    expect(recheckStatus).not.toHaveBeenCalled();
+
+    Application.eventBus.fire(new LoginEvent());
+    await vi.waitFor(() => expect(setup.toasts).toEqual(['已付款项已存入钻石余额']));
+    expect(recheckStatus.mock.calls).toEqual([['700001']]);
   });
 });

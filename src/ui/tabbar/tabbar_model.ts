@@ -1,13 +1,15 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
-import { LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
+import { signedInUserId } from '@/config/app_deps';
+import { LoginEvent, LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
 import type { OneClickAnswer } from '@/platform/one_click_login';
 import { chooseServer } from '@/ui/tabbar/dev_server';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
 import { checkVerifyEnable, geturl } from '@/ui/tabbar/startup';
 import { HOME_TAB, MALL_TAB, MY_TAB, STOCK_TAB, TABS } from '@/ui/tabbar/tabs';
 import { logFailure } from '@/utils/failures';
+import { PaidPayments, resumePaidPayments } from '@/view_model/paid_payments';
 
 /** What the tab shell's model is given: the app's deps and the one-click login's availability check. */
 export type TabbarDeps = Pick<
@@ -32,9 +34,14 @@ export class TabbarModel extends ChangeNotifier {
   private subscriptions: StreamSubscription[] = [];
   private started = false;
   private framed = false;
+  /** When this run of the app began: payments remembered before it are this shell's to resume. */
+  private startedAt = 0;
+  private readonly resuming = new Set<string>();
+  private readonly payments: PaidPayments;
 
   constructor(private readonly deps: TabbarDeps) {
     super();
+    this.payments = new PaidPayments(deps.settings, () => signedInUserId(deps.user));
   }
 
   private get signedIn(): boolean {
@@ -50,12 +57,15 @@ export class TabbarModel extends ChangeNotifier {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.startedAt = Date.now();
     checkVerifyEnable(this.deps.verifyOneClickLogin).catch(logFailure('one-click login check'));
     const bus = Application.eventBus;
     this.subscriptions = [
       bus.on(TabChangeEvent).listen((event) => this.changePageState(event.index)),
       bus.on(LogoutEvent).listen(() => this.onLogout()),
+      bus.on(LoginEvent).listen(() => this.resumePayments()),
     ];
+    this.resumePayments();
     geturl(this.deps);
     this.getIosRechargeStatus().catch(logFailure('recharge switch'));
   }
@@ -112,6 +122,20 @@ export class TabbarModel extends ChangeNotifier {
     if (TABS[index]?.keepAlive && !this.kept.has(index)) this.kept = new Set(this.kept).add(index);
     if (this.signedIn) this.deps.wallet.getBalance().catch(logFailure('balance load'));
     this.notifyListeners();
+  }
+
+  /**
+   * Payments the signed-in user made before the app restarted whose chain never told where the money
+   * went: asked after again, and told, in the background.
+   */
+  private resumePayments(): void {
+    const userId = signedInUserId(this.deps.user);
+    if (userId === null || this.disposed) return;
+    const { wallet, toast, user } = this.deps;
+    resumePaidPayments(
+      { payments: this.payments, wallet, toast, signedIn: () => signedInUserId(user) },
+      { userId, before: this.startedAt, running: this.resuming },
+    ).catch(logFailure('remembered payments'));
   }
 
   private onLogout(): void {

@@ -170,9 +170,17 @@ describe('nested record and lists', () => {
   });
 
   it('turns each element of a list of texts into its text form, null into "null"', () => {
-    const config = readOne(CashConfigData, 'rechargeValueList', '[50, "100", 200.5, null, true, 3.0]');
-    expect(config.rechargeValueList).toEqual(['50', '100', '200.5', 'null', 'true', '3.0']);
+    const row = readOne(MallListDataList, 'tagList', '[50, "100", 200.5, null, true, 3.0]');
+    expect(row.tagList).toEqual(['50', '100', '200.5', 'null', 'true', '3.0']);
+    expect(() => readOne(MallListDataList, 'tagList', '"50"')).toThrow(JsonReadError);
+  });
+
+  it('the recharge amounts and limits drop the null entries the server pads them with', () => {
+    const config = readOne(CashConfigData, 'rechargeValueList', '[50, "100", null, 3.0]');
+    expect(config.rechargeValueList).toEqual(['50', '100', '3.0']);
     expect(() => readOne(CashConfigData, 'rechargeValueList', '"50"')).toThrow(JsonReadError);
+    const limits = readOne(CashConfigData, 'systemConfigList', '[null, {"name":"MIN_MONEY_FOR_ONCE"}]');
+    expect(limits.systemConfigList.map((entry) => entry.name)).toEqual(['MIN_MONEY_FOR_ONCE']);
   });
 
   it('keeps the elements of a list of any values and writes them back unchanged', () => {

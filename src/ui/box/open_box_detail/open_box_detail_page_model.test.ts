@@ -292,8 +292,8 @@ describe('the Alipay path', () => {
     const confirmed = holdPoll(setup);
     await payFor(setup);
     await vi.waitFor(() => expect(setup.wallet.orderStatus).toHaveBeenCalled());
-    expect(setup.wallet.rechargeOrder).toHaveBeenCalledExactlyOnceWith('50', 4, '1');
-    expect(setup.wallet.orderStatus).toHaveBeenCalledWith('700001', 1);
+    expect(setup.wallet.rechargeOrder).toHaveBeenCalledExactlyOnceWith('50', 4, '1', expect.any(AbortSignal));
+    expect(setup.wallet.orderStatus).toHaveBeenCalledWith('700001', 1, { owner: expect.any(AbortSignal) });
 
     setup.model.setBoxindex(1);
     confirmed(PAID);
@@ -311,7 +311,7 @@ describe('the Alipay path', () => {
     await setup.model.openBox();
     setup.confirm(PayMethodCode.alipay);
     await vi.waitFor(() => expect(repo.putBoxWinPrize).toHaveBeenCalledOnce());
-    expect(setup.wallet.rechargeOrder.mock.calls).toEqual([['50', 4, '9']]);
+    expect(setup.wallet.rechargeOrder.mock.calls).toEqual([['50', 4, '9', expect.any(AbortSignal)]]);
   });
 
   it('a payment not confirmed draws nothing, says so, and the next tap pays from the reloaded balance', async () => {

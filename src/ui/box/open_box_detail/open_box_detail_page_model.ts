@@ -63,20 +63,21 @@ export type BoxWebPage = 'box_rules' | 'online_service';
 export type OpenBoxDeps = Pick<
   AppDeps,
   'navigator' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates' | 'now'
-> & {
-  wallet: OpenBoxWallet;
-  user: Pick<UserModel, 'user'>;
-  alipay: AlipaySdk;
-  /** The page's sound; the background music pauses for the opening sound. */
-  music: Pick<BoxMusic, 'playOpenSound' | 'pause' | 'resume'>;
-  /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
-  choosePayment(
-    rows: { showAlipay: boolean; showWechat: boolean },
-    onConfirm: (method: number) => void,
-  ): void;
-  /** Shows the exchange sheet; settles when it has closed. */
-  exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
-};
+> &
+  Partial<Pick<AppDeps, 'payments'>> & {
+    wallet: OpenBoxWallet;
+    user: Pick<UserModel, 'user'>;
+    alipay: AlipaySdk;
+    /** The page's sound; the background music pauses for the opening sound. */
+    music: Pick<BoxMusic, 'playOpenSound' | 'pause' | 'resume'>;
+    /** Shows the payment sheet (diamonds row always); the callback gets the chosen method code. */
+    choosePayment(
+      rows: { showAlipay: boolean; showWechat: boolean },
+      onConfirm: (method: number) => void,
+    ): void;
+    /** Shows the exchange sheet; settles when it has closed. */
+    exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
+  };
 
 /** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
 function decimalText(text: string): string {
@@ -409,7 +410,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
         type: RechargeOrderType.box,
         purpose: StatusPurpose.box,
       },
-      { isOpen: () => !this.disposed, spend: () => this.draw(box) },
+      { isOpen: () => !this.disposed, owner: this.disposal, spend: () => this.draw(box) },
     );
   }
 

@@ -306,9 +306,9 @@ describe('checkout: paying', () => {
       ]);
       model.choosePayMethod(2);
       await model.confirm();
-      expect(wallet.rechargeOrder.mock.calls).toEqual([[money, 1, '1']]);
+      expect(wallet.rechargeOrder.mock.calls).toEqual([[money, 1, '1', expect.any(AbortSignal)]]);
       expect(alipay.payOrder).toHaveBeenCalledWith('out_trade_no=700001');
-      expect(wallet.orderStatus.mock.calls).toEqual([['700001', 2]]);
+      expect(wallet.orderStatus.mock.calls).toEqual([['700001', 2, { owner: expect.any(AbortSignal) }]]);
       expect(repo.creatOrder).toHaveBeenCalledTimes(1);
       expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/pay_success_page', {
         orderId: '202506010101',
@@ -443,8 +443,8 @@ describe('pick-up', () => {
     expect(model.totalText).toBe('109.0');
     model.choosePayMethod(2);
     await model.confirm();
-    expect(wallet.rechargeOrder.mock.calls).toEqual([['10.0', 1, '1']]);
-    expect(wallet.orderStatus.mock.calls).toEqual([['700001', 4]]);
+    expect(wallet.rechargeOrder.mock.calls).toEqual([['10.0', 1, '1', expect.any(AbortSignal)]]);
+    expect(wallet.orderStatus.mock.calls).toEqual([['700001', 4, { owner: expect.any(AbortSignal) }]]);
     expect(repo.withdrawOrder).toHaveBeenCalledTimes(1);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/withdraw_success_page', {
       orderId: '202506010102',

@@ -50,17 +50,15 @@ export interface PreviewWallet extends RechargeWallet {
 }
 
 /** The page's outside world: the app's, the wallet's, Alipay, its own route and the editor's model. */
-export type PreviewDeps = Pick<
-  AppDeps,
-  'navigator' | 'repository' | 'toast' | 'fire' | 'settings' | 'now'
-> & {
-  wallet: PreviewWallet;
-  alipay: AlipaySdk;
-  /** The page's own route as it is now: the success page of a placed order takes its place. */
-  route: () => RouteHandle;
-  /** What the editor of a first address saves through. */
-  addressModel: () => AddressModel;
-};
+export type PreviewDeps = Pick<AppDeps, 'navigator' | 'repository' | 'toast' | 'fire' | 'settings' | 'now'> &
+  Partial<Pick<AppDeps, 'payments'>> & {
+    wallet: PreviewWallet;
+    alipay: AlipaySdk;
+    /** The page's own route as it is now: the success page of a placed order takes its place. */
+    route: () => RouteHandle;
+    /** What the editor of a first address saves through. */
+    addressModel: () => AddressModel;
+  };
 
 /** An address-book address as a preview address; a field the book's record lacks stays unset. */
 export function copyAddressInto<A extends PreviewAddress>(source: AddressListData, target: A): A {
@@ -276,6 +274,7 @@ export abstract class OrderPreviewModel<
       { money: this.rechargeAmount(data), channelId: String(method.id), purpose: this.purpose },
       {
         isOpen: () => !this.disposed,
+        owner: this.disposal,
         spend: () => this.placeAndLead(addressId),
         // The recharge is in the wallet: a retry must buy with it, not pay through Alipay again.
         payWithDiamonds: () => this.choosePayMethod(PayMethodCode.diamond),

@@ -94,6 +94,27 @@ describe('the recharge page with a configuration the server sent incomplete', ()
   });
 });
 
+describe('the recharge page with null entries in its configuration', () => {
+  // Each row: the lists as sent; the page draws the cells of the real amounts and keeps the limit.
+  it.each([
+    ['a null limit entry', ['6', '30'], [null, { name: MIN, id: 1, value: '10', desc: '单笔充值不能低于' }]],
+    ['a null amount', ['6', null, '30'], [{ name: MIN, id: 1, value: '10', desc: '单笔充值不能低于' }]],
+    [
+      'null entries in both lists',
+      [null, '6', '30', null],
+      [{ name: MIN, id: 1, value: '10', desc: null }, null],
+    ],
+  ])('%s is skipped', async (_, rechargeValueList, systemConfigList) => {
+    await buy(config({ rechargeValueList, description: '说明', systemConfigList }), '9');
+
+    await waitFor(() => expect(simpleToast).toHaveBeenCalledExactlyOnceWith('单笔充值不能低于 10 元'));
+    expect(screen.getByTestId('rechargeCell-0')).toHaveTextContent('6');
+    expect(screen.getByTestId('rechargeCell-1')).toHaveTextContent('30');
+    expect(screen.queryByTestId('rechargeCell-2')).toBeNull();
+    expect(screen.getByTestId('rechargePage')).not.toHaveTextContent('null');
+  });
+});
+
 describe('RechargePage without a configuration', () => {
   const CONFIG = {
     rechargeValueList: ['6', '30'],

@@ -21,7 +21,8 @@ function parsePlainAmount(text: string | null): Decimal | null {
 }
 
 /** The payment SDK and the toast the page's payments go through, the navigator its sheet opens over, and the dialog of a paid recharge. */
-export type RechargePageDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'toast'> & { alipay: AlipaySdk };
+export type RechargePageDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'toast'> &
+  Partial<Pick<AppDeps, 'payments'>> & { alipay: AlipaySdk };
 
 /**
  * The recharge page's own wallet and the amount being bought. The highlighted cell and the amount
@@ -123,9 +124,9 @@ export class RechargePageModel extends PayModel {
     // The chain reloads this page's balance and tells of a payment it could not confirm, or one
     // confirmed after the page closed.
     const paid = await rechargeByAlipay(
-      { wallet: this, alipay: this.deps.alipay, toast: this.deps.toast },
+      { wallet: this, alipay: this.deps.alipay, toast: this.deps.toast, payments: this.deps.payments },
       { money, channelId: method.id.toString(), purpose: StatusPurpose.recharge },
-      { isOpen: () => !this.disposed },
+      { isOpen: () => !this.disposed, owner: this.disposal },
     );
     if (paid !== 'done') return;
     await this.deps.dialogs.alert({
