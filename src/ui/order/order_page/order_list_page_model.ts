@@ -69,3 +69,8 @@ export class OrderListPageModel extends ChangeNotifier {
       .catch(logFailure('order detail'));
   }
 }
+
+/** A status tab's model, made from the app's deps with only what it uses. */
+export function createOrderListPageModel({ navigator, repository }: AppDeps): OrderListPageModel {
+  return new OrderListPageModel({ navigator, repository });
+}
