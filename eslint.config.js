@@ -18,13 +18,6 @@ const testOnly = {
   message: 'Test helpers and the stand-in server are for tests only.',
 };
 
-// The toast has one import path.
-const toastFromItsModule = {
-  name: '@/utils/common_utils',
-  importNames: ['simpleToast'],
-  message: 'Import simpleToast from @/utils/toast.',
-};
-
 const TESTS = 'src/**/*.test.{ts,tsx}';
 
 // Screens only draw: the server, the stored settings and the navigator instance are their model's deps.
@@ -49,6 +42,10 @@ const overlayThroughHelper = {
   message:
     "Hold the loading overlay through withLoading (@/utils/loading): it releases only its own hold, so no one hides another page's overlay.",
 };
+const modelInPart = {
+  selector: 'NewExpression[callee.name=/Model$/]',
+  message: "A screen's part makes no model: its page hands it one, or the factory beside the model makes it.",
+};
 
 /** The import walls of one folder; its app code also never reaches test helpers or the stand-in server. */
 function walls(folder, patterns) {
@@ -57,15 +54,12 @@ function walls(folder, patterns) {
       files: [folder],
       ignores: [TESTS],
       rules: {
-        'no-restricted-imports': [
-          'error',
-          { paths: [toastFromItsModule], patterns: [...patterns, testOnly] },
-        ],
+        'no-restricted-imports': ['error', { patterns: [...patterns, testOnly] }],
       },
     },
     {
       files: [`${folder.replace(/\*\*$/, '')}**/*.test.{ts,tsx}`],
-      rules: { 'no-restricted-imports': ['error', { paths: [toastFromItsModule], patterns }] },
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
     },
   ];
 }
@@ -90,14 +84,16 @@ export default tseslint.config(
   ...walls('src/**', [capacitorOutsidePlatform, deepRelative, kitBarrel]),
   ...walls('src/platform/**', [deepRelative, kitBarrel]),
   {
-    files: ['src/ui/**/index.tsx', 'src/widget/**/*.{ts,tsx}'],
+    // Every screen file, not only the page: a part drawn by the page is a screen too.
+    files: ['src/ui/**/*.tsx', 'src/widget/**/*.{ts,tsx}'],
     ignores: [TESTS],
     rules: {
+      // This replaces the folder's import rule as a whole, so it restates that rule's walls.
       'no-restricted-imports': [
         'error',
         {
-          paths: [toastFromItsModule, ...modelDeps],
-          patterns: [capacitorOutsidePlatform, deepRelative, testOnly],
+          paths: modelDeps,
+          patterns: [capacitorOutsidePlatform, deepRelative, kitBarrel, testOnly],
         },
       ],
     },
@@ -106,6 +102,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [TESTS, 'src/utils/loading.ts'],
     rules: { 'no-restricted-syntax': ['error', envByName, overlayThroughHelper] },
+  },
+  {
+    // A page makes its model and binds it for its own lifetime; a part it draws is handed one, or
+    // takes it from the factory beside the model.
+    files: ['src/ui/**/*.tsx', 'src/widget/**/*.{ts,tsx}'],
+    ignores: [TESTS, 'src/ui/**/index.tsx'],
+    rules: { 'no-restricted-syntax': ['error', envByName, overlayThroughHelper, modelInPart] },
   },
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.

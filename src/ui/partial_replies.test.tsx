@@ -17,13 +17,19 @@ import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import { StockListData } from '@/data/model/stock_list_entity';
 import { WithdrawListData } from '@/data/model/withdraw_list_entity';
+import { MessageListData } from '@/data/model/message_list_entity';
+import { OrderListData } from '@/data/model/order_list_entity';
+import { AddressListData } from '@/data/model/address_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { Repository } from '@/service/repository';
 import { OpenBoxAllGoodsPage } from '@/ui/box/open_box_all_goods';
 import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
 import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import AddressListPage from '@/ui/address/address_list';
 import { HomeSubListPage } from '@/ui/home/home_page/home_sub_list_page';
+import MessageListPage from '@/ui/message/message_list';
 import MyPage from '@/ui/my/my_page';
+import { OrderSubListPage } from '@/ui/order/order_page/order_sub_list';
 import StockPage from '@/ui/stock/stock_page';
 import WithdrawalAndExchangePage from '@/ui/stock/withdrawal_and_exchange';
 import DiamondBillListPage from '@/ui/wallet/diamond_bill';
@@ -43,6 +49,9 @@ vi.mock('@/service/repository', () => ({
     putBoxWinPrize: vi.fn(),
     getHomeList: vi.fn(),
     getBalance: vi.fn(),
+    getOrderList: vi.fn(),
+    getMessageList: vi.fn(),
+    getAddressList: vi.fn(),
   },
 }));
 // The box page's wallet and sign-in: a signed-in user whose balance covers the box.
@@ -133,6 +142,31 @@ const box = (id: number, name: string) => ({
   name,
   id,
 });
+const order = (orderId: number, name: string) => ({
+  createTime: 1_714_527_000,
+  orderId,
+  statusName: '待发货',
+  status: 1,
+  skuDetail: { name, banner: 'b.png' },
+});
+const message = (id: number, content: string) => ({
+  createTime: 1_714_527_000,
+  id,
+  status: 0,
+  content: { link: '', title: '系统通知', content },
+});
+const address = (id: number, name: string) => ({
+  isDefault: 0,
+  addressDetail: '1号',
+  province: '浙江省',
+  city: '杭州市',
+  countryCode: '86',
+  district: '西湖区',
+  fullAddress: '浙江省杭州市西湖区1号',
+  mobile: '13800000000',
+  name,
+  id,
+});
 
 const BOXES = [new HomeListDataList().fromJson(box(101, '数码盲盒'))];
 const page = (list: object[]) => ({ pageSize: 20, pageNum: 1, total: list.length, list });
@@ -194,6 +228,22 @@ const SCREENS = {
     answer: (rows) => repo.getHomeList.mockResolvedValue(new HomeListData().fromJson(page(rows))),
     row: (name) => box(name === '好' ? 101 : 102, name),
   },
+  'the orders': {
+    page: () => <OrderSubListPage status={1} />,
+    answer: (rows) => repo.getOrderList.mockResolvedValue(new OrderListData().fromJson(page(rows))),
+    row: (name) => order(name === '好' ? 5001 : 5002, name),
+  },
+  'the notifications': {
+    page: MessageListPage,
+    answer: (rows) => repo.getMessageList.mockResolvedValue(new MessageListData().fromJson(page(rows))),
+    row: (content) => message(content === '好' ? 1 : 2, content),
+  },
+  'the address book': {
+    page: () => <AddressListPage isCallBack={false} />,
+    answer: (rows) =>
+      repo.getAddressList.mockResolvedValue(rows.map((r) => new AddressListData().fromJson(r))),
+    row: (name) => address(name === '好' ? 1 : 2, name),
+  },
 } satisfies Record<string, Screen>;
 
 let pool = new OpenBoxDetailData();
@@ -241,15 +291,19 @@ describe.each([
   });
 });
 
+// Each row: the screen and the field that is its rows' id.
 describe.each([
-  ['the diamond bill'],
-  ['the pick-up records'],
-  ['the exchange records'],
-  ['the home box list'],
-] as const)('%s', (name) => {
+  ['the diamond bill', 'id'],
+  ['the pick-up records', 'id'],
+  ['the exchange records', 'id'],
+  ['the home box list', 'id'],
+  ['the orders', 'orderId'],
+  ['the notifications', 'id'],
+  ['the address book', 'id'],
+] as const)('%s', (name, idField) => {
   it('leaves out a row without its id', async () => {
     const screenUnder: Screen = SCREENS[name];
-    screenUnder.answer([without(screenUnder.row('坏'), 'id'), screenUnder.row('好')]);
+    screenUnder.answer([without(screenUnder.row('坏'), idField), screenUnder.row('好')]);
     await open(screenUnder);
     expect(await drawn(screenUnder, '坏')).toBe(false);
     expect(screen.queryByText(FAILED)).toBeNull();

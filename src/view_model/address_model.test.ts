@@ -35,12 +35,13 @@ describe('AddressModel', () => {
     const list = [{ id: 501n }];
     vi.mocked(repository.getAddressList).mockResolvedValueOnce(list as never);
     await model.getAddressList();
-    expect(model.addressList).toBe(list);
+    expect(model.addressList).toEqual(list);
     expect(listener).toHaveBeenCalledTimes(1);
+    const loaded = model.addressList;
 
     vi.mocked(repository.getAddressList).mockRejectedValueOnce(new Error('offline'));
     await expect(model.getAddressList()).rejects.toThrow('offline');
-    expect(model.addressList).toBe(list);
+    expect(model.addressList).toBe(loaded);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

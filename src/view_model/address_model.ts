@@ -4,6 +4,7 @@ import { PAGE_REFRESH } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput, Int } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
+import { rowsWithId } from '@/utils/record_field';
 
 /** What the address book's model is given. */
 export type AddressModelDeps = Pick<AppDeps, 'navigator' | 'repository'>;
@@ -21,7 +22,7 @@ export class AddressBusyError extends Error {
  * failed load keeps the list it had.
  */
 export class AddressModel extends ChangeNotifier {
-  /** In server order; null until the first load succeeds. */
+  /** In server order, each with its id; null until the first load succeeds. */
   addressList: AddressListData[] | null = null;
 
   // One change at a time. The same change tapped again gets its own running request, never a second
@@ -33,7 +34,12 @@ export class AddressModel extends ChangeNotifier {
   }
 
   async getAddressList(): Promise<void> {
-    this.addressList = await this.deps.repository.getAddressList();
+    const addresses = await this.deps.repository.getAddressList();
+    this.addressList = rowsWithId(
+      addresses,
+      (address) => address.id,
+      (address) => address,
+    );
     this.notifyListeners();
   }
 

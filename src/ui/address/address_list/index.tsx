@@ -7,7 +7,6 @@ import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { Colours } from '@/const/styles';
 import { logFailure } from '@/utils/failures';
-import { fieldOr } from '@/utils/record_field';
 import { AddressModel } from '@/view_model/address_model';
 import { AddressListItem } from '@/ui/address/address_list/address_list_item';
 import styles from '@/ui/address/address_list/address_list.module.css';
@@ -29,9 +28,9 @@ function AddressList({ model, isCallBack }: { model: AddressModel; isCallBack: b
             <CommonEmptyWidget text="还没有添加收货地址呦!" imageAssetUrl="assets/images/address_empty.png" />
           </div>
         ) : (
-          list.map((address, index) => (
+          list.map((address) => (
             <AddressListItem
-              key={fieldOr(() => String(address.id), `row-${index}`)}
+              key={String(address.id)}
               data={address}
               onTap={() => {
                 if (isCallBack) route.pop(address);

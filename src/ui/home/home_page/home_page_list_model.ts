@@ -79,3 +79,8 @@ export class HomePageListModel extends ChangeNotifier {
       .catch(logFailure('box page'));
   }
 }
+
+/** A category's model, made from the app's deps with only what it uses. */
+export function createHomePageListModel({ navigator, repository, toast, gates }: AppDeps): HomePageListModel {
+  return new HomePageListModel({ navigator, repository, toast, gates });
+}

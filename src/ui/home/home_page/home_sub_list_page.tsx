@@ -7,7 +7,7 @@ import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { S } from '@/generated/l10n';
 import type { BoxRow } from '@/ui/box/box_view';
 import { HomeListItem } from './home_list_item';
-import { HomePageListModel } from './home_page_list_model';
+import { createHomePageListModel, type HomePageListModel } from './home_page_list_model';
 import { useProgressiveCount } from './progressive_count';
 import styles from './home_page.module.css';
 
@@ -61,7 +61,7 @@ export interface HomeSubListPageProps {
 /** One category's boxes in two columns, with pull-to-refresh and load-more. */
 export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) {
   const app = useAppDeps();
-  const [model] = useState(() => new HomePageListModel(app));
+  const [model] = useState(() => createHomePageListModel(app));
   const homeListRef = useRef(homeList);
   useLayoutEffect(() => {
     homeListRef.current = homeList;

@@ -9,7 +9,6 @@ import type { MessageListDataList } from '@/data/model/message_list_entity';
 import { MessageItem } from '@/ui/message/message_list/message_item';
 import { MessageListPageModel } from '@/ui/message/message_list/message_list_page_model';
 import { logFailure } from '@/utils/failures';
-import { fieldOr } from '@/utils/record_field';
 import styles from '@/ui/message/message_list/message_list.module.css';
 
 /** The user's notifications, twenty a page, newest as the server orders them. */
@@ -38,12 +37,8 @@ export function MessageListPage() {
           >
             {m.view === 'empty' && <CommonEmptyWidget text="暂无消息" />}
             {m.view === 'ready' &&
-              m.messageList.map((message, index) => (
-                <MessageItem
-                  key={fieldOr(() => String(message.id), `row-${index}`)}
-                  message={message}
-                  onTap={open}
-                />
+              m.messageList.map((message) => (
+                <MessageItem key={String(message.id)} message={message} onTap={open} />
               ))}
           </RefreshList>
         )}

@@ -6,7 +6,7 @@ import type { AppDeps } from '@/config/app_deps';
 import type { RouteCall } from '@/config/router_manager';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
 import { logFailure, toastServerMessage } from '@/utils/failures';
-import { fieldOr } from '@/utils/record_field';
+import { fieldOr, rowsWithId } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 
 /** The page a message's link opens, by route name and arguments. */
@@ -51,8 +51,17 @@ export class MessageListPageModel extends ChangeNotifier {
   /** One page under the list rule: a refresh from page 1 replaces the list, a load-more appends; never fails. */
   async getMessageList(isRefresh: boolean, { isFirst = false } = {}): Promise<void> {
     const load = () =>
-      loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
-        this.deps.repository.getMessageList(page),
+      loadRows(
+        this.refreshController,
+        this.rows,
+        isRefresh ? 'refresh' : 'more',
+        (page) => this.deps.repository.getMessageList(page),
+        (messages) =>
+          rowsWithId(
+            messages,
+            (message) => message.id,
+            (message) => message,
+          ),
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());

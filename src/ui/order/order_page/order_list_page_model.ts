@@ -4,7 +4,7 @@ import type { AppDeps } from '@/config/app_deps';
 import type { OrderListDataList } from '@/data/model/order_list_entity';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
-import { fieldOr } from '@/utils/record_field';
+import { fieldOr, rowsWithId } from '@/utils/record_field';
 
 /** What an order tab's model is given. */
 export type OrderListDeps = Pick<AppDeps, 'navigator' | 'repository'>;
@@ -36,8 +36,17 @@ export class OrderListPageModel extends ChangeNotifier {
   /** One page under the list rule: a refresh from page 1 replaces the rows, a load-more appends; never fails. */
   async getOrderList(status: number, { isFirst = false, isRefresh = true } = {}): Promise<void> {
     const load = () =>
-      loadRows(this.refreshController, this.rows, isRefresh ? 'refresh' : 'more', (page) =>
-        this.deps.repository.getOrderList(page, status),
+      loadRows(
+        this.refreshController,
+        this.rows,
+        isRefresh ? 'refresh' : 'more',
+        (page) => this.deps.repository.getOrderList(page, status),
+        (orders) =>
+          rowsWithId(
+            orders,
+            (order) => order.orderId,
+            (order) => order,
+          ),
       );
     try {
       const outcome = await (isFirst ? withLoading(load, this.disposal) : load());
@@ -59,4 +68,9 @@ export class OrderListPageModel extends ChangeNotifier {
       .then(() => this.getOrderList(status))
       .catch(logFailure('order detail'));
   }
+}
+
+/** A status tab's model, made from the app's deps with only what it uses. */
+export function createOrderListPageModel({ navigator, repository }: AppDeps): OrderListPageModel {
+  return new OrderListPageModel({ navigator, repository });
 }

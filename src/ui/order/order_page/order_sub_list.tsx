@@ -4,14 +4,13 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
 import { useAppDeps } from '@/config/app_deps';
 import { OrderListItem } from '@/ui/order/order_page/order_list_item';
-import { OrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
-import { fieldOr } from '@/utils/record_field';
+import { createOrderListPageModel } from '@/ui/order/order_page/order_list_page_model';
 import styles from '@/ui/order/order_page/order_page.module.css';
 
 /** The orders of one status; made anew, with its first load, each time its tab is shown. */
 export function OrderSubListPage({ status }: { status: number }) {
   const deps = useAppDeps();
-  const [model] = useState(() => new OrderListPageModel(deps));
+  const [model] = useState(() => createOrderListPageModel(deps));
 
   return (
     <ProviderWidget
@@ -28,9 +27,9 @@ export function OrderSubListPage({ status }: { status: number }) {
         >
           {m.view === 'empty' && <CommonEmptyWidget className={styles.empty} text="暂无订单数据" />}
           {m.view === 'ready' &&
-            m.orderList.map((data, index) => (
+            m.orderList.map((data) => (
               <OrderListItem
-                key={fieldOr(() => String(data.orderId), `row-${index}`)}
+                key={String(data.orderId)}
                 data={data}
                 onTap={(row) => m.openDetail(row, status)}
               />
