@@ -10,7 +10,7 @@ import { createHttpProxyDeps } from '@/ui/proxy/proxy_deps';
 import { HttpProxyPageModel } from '@/ui/proxy/proxy_page_model';
 import styles from '@/ui/proxy/proxy.module.css';
 
-/** Developer page that keeps the proxy host, applied from the app's next start. */
+/** Developer page that stores the proxy host (no platform lets the client apply it). */
 export function HttpProxyPage() {
   const app = useAppDeps();
   const [model] = useState(() => new HttpProxyPageModel(createHttpProxyDeps(app)));

@@ -7,8 +7,8 @@ const PROXY_IP_KEY = 'proxy_ip';
 export type HttpProxyPageDeps = Pick<AppDeps, 'settings'> & { exitApp: () => Promise<void> };
 
 /**
- * The developer's proxy host, kept in "proxy_ip". The client reads it only when it is created, so
- * confirming closes the app and the new value applies from the next start.
+ * The developer's proxy host, kept in "proxy_ip". Confirming closes the app; the host is only stored,
+ * since no platform lets the client's requests pick a proxy.
  */
 export class HttpProxyPageModel extends ChangeNotifier {
   enabled: boolean;
