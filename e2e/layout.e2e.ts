@@ -107,8 +107,9 @@ async function answerChanged<Data>(
 /** `inner` lies across inside `outer`. */
 async function expectInside(inner: Locator, outer: Locator) {
   const [i, o] = [await box(inner), await box(outer)];
-  expect(i.x, `${inner.toString()} starts inside`).toBeGreaterThanOrEqual(o.x - 0.5);
-  expect(i.x + i.width, `${inner.toString()} ends inside`).toBeLessThanOrEqual(o.x + o.width + 0.5);
+  const name = (await inner.getAttribute('data-testid'))?.slice(0, 40);
+  expect(i.x, `${name} starts inside`).toBeGreaterThanOrEqual(o.x - 0.5);
+  expect(i.x + i.width, `${name} ends inside`).toBeLessThanOrEqual(o.x + o.width + 0.5);
 }
 
 test.describe('long unbroken texts at 320×568', () => {
