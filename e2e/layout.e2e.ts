@@ -5,10 +5,16 @@ import { SIGNED_IN_SETTINGS } from './support/accounts';
 import { AppShell } from './support/app_shell';
 import { BoxPage } from './support/box_page';
 import { toComeToRest } from './support/motion';
+import { HomeTab, skipSplash } from './support/home';
+import { Mall, StockRows } from './support/mall';
+import { RecordsPage } from './support/stock';
+import { Wallet } from './support/wallet';
+import type { StubControl } from './support/stub';
 
 const SCREENS = [
   { width: 320, height: 568 },
   { width: 375, height: 667 },
+  { width: 768, height: 1024 },
 ] as const;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -76,6 +82,190 @@ test.describe('320×568', () => {
     await expect(page.getByTestId('webViewPage')).toBeVisible();
     await expect(page.getByTestId('webViewPage')).toContainText('隐私协议');
     expect(await paths(stub)).toContain('/quarn-vat/user/balance');
+  });
+});
+
+/** A text of 2,000 characters without a space. */
+const LONG = '长'.repeat(1000) + 'W'.repeat(1000);
+
+type Rows<Row> = { list: Row[] };
+type ProductDetail = { skuList: { attrs: object[] }[] };
+
+/** The stand-in's own answer to `path`, changed by `edit`, scripted as its next answer. */
+async function answerChanged<Data>(
+  page: Page,
+  stub: StubControl,
+  path: string,
+  query: string,
+  edit: (data: Data) => void,
+) {
+  const reply = await page.request.get(`${stub.url}${path}?${query}`, {
+    headers: { access_token: SIGNED_IN_SETTINGS.kAccessToken! },
+  });
+  const envelope = (await reply.json()) as { data: Data };
+  edit(envelope.data);
+  await stub.script({ method: 'GET', path, envelope });
+}
+
+/** `inner` lies across inside `outer`. */
+async function expectInside(inner: Locator, outer: Locator) {
+  const [i, o] = [await box(inner), await box(outer)];
+  const name = (await inner.getAttribute('data-testid'))?.slice(0, 40);
+  expect(i.x, `${name} starts inside`).toBeGreaterThanOrEqual(o.x - 0.5);
+  expect(i.x + i.width, `${name} ends inside`).toBeLessThanOrEqual(o.x + o.width + 0.5);
+}
+
+test.describe('long unbroken texts at 320×568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the mall cell: the tag on one line over the picture, a 1e21 origin price inside the cell', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await answerChanged<Rows<object>>(
+      page,
+      stub,
+      '/quarn-vat/market/',
+      'keywords=&limit=10&page=1&sortKey=4&sortValue=1',
+      (data) => {
+        Object.assign(data.list[0]!, { tagList: [LONG], originPrice: 1e21, name: LONG });
+      },
+    );
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const mall = new Mall(page);
+    await mall.openTab();
+    const cell = mall.item(2002);
+    const tag = cell.getByTestId('mallItemTag');
+    await expect(tag).toBeVisible();
+    expect((await box(tag)).height, 'the tag on one line').toBeLessThan(20);
+    await expectInside(tag, cell);
+    await expectInside(cell.getByTestId('mallItemOriginPrice'), cell);
+    await expect(cell).toContainText('长长');
+    expect((await box(cell)).width).toBeLessThan(160);
+  });
+
+  test('a pick-up record: the date on one line, a long status and name inside the card', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await answerChanged<Rows<object>>(
+      page,
+      stub,
+      '/quarn-vat/userBox/withdraw',
+      'page=1&limit=20',
+      (data) => {
+        Object.assign(data.list[0]!, { statusName: LONG, name: LONG });
+      },
+    );
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    await new StockRows(page).openTab();
+    const records = new RecordsPage(page);
+    await records.openFromStock();
+    const row = records.withdrawals.first();
+    const time = row.getByTestId('withdrawRecordTime');
+    await expect(time).toBeVisible();
+    expect((await box(time)).height, 'the date on one line').toBeLessThan(24);
+    await expectInside(time, row);
+    await expectInside(row.getByTestId('withdrawRecordStatus'), row);
+    expect((await box(row)).width).toBeLessThanOrEqual(320);
+  });
+
+  test('a bill row: the date on one line beside a 1e21 amount, which stays inside the row', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await answerChanged<Rows<object>>(
+      page,
+      stub,
+      '/quarn-vat/user/moneyHistory',
+      'page=1&limit=20',
+      (data) => {
+        Object.assign(data.list[0]!, { event: LONG, changeMoney: '1e21' });
+      },
+    );
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    const wallet = new Wallet(page);
+    await wallet.openMyTab();
+    await wallet.openBill();
+    const row = page.getByTestId('diamondBillPage').locator('[data-testid^="billRow-"]').first();
+    const time = row.getByTestId('billTime');
+    await expect(time).toBeVisible();
+    expect((await box(time)).height, 'the date on one line').toBeLessThan(20);
+    await expectInside(row.getByTestId('billAmount'), row);
+    await expectInside(time, row);
+  });
+
+  test('the SKU dialog: a long value in its pill, a 1e21 reference price inside the price row', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    await answerChanged<ProductDetail>(page, stub, '/quarn-vat/market/spu/2001', '', (data) => {
+      const [sku] = data.skuList;
+      Object.assign(sku!.attrs[0]!, { attrValueName: LONG });
+      Object.assign(sku!, { referencePrice: 1e21 });
+    });
+    const mall = new Mall(page);
+    await openApp({ settings: SIGNED_IN_SETTINGS });
+    await mall.openTab();
+    await mall.openProduct(2001);
+    await mall.buy();
+    const pill = mall.skuValue('款式', LONG);
+    await expect(pill).toBeVisible();
+    expect((await box(pill)).height).toBeCloseTo(28, 0);
+    await expectInside(pill, mall.skuDialog);
+    await expectInside(mall.skuDialog.getByTestId('skuReferencePrice'), mall.skuDialog);
+    await expectInside(mall.skuDialog.getByTestId('skuStock'), mall.skuDialog);
+  });
+});
+
+test.describe('768×1024', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('box page: a tap at the centre of the open button reaches it, clear of the box picture, and opens the box', async ({
+    openApp,
+    page,
+    stub,
+  }) => {
+    const boxes = await boxPage(openApp, page);
+    const button = page.getByTestId('openBoxButton');
+    const reached = await button.evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(reached, 'the element at the button centre is the button').toBe(true);
+
+    // The picture at the lowest point of its bob ends above the price line.
+    const picture = await box(page.locator('.swiper-slide-active [data-testid^="carouselBox-"] > *'));
+    const price = await box(page.getByTestId('boxPrice'));
+    expect(picture.y + picture.height * 1.03).toBeLessThanOrEqual(price.y);
+
+    const centre = await box(button);
+    await page.touchscreen.tap(centre.x + centre.width / 2, centre.y + centre.height / 2);
+    await boxes.waitForPrize();
+    expect((await paths(stub)).filter((p) => /^\/quarn-vat\/box\/\d+\/1$/.test(p))).toHaveLength(1);
+  });
+
+  test('home: the grid has more columns, so a card keeps about the size of a phone card', async ({
+    openApp,
+    page,
+  }) => {
+    const home = new HomeTab(page);
+    await openApp({ settings: { private_agree: '1' } });
+    await skipSplash(page);
+    const cards = home.cards(1);
+    await expect(cards).toHaveCount(4);
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => box(cards.nth(i))));
+    // One row of four, each about as wide as a card on a 375-wide phone (172).
+    for (const card of boxes) {
+      expect(card.y).toBeCloseTo(boxes[0]!.y, 0);
+      expect(card.width).toBeGreaterThanOrEqual(150);
+      expect(card.width).toBeLessThanOrEqual(200);
+    }
   });
 });
 

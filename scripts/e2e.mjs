@@ -45,7 +45,7 @@ function startStubServer() {
     const out = createWriteStream(serverLog);
     const child = spawn(bin('tsx'), ['server/main.ts'], {
       cwd: root,
-      env: { ...process.env, STUB_PORT: '0', STUB_CONTROL: '1' },
+      env: { ...process.env, STUB_PORT: '0', STUB_CONTROL: '1', STUB_CLOCK: 'fixed' },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Own process group: tsx runs the server in a child process.
       detached: true,

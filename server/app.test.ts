@@ -633,3 +633,56 @@ describe('HTTP surface', () => {
     }
   }, 20_000);
 });
+
+describe('the clock', () => {
+  type Dated = { createTime: number; expireTime: number };
+  // 2027-01-04 11:30 in Shanghai.
+  const TODAY = 1_799_033_400;
+  const DAY = 24 * 3600;
+
+  afterEach(() => vi.useRealTimers());
+
+  async function signedIn(own: StubServer) {
+    return (path: string, init: RequestInit = {}) =>
+      fetch(`${own.url}${path}`, {
+        ...init,
+        headers: { access_token: SEED_TOKEN, 'content-type': 'application/json' },
+      }).then(async (reply) => ((await reply.json()) as { data: Record<string, unknown> }).data);
+  }
+
+  it('on the wall clock a fresh start dates its stock deadlines after today and its records in the last days; new records carry the time they are made', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY * 1000);
+    const own = await createStubServer({ port: 0, control: true, clock: 'wall' });
+    try {
+      const get = await signedIn(own);
+      const stock = (await get('/quarn-vat/userBox/record?page=1&limit=20')).list as Dated[];
+      expect(stock.length).toBeGreaterThan(0);
+      for (const item of stock) {
+        expect(item.expireTime).toBeGreaterThan(TODAY);
+        expect(item.expireTime).toBeLessThanOrEqual(TODAY + 7 * DAY);
+      }
+      const bill = (await get('/quarn-vat/user/moneyHistory?page=1&limit=20')).list as Dated[];
+      expect(bill[0]?.createTime).toBeLessThanOrEqual(TODAY);
+      expect(bill[0]?.createTime).toBeGreaterThan(TODAY - DAY);
+
+      // A draw an hour and a half later is dated then, in the stock and in the bill.
+      vi.setSystemTime((TODAY + 5400) * 1000);
+      await get('/quarn-vat/box/101/1', { method: 'PUT', body: JSON.stringify({ boxId: '101', num: '1' }) });
+      const drawn = (await get('/quarn-vat/userBox/record?page=1&limit=20')).list as Dated[];
+      expect(drawn[0]?.expireTime).toBe(TODAY + 5400 + 7 * DAY);
+      const charged = (await get('/quarn-vat/user/moneyHistory?page=1&limit=20')).list as Dated[];
+      expect(charged[0]?.createTime).toBe(TODAY + 5400);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("the fixed clock (the tests' default) keeps the seeded dates exact, whatever the day", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY * 1000);
+    const stock = data<{ list: Dated[] }>(await call('GET', '/quarn-vat/userBox/record?page=1&limit=20'));
+    // A week after 2025-06-01 12:00 in Shanghai.
+    expect(stock.list[0]?.expireTime).toBe(1_749_355_200);
+  });
+});

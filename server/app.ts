@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { decodeJson, encodeJson } from './json';
 import { ApiError, NOT_SIGNED_IN, Router, type Ctx } from './router';
-import { createState, isScenario, type State } from './state';
+import { createState, FIXED_CLOCK, isScenario, type State, type StubClock } from './state';
 import { registerRoutes } from './routes';
 
 export interface StubServerOptions {
@@ -13,6 +13,8 @@ export interface StubServerOptions {
   port?: number;
   /** Enables the control routes under "/__control/". */
   control?: boolean;
+  /** Where the times of seeded and new records come from; tests keep the fixed one (the default). */
+  clock?: StubClock;
 }
 
 export interface StubServer {
@@ -193,6 +195,7 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
   const router = new Router();
   registerRoutes(router);
   const controlEnabled = options.control ?? false;
+  const clock = options.clock ?? FIXED_CLOCK;
   let state: State | null = null;
   let rules: ScriptRule[] = [];
   let recorded: RecordedRequest[] = [];
@@ -208,7 +211,7 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
   };
 
   const current = (): State => {
-    state ??= createState(baseUrl);
+    state ??= createState(baseUrl, 'default', clock);
     return state;
   };
 
@@ -312,7 +315,7 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
         const scenario = json().scenario ?? 'default';
         if (typeof scenario !== 'string' || !isScenario(scenario))
           throw new ApiError(400, `unknown scenario: ${String(scenario)}`);
-        state = createState(baseUrl, scenario);
+        state = createState(baseUrl, scenario, clock);
         rules = [];
         sendJson(res, 200, { ok: true, scenario });
       } else if (method === 'POST' && route === 'script') {
@@ -410,7 +413,7 @@ export async function createStubServer(options: StubServerOptions = {}): Promise
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://${HOST}:${port}`;
-  state = createState(baseUrl);
+  state = createState(baseUrl, 'default', clock);
 
   return {
     url: baseUrl,

@@ -1,4 +1,5 @@
 import { createStubServer } from './app';
+import { FIXED_CLOCK } from './state';
 
 const requested = process.env.STUB_PORT ?? '8787';
 const port = Number(requested);
@@ -7,7 +8,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await createStubServer({ port, control: process.env.STUB_CONTROL === '1' });
+// A person trying the shop sees dates of today; the end-to-end run fixes the clock (STUB_CLOCK=fixed).
+const clock = process.env.STUB_CLOCK === 'fixed' ? FIXED_CLOCK : 'wall';
+const server = await createStubServer({ port, control: process.env.STUB_CONTROL === '1', clock });
 // First line of output: harnesses read the chosen port from it.
 console.log(`STUB_PORT=${server.port}`);
 console.log(

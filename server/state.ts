@@ -1,8 +1,17 @@
 import Decimal from 'decimal.js';
 import { BOXES, CATEGORIES, GOODS, goodsById, type Box, type Goods } from './catalog';
 
-/** Seconds since the epoch of every seeded time: 2025-06-01 12:00 in Shanghai. */
+/** The fixed clock's start, in seconds since the epoch: 2025-06-01 12:00 in Shanghai. */
 export const SEED_NOW = 1748750400;
+
+/**
+ * Where the stand-in's times come from. A fixed clock starts at `fixedAt` and moves one minute per
+ * new record, so tests read exact times; the wall clock dates the seed from the moment of each
+ * (re)start and every new record with the time it is made, so a person trying the shop sees dates
+ * of today.
+ */
+export type StubClock = 'wall' | { fixedAt: number };
+export const FIXED_CLOCK: StubClock = { fixedAt: SEED_NOW };
 /** Access token that is valid in every scenario with a signed-in user. */
 export const SEED_TOKEN = 'stub-token-10001';
 /** The SMS code that every mobile number signs in with. */
@@ -120,7 +129,9 @@ export interface Recharge {
 export interface State {
   /** Origin of the server, e.g. http://127.0.0.1:8787; every seeded address starts with it. */
   baseUrl: string;
+  /** The time of the last record made; on the wall clock, the time of the last one made or seeded. */
   clock: number;
+  wallClock: boolean;
   counters: Record<
     | 'address'
     | 'stock'
@@ -188,10 +199,17 @@ export function staticUrl(state: Pick<State, 'baseUrl'>, name: string): string {
   return `${state.baseUrl}/static/${name}`;
 }
 
-/** The next time of the fixed clock: each new record is one minute after the last. */
+/** The time of a new record: on the fixed clock one minute after the last, else now. */
 export function tick(state: State): number {
-  state.clock += 60;
+  state.clock = state.wallClock ? wallNow() : state.clock + 60;
   return state.clock;
+}
+
+const wallNow = () => Math.floor(Date.now() / 1000);
+
+/** A time as the carriers' tracking lines give it: "2025-06-01 12:00:00", Shanghai time. */
+export function trackingTime(seconds: number): string {
+  return new Date((seconds + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export function nextId(state: State, counter: keyof State['counters']): number {
@@ -243,7 +261,7 @@ function firstSku(goods: Goods | undefined): number {
   return sku.id;
 }
 
-function seedOrders(addresses: Address[]): Order[] {
+function seedOrders(now: number, addresses: Address[]): Order[] {
   const [home, office] = addresses as [Address, Address, Address];
   const logistics = (signed: boolean) => ({
     expName: '顺丰速运',
@@ -251,11 +269,16 @@ function seedOrders(addresses: Address[]): Order[] {
     issign: signed ? 1 : 0,
     entries: [
       ...(signed
-        ? [{ time: '2025-05-30 15:20:11', status: '已签收，签收人：本人，感谢使用顺丰，期待再次为您服务' }]
+        ? [
+            {
+              time: trackingTime(now - 160789),
+              status: '已签收，签收人：本人，感谢使用顺丰，期待再次为您服务',
+            },
+          ]
         : []),
-      { time: '2025-05-30 08:02:45', status: '快件交给派送员，正在派送途中（联系电话：13512345678）' },
-      { time: '2025-05-29 21:40:03', status: '快件已到达 杭州西湖营业点' },
-      { time: '2025-05-29 09:15:30', status: '顺丰速运 已收取快件' },
+      { time: trackingTime(now - 187035), status: '快件交给派送员，正在派送途中（联系电话：13512345678）' },
+      { time: trackingTime(now - 224397), status: '快件已到达 杭州西湖营业点' },
+      { time: trackingTime(now - 269070), status: '顺丰速运 已收取快件' },
     ],
   });
   const mall = (
@@ -277,7 +300,7 @@ function seedOrders(addresses: Address[]): Order[] {
       address,
       orderMoney: price.plus(postage),
       postage,
-      createTime: SEED_NOW - hoursAgo * HOUR,
+      createTime: now - hoursAgo * HOUR,
       logistics: withLogistics === 'none' ? null : logistics(withLogistics === 'signed'),
     };
   };
@@ -308,7 +331,7 @@ function seedOrders(addresses: Address[]): Order[] {
   return orders;
 }
 
-function seedMessages(): Message[] {
+function seedMessages(now: number): Message[] {
   const fixed: Array<Omit<Message, 'id' | 'createTime'>> = [
     {
       title: '发货通知',
@@ -345,11 +368,11 @@ function seedMessages(): Message[] {
   return [...fixed, ...older].map((m, i) => ({
     ...m,
     id: 9001 + i,
-    createTime: SEED_NOW - (i + 1) * 2 * HOUR,
+    createTime: now - (i + 1) * 2 * HOUR,
   }));
 }
 
-function seedBills(): BillEntry[] {
+function seedBills(now: number): BillEntry[] {
   const events: Array<[string, string | null]> = [
     ['-39', '开盒消费'],
     ['100', '充值'],
@@ -363,7 +386,7 @@ function seedBills(): BillEntry[] {
   ];
   return Array.from({ length: 25 }, (_, i) => {
     const [changeMoney, event] = events[i % events.length] as [string, string | null];
-    return { id: 7001 + i, changeMoney, event, createTime: SEED_NOW - (i + 1) * 5 * HOUR };
+    return { id: 7001 + i, changeMoney, event, createTime: now - (i + 1) * 5 * HOUR };
   });
 }
 
@@ -398,11 +421,17 @@ function manyBoxes(): Box[] {
   }));
 }
 
-export function createState(baseUrl: string, scenario: Scenario = 'default'): State {
+export function createState(
+  baseUrl: string,
+  scenario: Scenario = 'default',
+  clock: StubClock = FIXED_CLOCK,
+): State {
+  const now = clock === 'wall' ? wallNow() : clock.fixedAt;
   const addresses = seedAddresses();
   const state: State = {
     baseUrl,
-    clock: SEED_NOW,
+    clock: now,
+    wallClock: clock === 'wall',
     counters: {
       address: 600,
       stock: 3100,
@@ -454,46 +483,46 @@ export function createState(baseUrl: string, scenario: Scenario = 'default'): St
         recordId: BIG_RECORD_ID,
         goodsId: 2002,
         grade: 2,
-        createTime: SEED_NOW - 3 * HOUR,
-        expireTime: SEED_NOW + 7 * DAY,
+        createTime: now - 3 * HOUR,
+        expireTime: now + 7 * DAY,
       },
       {
         id: 3002,
         recordId: '880001',
         goodsId: 2001,
         grade: 1,
-        createTime: SEED_NOW - 6 * HOUR,
-        expireTime: SEED_NOW + 6 * DAY,
+        createTime: now - 6 * HOUR,
+        expireTime: now + 6 * DAY,
       },
       {
         id: 3003,
         recordId: '880002',
         goodsId: 2005,
         grade: 3,
-        createTime: SEED_NOW - 26 * HOUR,
-        expireTime: SEED_NOW + 5 * DAY,
+        createTime: now - 26 * HOUR,
+        expireTime: now + 5 * DAY,
       },
       {
         id: 3004,
         recordId: '880003',
         goodsId: 2011,
         grade: 1,
-        createTime: SEED_NOW - 50 * HOUR,
-        expireTime: SEED_NOW + 2 * DAY,
+        createTime: now - 50 * HOUR,
+        expireTime: now + 2 * DAY,
       },
     ],
-    orders: seedOrders(addresses),
+    orders: seedOrders(now, addresses),
     exchanges: [
-      { id: 4001, goodsId: 2011, exchangeMoney: new Decimal(20), finishTime: SEED_NOW - 30 * HOUR },
-      { id: 4002, goodsId: 2001, exchangeMoney: new Decimal(41), finishTime: SEED_NOW - 72 * HOUR },
-      { id: 4003, goodsId: 2004, exchangeMoney: new Decimal(198), finishTime: SEED_NOW - 120 * HOUR },
+      { id: 4001, goodsId: 2011, exchangeMoney: new Decimal(20), finishTime: now - 30 * HOUR },
+      { id: 4002, goodsId: 2001, exchangeMoney: new Decimal(41), finishTime: now - 72 * HOUR },
+      { id: 4003, goodsId: 2004, exchangeMoney: new Decimal(198), finishTime: now - 120 * HOUR },
     ],
     withdraws: [
-      { id: 5001, orderId: '202506010003', goodsId: 2003, createTime: SEED_NOW - 20 * HOUR },
-      { id: 5002, orderId: '202506010007', goodsId: 2011, createTime: SEED_NOW - 15 * DAY },
+      { id: 5001, orderId: '202506010003', goodsId: 2003, createTime: now - 20 * HOUR },
+      { id: 5002, orderId: '202506010007', goodsId: 2011, createTime: now - 15 * DAY },
     ],
-    bills: seedBills(),
-    messages: seedMessages().map((m) => ({ ...m, link: m.link.replace('{static}', `${baseUrl}/static`) })),
+    bills: seedBills(now),
+    messages: seedMessages(now).map((m) => ({ ...m, link: m.link.replace('{static}', `${baseUrl}/static`) })),
     drawRecords: seedDrawRecords().map((r) => ({ ...r, avatar: staticUrl({ baseUrl }, r.avatar) })),
     announcements: [
       '恭喜 欧皇本皇 在至尊欧皇盒开出 iPhone 16 Pro',

@@ -1,4 +1,5 @@
 import { createStubServer, type StubServer } from '../../server/app';
+import { FIXED_CLOCK } from '../../server/state';
 import { test as base } from '../fixtures';
 import { createStubControl } from './stub';
 
@@ -13,7 +14,7 @@ export const test = base.extend<object, { ownStub: StubServer }>({
   ownStub: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, provide) => {
-      const server = await createStubServer({ port: 0, control: true });
+      const server = await createStubServer({ port: 0, control: true, clock: FIXED_CLOCK });
       await provide(server);
       await server.close();
     },

@@ -4,7 +4,7 @@ import type { Router } from '../router';
 import { ApiError } from '../router';
 import { idText, intValue, textValue } from '../json';
 import { messageRecordPage, orderDetail, orderListItem } from '../records';
-import { nextId, tick, type Order } from '../state';
+import { nextId, tick, trackingTime, type Order } from '../state';
 import { BAD_REQUEST, jsonBody, NOT_FOUND, pageOf, paging, WRONG_STATE } from './util';
 import { charge, chosenAddress, parseAmount, postageFor } from './money';
 
@@ -53,14 +53,14 @@ export function registerOrderRoutes(router: Router): void {
       const order = findOrder(state.orders, params.orderId);
       if (order.status !== 3) throw new ApiError(WRONG_STATE, '当前订单不能确认收货');
       order.status = 10;
+      const now = tick(state);
       if (order.logistics) {
         order.logistics.issign = 1;
         order.logistics.entries.unshift({
-          time: '2025-06-01 12:00:00',
+          time: trackingTime(now),
           status: '已签收，感谢使用，期待再次为您服务',
         });
       }
-      tick(state);
       return null;
     },
   });

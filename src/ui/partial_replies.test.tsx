@@ -12,6 +12,7 @@ import { BalanceData } from '@/data/model/balance_entity';
 import { BillData } from '@/data/model/bill_entity';
 import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { ExchangeListData } from '@/data/model/exchange_list_entity';
+import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { HomeListData, HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
@@ -26,6 +27,7 @@ import { OpenBoxAllGoodsPage } from '@/ui/box/open_box_all_goods';
 import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
 import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import AddressListPage from '@/ui/address/address_list';
+import HomePage from '@/ui/home/home_page';
 import { HomeSubListPage } from '@/ui/home/home_page/home_sub_list_page';
 import MessageListPage from '@/ui/message/message_list';
 import MyPage from '@/ui/my/my_page';
@@ -48,6 +50,8 @@ vi.mock('@/service/repository', () => ({
     getOpenBoxDetailData: vi.fn(),
     putBoxWinPrize: vi.fn(),
     getHomeList: vi.fn(),
+    getHomeCategoryList: vi.fn(),
+    getHomeannouncementList: vi.fn(),
     getBalance: vi.fn(),
     getOrderList: vi.fn(),
     getMessageList: vi.fn(),
@@ -306,6 +310,30 @@ describe.each([
     screenUnder.answer([without(screenUnder.row('坏'), idField), screenUnder.row('好')]);
     await open(screenUnder);
     expect(await drawn(screenUnder, '坏')).toBe(false);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('the home category bar', () => {
+  const category = (id: number, name: string) => ({ id, name });
+
+  // Each row: the first category as the server sent it, and the tab titles the bar then draws.
+  it.each([
+    ['without its name', without(category(1, '坏'), 'name'), ['', '好']],
+    ['with a null name', { id: 1, name: null }, ['', '好']],
+    ['without its id', without(category(1, '坏'), 'id'), ['好']],
+    ['with a null id', { id: null, name: '坏' }, ['好']],
+  ])('with a category %s draws the other tabs and the boxes', async (_, bad, titles) => {
+    repo.getHomeCategoryList.mockResolvedValue(
+      [bad, category(2, '好')].map((json) => new HomeCategoryData().fromJson(json)),
+    );
+    repo.getHomeannouncementList.mockResolvedValue([]);
+    repo.getHomeList.mockResolvedValue(new HomeListData().fromJson(page([box(101, '数码盲盒')])));
+    setTestPages({ '/': HomePage });
+    renderWithProviders(<TestNavigatorHost />, { models: createAppModels() });
+
+    expect(await screen.findByText('数码盲盒')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(titles);
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 });

@@ -32,13 +32,19 @@ export function MallListItem({
     <button type="button" className={styles.card} onClick={onClick} data-testid={rest['data-testid']}>
       <div className={styles.picture}>
         <NetworkImage src={banner === '' ? NO_BANNER : banner} className={styles.image} />
-        {tagList.length > 0 && <span className={styles.tag}>{tagList[0]}</span>}
+        {tagList.length > 0 && (
+          <span className={styles.tag} data-testid="mallItemTag">
+            {tagList[0]}
+          </span>
+        )}
       </div>
       <div className={styles.name}>{name}</div>
       <div className={styles.prices}>
         <DiamondWidget width={13} />
         <span className={styles.price}>{price}</span>
-        <span className={styles.originPrice}>{originPrice}</span>
+        <span className={styles.originPrice} data-testid="mallItemOriginPrice">
+          {originPrice}
+        </span>
       </div>
     </button>
   );

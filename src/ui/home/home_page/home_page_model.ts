@@ -4,15 +4,31 @@ import type { HomeCategoryData } from '@/data/model/home_category_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { releaseLoading, withLoading } from '@/utils/loading';
+import { fieldsOr, rowsWithId } from '@/utils/record_field';
 
 /** Every announcement, the first one too, is preceded by this gap in the marquee line. */
 const ANNOUNCEMENT_GAP = ' '.repeat(11);
 
 export type HomePageDeps = Pick<AppDeps, 'repository' | 'toast'>;
 
+/** A category tab as the bar draws it: its id as decimal text and its title (empty when it came without one). */
+export interface HomeCategoryTab {
+  id: string;
+  name: string;
+}
+
+/** The tabs of a category reply; a category without its id has no list to show and is left out. */
+export function categoryTabs(categories: readonly HomeCategoryData[]): HomeCategoryTab[] {
+  return rowsWithId(
+    categories,
+    (category) => category.id,
+    (category, id) => ({ id: id.toString(), name: fieldsOr(category, { name: '' }).name }),
+  );
+}
+
 /** The home tab: its categories, the announcement line and the first page of boxes over all categories. */
 export class HomePageModel extends ChangeNotifier {
-  categoryList: HomeCategoryData[] = [];
+  categoryList: HomeCategoryTab[] = [];
   /** Handed to every category page, which appends it to the boxes it passes to the box page. */
   homeList: HomeListDataList[] = [];
   announcementText = '';
@@ -46,7 +62,7 @@ export class HomePageModel extends ChangeNotifier {
     this.categoryList = [];
     try {
       const categories = await withLoading(() => this.deps.repository.getHomeCategoryList(), this.disposal);
-      this.categoryList.push(...categories);
+      this.categoryList.push(...categoryTabs(categories));
       this.categoriesFailed = false;
       void this.getHomeList();
     } catch (error) {

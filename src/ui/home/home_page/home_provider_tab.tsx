@@ -62,7 +62,7 @@ export function HomeProviderTab({ model }: { model: HomePageModel }) {
               className={index === selected ? styles.pageSlot : `${styles.pageSlot} ${styles.pageSlotHidden}`}
               aria-hidden={index !== selected}
             >
-              <HomeSubListPage categoryId={category.id.toString()} homeList={model.homeList} />
+              <HomeSubListPage categoryId={category.id} homeList={model.homeList} />
             </div>
           ) : null,
         )}

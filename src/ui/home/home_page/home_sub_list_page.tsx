@@ -58,7 +58,7 @@ export interface HomeSubListPageProps {
   homeList: readonly HomeListDataList[];
 }
 
-/** One category's boxes in two columns, with pull-to-refresh and load-more. */
+/** One category's boxes in a grid (two columns on a phone), with pull-to-refresh and load-more. */
 export function HomeSubListPage({ categoryId, homeList }: HomeSubListPageProps) {
   const app = useAppDeps();
   const [model] = useState(() => createHomePageListModel(app));

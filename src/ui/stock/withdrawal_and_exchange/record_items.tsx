@@ -38,8 +38,14 @@ export const WithdrawalListItem = memo(function WithdrawalListItem({
       onClick={() => model.openOrder(record)}
     >
       <RecordCard banner={record.banner} name={record.name}>
-        <span className={styles.time}>{record.time}</span>
-        <span className={styles.status} style={{ color: setStauColor(record.status) }}>
+        <span className={styles.time} data-testid="withdrawRecordTime">
+          {record.time}
+        </span>
+        <span
+          className={styles.status}
+          style={{ color: setStauColor(record.status) }}
+          data-testid="withdrawRecordStatus"
+        >
           {record.statusName}
         </span>
       </RecordCard>

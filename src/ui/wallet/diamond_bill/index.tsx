@@ -15,7 +15,9 @@ function BillRowView({ bill }: { bill: BillRow }) {
     <div className={styles.row} data-testid={`billRow-${bill.id.toString()}`}>
       <div className={styles.left}>
         <span className={styles.event}>{bill.event}</span>
-        <span className={styles.time}>{bill.time}</span>
+        <span className={styles.time} data-testid="billTime">
+          {bill.time}
+        </span>
       </div>
       <span className={styles.amount} data-testid="billAmount">
         {bill.amount}
