@@ -21,6 +21,7 @@ import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
+import { KeyedRunOnce, RunOnce } from '@/utils/once';
 import { SpendIntent, UnknownSpend } from '@/utils/unknown_spend';
 import {
   rechargeByAlipay,
@@ -117,12 +118,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   private readonly boxViews: readonly BoxView[];
   private openingTimers = new Set<ReturnType<typeof setTimeout>>();
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
-  private browsing: Promise<void> | null = null;
-  private opening: Promise<void> | null = null;
-  private drawing: Promise<SpendResult> | null = null;
-  private paying: Promise<void> | null = null;
+  private readonly browsing = new RunOnce<void>();
+  private readonly opening = new RunOnce<void>();
+  private readonly drawing = new RunOnce<SpendResult>();
+  private readonly paying = new RunOnce<void>();
   // One exchange per record at a time; a second tap for the same record joins it.
-  private readonly exchanging = new Map<string, Promise<boolean>>();
+  private readonly exchanging = new KeyedRunOnce<string, boolean>();
   // Closes the open exchange sheet when a new draw starts: its prize is no longer the one shown.
   private exchangeSheetOpen: AbortController | null = null;
   // A draw of a box or an exchange of a record whose reply never came is not sent again for a while,
@@ -220,8 +221,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       this.hintShown = false;
       this.notifyListeners();
     }
-    this.browsing ??= this.runShowAllGoods().finally(() => (this.browsing = null));
-    return this.browsing;
+    return this.browsing.run(() => this.runShowAllGoods());
   }
 
   private async runShowAllGoods(): Promise<void> {
@@ -329,15 +329,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
    * does a tap while a box is being paid for or drawn.
    */
   openBox(): Promise<void> {
-    const running = this.paying ?? this.drawing;
+    const running = this.paying.running ?? this.drawing.running;
     if (running) return running.then(() => undefined);
-    if (this.opening === null) {
-      // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
-      // and names the prize it showed.
-      this.exchangeSheetOpen?.abort();
-      this.opening = this.runOpenBox().finally(() => (this.opening = null));
-    }
-    return this.opening;
+    // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
+    // and names the prize it showed.
+    if (this.opening.running === null) this.exchangeSheetOpen?.abort();
+    return this.opening.run(() => this.runOpenBox());
   }
 
   private async runOpenBox(): Promise<void> {
@@ -393,8 +390,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   private payWithAlipay(box: HomeListDataList): Promise<void> {
-    this.paying ??= this.runAlipay(box).finally(() => (this.paying = null));
-    return this.paying;
+    return this.paying.run(() => this.runAlipay(box));
   }
 
   private async runAlipay(box: HomeListDataList): Promise<void> {
@@ -416,8 +412,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   /** The draw of one box; taps while it runs join it. */
   draw(box: HomeListDataList): Promise<SpendResult> {
-    this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
-    return this.drawing;
+    return this.drawing.run(() => this.runDraw(box));
   }
 
   private async runDraw(box: HomeListDataList): Promise<SpendResult> {
@@ -502,12 +497,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   exchangePrize(prize: PrizeView | undefined = this.prize): Promise<boolean> {
     if (!prize) return Promise.resolve(false);
     const key = prize.recordId === null ? '' : SpendIntent.exchange([prize.recordId]);
-    let running = this.exchanging.get(key);
-    if (!running) {
-      running = this.runExchange(prize).finally(() => this.exchanging.delete(key));
-      this.exchanging.set(key, running);
-    }
-    return running;
+    return this.exchanging.run(key, () => this.runExchange(prize));
   }
 
   private async runExchange(prize: PrizeView): Promise<boolean> {

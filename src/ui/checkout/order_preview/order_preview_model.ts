@@ -7,6 +7,7 @@ import { AddressListData } from '@/data/model/address_list_entity';
 import { DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { RunOnce } from '@/utils/once';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 import { UnknownSpend, type SentSpend } from '@/utils/unknown_spend';
@@ -90,7 +91,7 @@ export abstract class OrderPreviewModel<
 
   // Only the answer for the latest address counts; an earlier one arriving late is dropped.
   private postageRequest = 0;
-  private confirming: Promise<void> | null = null;
+  private readonly confirming = new RunOnce<void>();
   // An order whose reply never came is not placed again for a while, from any page.
   private readonly orderSpend: UnknownSpend;
 
@@ -209,10 +210,7 @@ export abstract class OrderPreviewModel<
    * gets the same run.
    */
   confirm(): Promise<void> {
-    this.confirming ??= this.runConfirm().finally(() => {
-      this.confirming = null;
-    });
-    return this.confirming;
+    return this.confirming.run(() => this.runConfirm());
   }
 
   /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
