@@ -79,10 +79,7 @@ export class LoginPageModel extends ChangeNotifier {
     const proof = captchaProof(result);
     if (proof === null) return;
     try {
-      await withLoading(
-        () => this.deps.repository.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
-        this.disposal,
-      );
+      await withLoading(() => this.deps.repository.sendSms({ mobile: this.phone, ...proof }), this.disposal);
       this.deps.toast(S.current.send_verify_success);
       this.deps.navigator
         .pushNamed('/verification_code', { phoneNum: this.phone, ...proof })

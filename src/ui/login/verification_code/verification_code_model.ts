@@ -101,7 +101,7 @@ export class VerificationCodeModel extends ChangeNotifier {
     if (proof === null) return;
     try {
       await withLoading(
-        () => this.deps.repository.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
+        () => this.deps.repository.sendSms({ mobile: this.phoneNum, ...proof }),
         this.disposal,
       );
       this.deps.toast(S.current.send_verify_success);
