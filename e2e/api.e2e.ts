@@ -209,7 +209,12 @@ test('the console shows sign-in calls with every credential masked', async ({
   await new AppShell(page).expectTabShell();
   const issued = await page.evaluate(async () => {
     const repository = window.__tovimar!.Repository;
-    await repository.sendSms('13800138000', 'cap-token-e2e', 'cap-session-e2e', 'cap-sig-e2e');
+    await repository.sendSms({
+      mobile: '13800138000',
+      token: 'cap-token-e2e',
+      sessionId: 'cap-session-e2e',
+      sig: 'cap-sig-e2e',
+    });
     const bySms = await repository.phoneLogin('13800138000', '1234');
     const byCarrier = await repository.oneKeyPass('yd-token-e2e', 'yd-access-e2e');
     return [bySms.accessToken, byCarrier.accessToken];

@@ -95,7 +95,7 @@ describe('result kinds', () => {
       reply(`{"code":0,"success":true,"data":${literal}}`),
     );
     expect(await Repository.acceptGoods('1')).toBe(text);
-    expect(await Repository.getpostage(7n, '99.00', '501')).toBe(text);
+    expect(await Repository.getpostage({ addressId: 7n, productPrice: '99.00', skuId: '501' })).toBe(text);
   });
 
   it('gives the status for status calls and the whole reply for reply calls', async () => {
@@ -107,7 +107,7 @@ describe('result kinds', () => {
 
   it('passes any payload through for payload calls', async () => {
     adapter.play(envelope(null), reply('{"code":0,"success":true,"data":"true"}'));
-    expect(await Repository.sendSms('1', 't', 's', 'g')).toBeNull();
+    expect(await Repository.sendSms({ mobile: '1', token: 't', sessionId: 's', sig: 'g' })).toBeNull();
     expect(await Repository.getIosRechargeStatus()).toBe('true');
   });
 
@@ -139,7 +139,7 @@ describe('placing an order', () => {
       'an order',
       () => Repository.creatOrder({ addressId: '7', skuId: '501', price: '99.00', postage: '10.00' }),
     ],
-    ['a pick-up', () => Repository.withdrawOrder('501', '300', '7')],
+    ['a pick-up', () => Repository.withdrawOrder({ skuId: '501', recordId: '300', addressId: '7' })],
   ] as const;
 
   it.each(placements)('%s answers its id digit for digit', async (_, place) => {

@@ -72,6 +72,28 @@ export interface OrderInput {
   addressId: string;
 }
 
+/** A code by SMS to `mobile`, with the captcha's proof that a person asked for it. */
+export interface SmsCodeInput {
+  mobile: string;
+  token: string;
+  sessionId: string;
+  sig: string;
+}
+
+/** The postage of one SKU at its product price, sent to one address. */
+export interface PostageInput {
+  addressId: PathValue;
+  productPrice: string;
+  skuId: string;
+}
+
+/** A pick-up of one won record, as the SKU it is, to one address. */
+export interface PickUpInput {
+  skuId: string;
+  recordId: string;
+  addressId: string;
+}
+
 /** The body of an address change, its keys in the order the server has always received them. */
 function addressBody(address: AddressInput): AddressInput {
   const { isDefault, addressDetail, districtId, mobile, name, cityId, provinceId } = address;
@@ -114,7 +136,8 @@ export class Repository {
     );
   }
 
-  static async sendSms(mobile: string, token: string, sessionId: string, sig: string): Promise<unknown> {
+  static async sendSms({ mobile, token, sessionId, sig }: SmsCodeInput): Promise<unknown> {
+    // The keys in the order the server has always received them.
     const data = { mobile, sig, sessionId, token };
     return payload({ method: 'POST', path: '/quarn-vat/validation/doLogin/code', data });
   }
@@ -374,7 +397,7 @@ export class Repository {
     );
   }
 
-  static async getpostage(addressId: PathValue, productPrice: string, skuId: string): Promise<string> {
+  static async getpostage({ addressId, productPrice, skuId }: PostageInput): Promise<string> {
     const query = q([
       ['addressId', addressId],
       ['productPrice', productPrice],
@@ -401,7 +424,8 @@ export class Repository {
     return toRecord(WithdrawPreviewData, await payload(call));
   }
 
-  static async withdrawOrder(skuId: string, recordId: string, addressId: string): Promise<string> {
+  static async withdrawOrder({ skuId, recordId, addressId }: PickUpInput): Promise<string> {
+    // The keys in the order the server has always received them.
     const data = { addressId, skuId, recordId };
     return toId(await payload({ method: 'POST', path: '/quarn-vat/userBox/withdraw', data }));
   }

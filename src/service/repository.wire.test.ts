@@ -95,7 +95,14 @@ const calls: [
   ],
   [
     'sendSms',
-    () => Repository.sendSms('13800138000', 'cap-token', 'cap-session', 'cap-sig'),
+    // Keys in another order than the body's: the body keeps the order the server has always received.
+    () =>
+      Repository.sendSms({
+        token: 'cap-token',
+        sessionId: 'cap-session',
+        sig: 'cap-sig',
+        mobile: '13800138000',
+      }),
     'POST',
     '/quarn-vat/validation/doLogin/code',
     '',
@@ -262,7 +269,7 @@ const calls: [
   ],
   [
     'getpostage',
-    () => Repository.getpostage(7, '99.00', '501'),
+    () => Repository.getpostage({ skuId: '501', productPrice: '99.00', addressId: 7 }),
     'GET',
     '/quarn-vat/market/order/postage',
     'addressId=7&productPrice=99.00&skuId=501',
@@ -287,7 +294,7 @@ const calls: [
   ],
   [
     'withdrawOrder',
-    () => Repository.withdrawOrder('501', '300', '7'),
+    () => Repository.withdrawOrder({ recordId: '300', addressId: '7', skuId: '501' }),
     'POST',
     '/quarn-vat/userBox/withdraw',
     '',

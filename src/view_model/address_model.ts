@@ -4,6 +4,7 @@ import { PAGE_REFRESH } from '@/config/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput, Int } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
+import { KeyedRunOnce } from '@/utils/once';
 import { rowsWithId } from '@/utils/record_field';
 
 /** What the address book's model is given. */
@@ -27,7 +28,7 @@ export class AddressModel extends ChangeNotifier {
 
   // One change at a time. The same change tapped again gets its own running request, never a second
   // address; a different one is refused, so it never answers with another change's result.
-  private sending: { change: string; answer: Promise<number> } | null = null;
+  private readonly sending = new KeyedRunOnce<string, number>({ refuseOthers: () => new AddressBusyError() });
 
   constructor(private readonly deps: AddressModelDeps) {
     super();
@@ -70,13 +71,6 @@ export class AddressModel extends ChangeNotifier {
   }
 
   private once(change: string, send: () => Promise<number>): Promise<number> {
-    if (this.sending) {
-      return this.sending.change === change ? this.sending.answer : Promise.reject(new AddressBusyError());
-    }
-    const answer = send().finally(() => {
-      this.sending = null;
-    });
-    this.sending = { change, answer };
-    return answer;
+    return this.sending.run(change, send);
   }
 }

@@ -1,6 +1,7 @@
 import type { AppDeps } from '@/config/app_deps';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
+import { KeyedRunOnce } from '@/utils/once';
 
 const ARRIVAL_NOTICE_DONE = '成功订阅到货通知，到货会后及时通知您';
 
@@ -32,7 +33,7 @@ export function showRestockingDialog(
 
 /** A page's arrival-notice requests: one at a time per item, a second tap while one runs waits for it. */
 export class ArrivalNotices {
-  private readonly running = new Map<string, Promise<boolean>>();
+  private readonly running = new KeyedRunOnce<string, boolean>();
 
   constructor(
     private readonly deps: Pick<AppDeps, 'repository' | 'toast'>,
@@ -42,12 +43,7 @@ export class ArrivalNotices {
 
   /** Subscribes to the notice of the item with this id; true when the server accepted it. */
   request(id: string): Promise<boolean> {
-    let running = this.running.get(id);
-    if (running === undefined) {
-      running = this.send(id).finally(() => this.running.delete(id));
-      this.running.set(id, running);
-    }
-    return running;
+    return this.running.run(id, () => this.send(id));
   }
 
   private async send(id: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { changeNickname, type ChangeNicknameDeps } from '@/ui/account/change_nickname/change_nickname';
 import { formatNickname } from '@/ui/account/change_nickname/nickname_formatters';
+import { RunOnce } from '@/utils/once';
 
 /** The nickname page's deps: the save's, and the page's own close. */
 export type ChangeNicknamePageDeps = ChangeNicknameDeps & { close: () => void };
@@ -13,7 +14,7 @@ export class ChangeNicknamePageModel extends ChangeNotifier {
   // The text as the rules last left it; the measure for the next edit, also after a composition.
   private committed = '';
   private composing = false;
-  private saving: Promise<void> | null = null;
+  private readonly saving = new RunOnce<void>();
 
   constructor(private readonly deps: ChangeNicknamePageDeps) {
     super();
@@ -40,12 +41,12 @@ export class ChangeNicknamePageModel extends ChangeNotifier {
 
   save(): Promise<void> {
     if (!this.isValid) return Promise.resolve();
-    this.saving ??= this.send().finally(() => {
-      this.saving = null;
-      this.busy = false;
-      this.notifyListeners();
-    });
-    return this.saving;
+    return this.saving.run(() =>
+      this.send().finally(() => {
+        this.busy = false;
+        this.notifyListeners();
+      }),
+    );
   }
 
   private async send(): Promise<void> {

@@ -6,6 +6,7 @@ import { CommonUtils } from '@/utils/common_utils';
 import { logFailure } from '@/utils/failures';
 import { asUploadImage } from '@/utils/image_bytes';
 import { ImagePickUtils, type PickedPhoto } from '@/utils/image_pick_utils';
+import { RunOnce } from '@/utils/once';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 
@@ -25,7 +26,7 @@ export class InfoEditPageModel extends ChangeNotifier {
   /** The picture last picked on this page. */
   pickedImage: PickedPhoto | null = null;
 
-  private picking: Promise<void> | null = null;
+  private readonly picking = new RunOnce<void>();
 
   constructor(private readonly deps: InfoEditPageDeps) {
     super();
@@ -66,8 +67,7 @@ export class InfoEditPageModel extends ChangeNotifier {
 
   /** Lets the user pick one picture and uploads it; a tap while the picker is open joins it. */
   getImage(): Promise<void> {
-    this.picking ??= this.pick().finally(() => (this.picking = null));
-    return this.picking;
+    return this.picking.run(() => this.pick());
   }
 
   private async pick(): Promise<void> {

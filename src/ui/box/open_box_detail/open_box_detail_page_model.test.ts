@@ -15,10 +15,10 @@ import { PayMethodCode } from '@/view_model/pay_methods';
 import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 import {
   OpenBoxDetailPageModel,
-  SERVER_BUSY,
-  Timeline,
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import { SERVER_BUSY } from '@/ui/box/open_box_detail/prize_exchange';
+import { Timeline } from '@/ui/box/open_box_detail/prize_show';
 
 const repo = {
   getOpenBoxDetailData: vi.fn<typeof Repository.getOpenBoxDetailData>(),

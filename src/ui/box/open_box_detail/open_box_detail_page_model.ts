@@ -7,7 +7,6 @@ import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
-import type { Int } from '@/service/repository';
 import { describeBox, type BoxView } from '@/ui/box/box_view';
 import { productPageArgs } from '@/ui/box/grade_badge';
 import type { BoxMusic } from '@/ui/box/open_box_detail/box_music';
@@ -17,10 +16,13 @@ import {
   type PrizeView,
   type WinnerView,
 } from '@/ui/box/open_box_detail/box_page_views';
+import { PrizeExchange, SERVER_BUSY } from '@/ui/box/open_box_detail/prize_exchange';
+import { PrizeShow } from '@/ui/box/open_box_detail/prize_show';
 import { parseAmount } from '@/utils/amount_format';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
+import { RunOnce } from '@/utils/once';
 import { SpendIntent, UnknownSpend } from '@/utils/unknown_spend';
 import {
   rechargeByAlipay,
@@ -35,19 +37,6 @@ import type { ExchangeBottomSheetProps } from '@/widget/exchange_bottom_sheet';
 
 /** The strip scrolls by (entries − 6) × 62, so it needs at least this many entries to move. */
 export const DRAW_RECORD_MIN = 25;
-
-/** The moments of the prize show after a draw has answered, in ms. */
-export const Timeline = {
-  openSound: 350,
-  fireworks: 1250,
-  canOpenAgain: 3500,
-  sideImage: 5900,
-  end: 7000,
-} as const;
-
-/** The system's own text for a failure the user can only retry later. */
-export const SERVER_BUSY = '服务器开小差啦，请稍后再试';
-const EXCHANGED = '兑换成功';
 
 /** What the page uses of the app-wide wallet: the balance, the methods and a box's payment. */
 export interface OpenBoxWallet extends RechargeWallet {
@@ -79,15 +68,13 @@ export type OpenBoxDeps = Pick<
     exchangeSheet(props: ExchangeBottomSheetProps): Promise<void>;
   };
 
-/** An amount read as an exact decimal and written back as decimal text; left as it is when it is no number. */
-function decimalText(text: string): string {
-  return parseAmount(text)?.toFixed() ?? text;
-}
-
 /** The ticker and the hint start this long after the winners have arrived. */
 const WINNERS_SETTLE_MS = 1000;
 
-/** The box page: carousel position, winners, the opening flow and the prize show's flags and timers. */
+/**
+ * The box page: carousel position, winners, the hint and the opening flow. The prize show's timeline
+ * (`PrizeShow`) and the exchange of a drawn prize (`PrizeExchange`) are its parts.
+ */
 export class OpenBoxDetailPageModel extends ChangeNotifier {
   /** Detail of the box being opened; set by a successful `getOpenBoxDetailData`. */
   openBoxDetailData: OpenBoxDetailData | null = null;
@@ -98,16 +85,6 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   /** The carousel is at rest. */
   boxAnimal = true;
   boxindex = 0;
-
-  showResult = false;
-  showOpeningAnim = false;
-  showFireworks = false;
-  /** The side image of the overlay has slid in. */
-  sideImageIn = false;
-  /** The overlay's "再开一个" may start an opening. */
-  canOpen = true;
-  /** Grows with every successful draw; the overlay restarts its animations on a change. */
-  drawSerial = 0;
   /** The winners ticker and the hint's swing run. */
   tickerRunning = false;
   /** The hint over the carousel: until a tap on it or on a box, then never again. */
@@ -115,16 +92,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   private readonly boxList: readonly HomeListDataList[];
   private readonly boxViews: readonly BoxView[];
-  private openingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly show: PrizeShow;
+  private readonly exchange: PrizeExchange;
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
-  private browsing: Promise<void> | null = null;
-  private opening: Promise<void> | null = null;
-  private drawing: Promise<SpendResult> | null = null;
-  private paying: Promise<void> | null = null;
-  // One exchange per record at a time; a second tap for the same record joins it.
-  private readonly exchanging = new Map<string, Promise<boolean>>();
-  // Closes the open exchange sheet when a new draw starts: its prize is no longer the one shown.
-  private exchangeSheetOpen: AbortController | null = null;
+  private readonly browsing = new RunOnce<void>();
+  private readonly opening = new RunOnce<void>();
+  private readonly drawing = new RunOnce<SpendResult>();
+  private readonly paying = new RunOnce<void>();
   // A draw of a box or an exchange of a record whose reply never came is not sent again for a while,
   // on any page.
   private readonly spends: UnknownSpend;
@@ -143,6 +117,36 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       toast: (text: string) => deps.toast(text),
     });
     this.hintShown = deps.settings.getInt(HINT_KEY) !== 1;
+    this.show = new PrizeShow(deps.music, () => this.notifyListeners());
+    this.exchange = new PrizeExchange(deps, this.spends, {
+      disposal: this.disposal,
+      shown: () => this.prize,
+      closeResult: () => this.closeResult(),
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  // The prize show as the overlay draws it.
+  get showResult(): boolean {
+    return this.show.showResult;
+  }
+  get showOpeningAnim(): boolean {
+    return this.show.showOpeningAnim;
+  }
+  get showFireworks(): boolean {
+    return this.show.showFireworks;
+  }
+  /** The side image of the overlay has slid in. */
+  get sideImageIn(): boolean {
+    return this.show.sideImageIn;
+  }
+  /** The overlay's "再开一个" may start an opening. */
+  get canOpen(): boolean {
+    return this.show.canOpen;
+  }
+  /** Grows with every successful draw; the overlay restarts its animations on a change. */
+  get drawSerial(): number {
+    return this.show.drawSerial;
   }
 
   /** The page's first loads: the wallet for a signed-in user, and the recent winners. */
@@ -220,8 +224,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       this.hintShown = false;
       this.notifyListeners();
     }
-    this.browsing ??= this.runShowAllGoods().finally(() => (this.browsing = null));
-    return this.browsing;
+    return this.browsing.run(() => this.runShowAllGoods());
   }
 
   private async runShowAllGoods(): Promise<void> {
@@ -310,18 +313,6 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     return true;
   }
 
-  async exchangeBackpack(recordIds: Int[]): Promise<boolean> {
-    const sent = this.spends.sending(SpendIntent.exchange(recordIds));
-    try {
-      await withLoading(() => this.deps.repository.exchangeBackpack(recordIds), this.disposal);
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (!this.spends.failed(sent, error)) console.warn('exchange failed', error);
-      return false;
-    }
-  }
-
   // --- the opening flow -----------------------------------------------------------
 
   /**
@@ -329,15 +320,12 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
    * does a tap while a box is being paid for or drawn.
    */
   openBox(): Promise<void> {
-    const running = this.paying ?? this.drawing;
+    const running = this.paying.running ?? this.drawing.running;
     if (running) return running.then(() => undefined);
-    if (this.opening === null) {
-      // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
-      // and names the prize it showed.
-      this.exchangeSheetOpen?.abort();
-      this.opening = this.runOpenBox().finally(() => (this.opening = null));
-    }
-    return this.opening;
+    // A new opening: the sheet of the prize shown until now closes. One opened after this tap stays,
+    // and names the prize it showed.
+    if (this.opening.running === null) this.exchange.closeSheet();
+    return this.opening.run(() => this.runOpenBox());
   }
 
   private async runOpenBox(): Promise<void> {
@@ -380,21 +368,20 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
       this.deps.choosePayment({ showAlipay, showWechat }, (method) => this.confirmPayment(method, box));
       return;
     }
-    this.setSideImageBack();
+    this.show.sideImageBack();
     await this.draw(box);
   }
 
   /** The payment sheet's answer for the box it was opened for. */
   confirmPayment(method: number, box: HomeListDataList): void {
     if (this.disposed) return;
-    this.setSideImageBack();
+    this.show.sideImageBack();
     if (method === PayMethodCode.diamond) this.draw(box).catch(logFailure('draw'));
     else if (method === PayMethodCode.alipay) this.payWithAlipay(box).catch(logFailure('alipay'));
   }
 
   private payWithAlipay(box: HomeListDataList): Promise<void> {
-    this.paying ??= this.runAlipay(box).finally(() => (this.paying = null));
-    return this.paying;
+    return this.paying.run(() => this.runAlipay(box));
   }
 
   private async runAlipay(box: HomeListDataList): Promise<void> {
@@ -416,48 +403,27 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
 
   /** The draw of one box; taps while it runs join it. */
   draw(box: HomeListDataList): Promise<SpendResult> {
-    this.drawing ??= this.runDraw(box).finally(() => (this.drawing = null));
-    return this.drawing;
+    return this.drawing.run(() => this.runDraw(box));
   }
 
   private async runDraw(box: HomeListDataList): Promise<SpendResult> {
     const intent = SpendIntent.draw(box.id);
     if (!(await this.spends.admits(intent)) || this.disposed) return 'unknown';
     // A new opening ends what is left of the previous one's show.
-    this.cancelOpening();
-    this.canOpen = false;
-    this.showOpeningAnim = false;
-    this.showFireworks = false;
+    this.show.drawStarted();
     this.notifyListeners();
     const detailLoaded = await this.getOpenBoxDetailData(String(box.id));
     if (this.disposed) return 'failed';
-    this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
+    this.show.allowOpenAgainLater();
     if (!detailLoaded || this.openBoxDetailData === null) return 'failed';
     const drawn = await this.putBoxWinPrize(String(this.openBoxDetailData.id), intent);
     const result = drawn ? 'done' : this.spends.isUnknown(intent) ? 'unknown' : 'failed';
     if (this.disposed) return result;
-    this.later(Timeline.canOpenAgain, () => (this.canOpen = true));
+    this.show.allowOpenAgainLater();
     if (!drawn) return result;
     this.deps.wallet.getBalance().catch(logFailure('balance after draw'));
-    this.startTimeline();
+    this.show.start();
     return result;
-  }
-
-  /** Starts the prize show of the records just drawn: t = 0 of its timeline. */
-  startTimeline(): void {
-    this.drawSerial += 1;
-    this.showResult = true;
-    this.showOpeningAnim = true;
-    this.showFireworks = false;
-    this.sideImageIn = false;
-    this.notifyListeners();
-    this.later(Timeline.openSound, () => this.deps.music.playOpenSound());
-    this.later(Timeline.fireworks, () => (this.showFireworks = true));
-    this.later(Timeline.sideImage, () => (this.sideImageIn = true));
-    this.later(Timeline.end, () => {
-      this.showOpeningAnim = false;
-      this.showFireworks = false;
-    });
   }
 
   /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
@@ -468,9 +434,7 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
   }
 
   closeResult(): void {
-    this.showResult = false;
-    this.deps.music.resume();
-    this.notifyListeners();
+    this.show.close();
   }
 
   /**
@@ -479,82 +443,17 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
    */
   openExchangeSheet(): void {
     const prize = this.prize;
-    if (!prize) return;
-    this.exchangeSheetOpen?.abort();
-    const sheet = new AbortController();
-    this.exchangeSheetOpen = sheet;
-    this.deps
-      .exchangeSheet({
-        giftPrice: decimalText(prize.giftPrice),
-        recyclePrice: decimalText(prize.recyclePrice),
-        dismissOn: sheet.signal,
-        onConfirm: () => {
-          if (!sheet.signal.aborted) void this.exchangePrize(prize);
-        },
-      })
-      .catch(logFailure('exchange sheet'))
-      .finally(() => {
-        if (this.exchangeSheetOpen === sheet) this.exchangeSheetOpen = null;
-      });
+    if (prize) this.exchange.openSheet(prize);
   }
 
   /** Exchanges a prize (the one shown unless named) for diamonds; a second tap for it while one runs joins it. */
   exchangePrize(prize: PrizeView | undefined = this.prize): Promise<boolean> {
-    if (!prize) return Promise.resolve(false);
-    const key = prize.recordId === null ? '' : SpendIntent.exchange([prize.recordId]);
-    let running = this.exchanging.get(key);
-    if (!running) {
-      running = this.runExchange(prize).finally(() => this.exchanging.delete(key));
-      this.exchanging.set(key, running);
-    }
-    return running;
-  }
-
-  private async runExchange(prize: PrizeView): Promise<boolean> {
-    const { recordId } = prize;
-    const intent = recordId === null ? null : SpendIntent.exchange([recordId]);
-    if (intent !== null && !(await this.spends.admits(intent))) return false;
-    // A prize the draw's reply named no record for cannot be named to the server either.
-    const exchanged = recordId !== null && !this.disposed && (await this.exchangeBackpack([recordId]));
-    if (this.disposed) return exchanged;
-    if (!exchanged) {
-      // An exchange without an answer has said so already.
-      if (intent === null || !this.spends.isUnknown(intent))
-        this.deps.dialogs.alert({ title: SERVER_BUSY }).catch(logFailure('alert'));
-      return false;
-    }
-    this.deps.wallet.getBalance().catch(logFailure('balance after exchange'));
-    this.deps.toast(EXCHANGED);
-    // The overlay closes with its prize; a prize drawn since stays shown.
-    if (this.prize === prize) this.closeResult();
-    return true;
-  }
-
-  private setSideImageBack(): void {
-    if (!this.sideImageIn) return;
-    this.sideImageIn = false;
-    this.notifyListeners();
-  }
-
-  /** A step of the current opening; it notifies after running and dies with the opening. */
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.openingTimers.delete(timer);
-      if (this.disposed) return;
-      step();
-      this.notifyListeners();
-    }, ms);
-    this.openingTimers.add(timer);
-  }
-
-  private cancelOpening(): void {
-    for (const timer of this.openingTimers) clearTimeout(timer);
-    this.openingTimers.clear();
+    return prize ? this.exchange.exchange(prize) : Promise.resolve(false);
   }
 
   override dispose(): void {
-    this.exchangeSheetOpen?.abort();
-    this.cancelOpening();
+    this.exchange.closeSheet();
+    this.show.stop();
     if (this.pageTimer !== null) clearTimeout(this.pageTimer);
     super.dispose();
   }

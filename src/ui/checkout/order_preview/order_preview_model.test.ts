@@ -147,7 +147,7 @@ describe('checkout: preview and address', () => {
     repo.getpostage.mockResolvedValue('12');
     const { model } = await openCheckout(payPreview({ addressList: [OFFICE, REMOTE] }));
     expect(String(model.selectedAddress?.id)).toBe('502');
-    expect(repo.getpostage).toHaveBeenCalledWith('502', '99.0', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith({ addressId: '502', productPrice: '99.0', skuId: '20011' });
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
     expect(model.payPreviewData?.postage).toBe(12);
   });
@@ -208,7 +208,7 @@ describe('checkout: preview and address', () => {
     const { model } = await openCheckout();
     const early = deferred<string>();
     repo.getpostage.mockReturnValueOnce(early.promise).mockResolvedValueOnce('10');
-    const earlier = model.getpostage('503', '99.0', '20011');
+    const earlier = model.getpostage({ addressId: '503', productPrice: '99.0', skuId: '20011' });
     model.setAddressList(bookAddress(OFFICE));
     await vi.waitFor(() => expect(model.postageState).toBe('known'));
     early.resolve(Promise.reject(new Error('offline')) as never);
@@ -238,7 +238,7 @@ describe('checkout: preview and address', () => {
     const selected = model.selectedAddress;
     model.setAddressList(bookAddress(HOME));
     expect(model.selectedAddress).toBe(selected);
-    expect(repo.getpostage).toHaveBeenCalledWith('501', '99.0', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith({ addressId: '501', productPrice: '99.0', skuId: '20011' });
   });
 
   it('an address chosen in the book arrives as its copy; leaving the book changes nothing', async () => {
@@ -430,7 +430,7 @@ describe('pick-up', () => {
     expect(model.hasPostageToPay).toBe(false);
     await model.confirm();
     expect(wallet.rechargeOrder).not.toHaveBeenCalled();
-    expect(repo.withdrawOrder).toHaveBeenCalledWith('20011', '880001', '501');
+    expect(repo.withdrawOrder).toHaveBeenCalledWith({ skuId: '20011', recordId: '880001', addressId: '501' });
     expect(navigator.pushReplacementNamed).toHaveBeenCalledWith('/withdraw_success_page', {
       orderId: '202506010102',
     });
@@ -454,7 +454,7 @@ describe('pick-up', () => {
   it('asks the postage of an automatically chosen address with the price as a whole number', async () => {
     repo.getpostage.mockResolvedValue('10.0');
     await openPickUp(withdrawPreview({ addressList: [OFFICE] }));
-    expect(repo.getpostage).toHaveBeenCalledWith('502', '99', '20011');
+    expect(repo.getpostage).toHaveBeenCalledWith({ addressId: '502', productPrice: '99', skuId: '20011' });
   });
 
   it.each([

@@ -6,7 +6,9 @@ import { PAGE_REFRESH } from '@/config/route_results';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
+import type { PostageInput } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { RunOnce } from '@/utils/once';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 import { UnknownSpend, type SentSpend } from '@/utils/unknown_spend';
@@ -90,7 +92,7 @@ export abstract class OrderPreviewModel<
 
   // Only the answer for the latest address counts; an earlier one arriving late is dropped.
   private postageRequest = 0;
-  private confirming: Promise<void> | null = null;
+  private readonly confirming = new RunOnce<void>();
   // An order whose reply never came is not placed again for a while, from any page.
   private readonly orderSpend: UnknownSpend;
 
@@ -174,21 +176,20 @@ export abstract class OrderPreviewModel<
     const copy = this.copyAddress(address);
     if (this.selectedAddress === null || this.selectedAddress.id !== copy.id) this.selectedAddress = copy;
     const skuId = fieldOr(() => this.data!.skuDetail.id, this.skuId);
-    this.getpostage(String(copy.id), this.productPriceText(this.data), skuId).catch(
-      logFailure('[preview] postage'),
-    );
+    this.getpostage({
+      addressId: String(copy.id),
+      productPrice: this.productPriceText(this.data),
+      skuId,
+    }).catch(logFailure('[preview] postage'));
     this.notifyListeners();
   }
 
   /** Fetches the postage for an address and stores it in the preview. */
-  async getpostage(addressId: string, productPrice: string, skuId: string): Promise<void> {
+  async getpostage(query: PostageInput): Promise<void> {
     const request = ++this.postageRequest;
     this.postageState = 'loading';
     try {
-      const answer = await withLoading(
-        () => this.deps.repository.getpostage(addressId, productPrice, skuId),
-        this.disposal,
-      );
+      const answer = await withLoading(() => this.deps.repository.getpostage(query), this.disposal);
       const postage = parsePostage(answer);
       if (postage === null) throw new TypeError(`postage: ${JSON.stringify(answer)} is not a number`);
       if (request !== this.postageRequest || this.data === null) return;
@@ -209,10 +210,7 @@ export abstract class OrderPreviewModel<
    * gets the same run.
    */
   confirm(): Promise<void> {
-    this.confirming ??= this.runConfirm().finally(() => {
-      this.confirming = null;
-    });
-    return this.confirming;
+    return this.confirming.run(() => this.runConfirm());
   }
 
   /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
@@ -231,9 +229,11 @@ export abstract class OrderPreviewModel<
             this.postageState = 'known';
           } else {
             this.selectedAddress = list[0]!;
-            this.getpostage(String(list[0]!.id), this.productPriceText(data), this.skuId).catch(
-              logFailure('[preview] postage'),
-            );
+            this.getpostage({
+              addressId: String(list[0]!.id),
+              productPrice: this.productPriceText(data),
+              skuId: this.skuId,
+            }).catch(logFailure('[preview] postage'));
           }
         }
         this.afterPreview();

@@ -4,6 +4,7 @@ import {
   WithdrawPreviewDataAddressList,
   type WithdrawPreviewData,
 } from '@/data/model/withdraw_preview_entity';
+import type { PickUpInput } from '@/service/repository';
 import { logFailure } from '@/utils/failures';
 import { SpendIntent } from '@/utils/unknown_spend';
 import { StatusPurpose } from '@/view_model/pay_model';
@@ -68,9 +69,9 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
   }
 
   /** The pick-up order's id, or '' when it was not sent. */
-  withdrawOrder(addressId: string, recordId: string, skuId: string): Promise<string> {
+  withdrawOrder(order: PickUpInput): Promise<string> {
     return this.sendOrder(
-      () => this.deps.repository.withdrawOrder(skuId, recordId, addressId),
+      () => this.deps.repository.withdrawOrder(order),
       (orderId) => console.log(`orderId : ----------------- ${orderId}`),
     );
   }
@@ -105,6 +106,6 @@ export class WithdrawPreviewPageModel extends OrderPreviewModel<
   }
 
   protected placeOrder(addressId: string): Promise<string> {
-    return this.withdrawOrder(addressId, this.recordId, this.skuId);
+    return this.withdrawOrder({ skuId: this.skuId, recordId: this.recordId, addressId });
   }
 }

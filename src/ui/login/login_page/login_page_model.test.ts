@@ -99,7 +99,12 @@ describe('asking for the code', () => {
       return null;
     });
     await model.pushVerificationCode();
-    expect(services.sendSms).toHaveBeenCalledWith('13800138000', 'tok-1', 'ses-1', 'sig-1');
+    expect(services.sendSms).toHaveBeenCalledWith({
+      mobile: '13800138000',
+      token: 'tok-1',
+      sessionId: 'ses-1',
+      sig: 'sig-1',
+    });
     expect(overlayWhileSending).toBe(true);
     expect(loadingStore.get().visible).toBe(false);
     expect(toasts()).toEqual(['验证码发送成功']);

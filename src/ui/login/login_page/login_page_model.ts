@@ -6,6 +6,7 @@ import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import type { LoginDeps } from '@/ui/login/login_deps';
 import { replacePage } from '@/config/navigator/replace_page';
+import { RunOnce } from '@/utils/once';
 
 export const PHONE_LENGTH = 11;
 export const WRONG_PHONE_TEXT = '请输入正确的手机号';
@@ -34,7 +35,7 @@ export class LoginPageModel extends ChangeNotifier {
   agreed = false;
   /** The error line under the phone field. */
   phoneError = false;
-  private running: Promise<void> | null = null;
+  private readonly running = new RunOnce<void>();
 
   constructor(private readonly deps: LoginPageDeps) {
     super();
@@ -58,8 +59,7 @@ export class LoginPageModel extends ChangeNotifier {
    * once the captcha dialog has closed.
    */
   pushVerificationCode(afterCaptcha: () => void = () => undefined): Promise<void> {
-    this.running ??= this.push(afterCaptcha).finally(() => (this.running = null));
-    return this.running;
+    return this.running.run(() => this.push(afterCaptcha));
   }
 
   private async push(afterCaptcha: () => void): Promise<void> {
@@ -79,10 +79,7 @@ export class LoginPageModel extends ChangeNotifier {
     const proof = captchaProof(result);
     if (proof === null) return;
     try {
-      await withLoading(
-        () => this.deps.repository.sendSms(this.phone, proof.token, proof.sessionId, proof.sig),
-        this.disposal,
-      );
+      await withLoading(() => this.deps.repository.sendSms({ mobile: this.phone, ...proof }), this.disposal);
       this.deps.toast(S.current.send_verify_success);
       this.deps.navigator
         .pushNamed('/verification_code', { phoneNum: this.phone, ...proof })

@@ -70,7 +70,7 @@ describe('the resend countdown', () => {
     model.countDownStart();
     vi.advanceTimersByTime(60_000);
     await model.sendSmsCode();
-    expect(services.sendSms).toHaveBeenCalledWith(PHONE, 't', 'i', 's');
+    expect(services.sendSms).toHaveBeenCalledWith({ mobile: PHONE, token: 't', sessionId: 'i', sig: 's' });
     expect(toasts()).toEqual(['验证码发送成功']);
     expect(model.seconds).toBe(60);
     expect(vi.getTimerCount()).toBe(1);

@@ -4,6 +4,7 @@ import { S } from '@/generated/l10n';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import type { LoginDeps } from '@/ui/login/login_deps';
+import { RunOnce } from '@/utils/once';
 
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_LENGTH = 4;
@@ -29,8 +30,8 @@ export class VerificationCodeModel extends ChangeNotifier {
   /** The error line under the code entry; set by a failed sign-in, kept until the page goes. */
   codeError = false;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private signingIn: Promise<void> | null = null;
-  private resending: Promise<void> | null = null;
+  private readonly signingIn = new RunOnce<void>();
+  private readonly resending = new RunOnce<void>();
 
   constructor(
     readonly phoneNum: string,
@@ -69,8 +70,7 @@ export class VerificationCodeModel extends ChangeNotifier {
 
   /** Signs in with the entered code; a second submit while one runs joins it. */
   phoneLogin(): Promise<void> {
-    this.signingIn ??= this.signIn().finally(() => (this.signingIn = null));
-    return this.signingIn;
+    return this.signingIn.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -93,8 +93,7 @@ export class VerificationCodeModel extends ChangeNotifier {
   /** Asks for a new code through the captcha; only once the countdown has ended. */
   sendSmsCode(): Promise<void> {
     if (this.seconds > 0) return Promise.resolve();
-    this.resending ??= this.resend().finally(() => (this.resending = null));
-    return this.resending;
+    return this.resending.run(() => this.resend());
   }
 
   private async resend(): Promise<void> {
@@ -102,7 +101,7 @@ export class VerificationCodeModel extends ChangeNotifier {
     if (proof === null) return;
     try {
       await withLoading(
-        () => this.deps.repository.sendSms(this.phoneNum, proof.token, proof.sessionId, proof.sig),
+        () => this.deps.repository.sendSms({ mobile: this.phoneNum, ...proof }),
         this.disposal,
       );
       this.deps.toast(S.current.send_verify_success);

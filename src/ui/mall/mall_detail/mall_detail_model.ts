@@ -10,6 +10,7 @@ import { SkuDialogModel } from '@/ui/mall/sku_dialog/sku_dialog_model';
 import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
 import { logFailure } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
+import { RunOnce } from '@/utils/once';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
 import { SpendIntent, UnknownSpend } from '@/utils/unknown_spend';
 import type { SpendResult } from '@/view_model/alipay_recharge';
@@ -149,7 +150,7 @@ export class MallDetailModel extends ChangeNotifier {
   /** What the page offers for the stock item it was opened with; none for buying or a view only. */
   readonly stockOffer: StockOffer | null;
   private started = false;
-  private exchanging: Promise<SpendResult> | null = null;
+  private readonly exchanging = new RunOnce<SpendResult>();
   private readonly notices: ArrivalNotices;
   // An exchange whose reply never came may have been applied: no page sends it again for a while. The
   // diamonds and the stock list underneath are reloaded to show what happened.
@@ -309,8 +310,7 @@ export class MallDetailModel extends ChangeNotifier {
    * by such a reply), which the user has been told about.
    */
   exchangeBackpack(recordIds: readonly bigint[]): Promise<SpendResult> {
-    this.exchanging ??= this.exchange(recordIds).finally(() => (this.exchanging = null));
-    return this.exchanging;
+    return this.exchanging.run(() => this.exchange(recordIds));
   }
 
   private async exchange(recordIds: readonly bigint[]): Promise<SpendResult> {

@@ -6,6 +6,7 @@ import type { AppDeps } from '@/config/app_deps';
 import type { RouteCall } from '@/config/router_manager';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { RunOnce } from '@/utils/once';
 import { fieldOr, rowsWithId } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 
@@ -28,7 +29,7 @@ export class MessageListPageModel extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   private readonly rows: PagedRows<MessageListDataList> = { dataList: [], page: 1 };
 
-  private opening: Promise<RouteTarget | null> | null = null;
+  private readonly opening = new RunOnce<RouteTarget | null>();
 
   constructor(private readonly deps: MessageListDeps) {
     super();
@@ -112,14 +113,13 @@ export class MessageListPageModel extends ChangeNotifier {
    * Answers with the page opened.
    */
   open(message: MessageListDataList): Promise<RouteTarget | null> {
-    this.opening ??= this.resolve(message)
-      .then((target) => {
+    return this.opening.run(() =>
+      this.resolve(message).then((target) => {
         if (target)
           this.deps.navigator.pushNamed(target.name, target.args).catch(logFailure('notification open'));
         return target;
-      })
-      .finally(() => (this.opening = null));
-    return this.opening;
+      }),
+    );
   }
 
   private async resolve(message: MessageListDataList): Promise<RouteTarget | null> {

@@ -5,6 +5,7 @@ import { orderAction, type OrderAction } from '@/ui/order/order_status';
 import { formatNumberAmount } from '@/utils/amount_format';
 import { CommonUtils } from '@/utils/common_utils';
 import { logFailure, toastServerMessage } from '@/utils/failures';
+import { RunOnce } from '@/utils/once';
 import { fieldOr } from '@/utils/record_field';
 import { withLoading } from '@/utils/loading';
 
@@ -93,8 +94,8 @@ export class OrderDetailPageModel extends ChangeNotifier {
   /** The loaded order as the page draws it. */
   detail: OrderDetailView | null = null;
 
-  private loading: Promise<void> | null = null;
-  private accepting: Promise<void> | null = null;
+  private readonly loading = new RunOnce<void>();
+  private readonly accepting = new RunOnce<void>();
   // Accepted but not reloaded yet: the order still says "awaiting receipt" and must not be accepted again.
   private acceptedPendingReload = false;
 
@@ -114,8 +115,7 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   /** Loads the order; a load asked while one runs joins it. Never fails. */
   getDetaildata(orderId: string): Promise<void> {
-    this.loading ??= this.load(orderId).finally(() => (this.loading = null));
-    return this.loading;
+    return this.loading.run(() => this.load(orderId));
   }
 
   private async load(orderId: string): Promise<void> {
@@ -137,8 +137,7 @@ export class OrderDetailPageModel extends ChangeNotifier {
 
   /** Confirms receipt once however often tapped; the order reloads after. Never fails. */
   acceptGoods(orderId: string): Promise<void> {
-    this.accepting ??= this.accept(orderId).finally(() => (this.accepting = null));
-    return this.accepting;
+    return this.accepting.run(() => this.accept(orderId));
   }
 
   private async accept(orderId: string): Promise<void> {

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { AppDeps } from '@/config/app_deps';
 import { logFailure } from '@/utils/failures';
+import { RunOnce } from '@/utils/once';
 import { rechargeByAlipay, type AlipaySdk } from '@/view_model/alipay_recharge';
 import { PayModel, StatusPurpose } from '@/view_model/pay_model';
 import { ALIPAY_NAME, findMethod, PayMethodCode, WECHAT_NAME } from '@/view_model/pay_methods';
@@ -33,8 +34,8 @@ export class RechargePageModel extends PayModel {
   chosenCell: number | null = null;
   /** The amount field's text, already filtered to digits and points. */
   amountText = '';
-  private recharging: Promise<void> | null = null;
-  private configRetry: Promise<void> | null = null;
+  private readonly recharging = new RunOnce<void>();
+  private readonly configRetry = new RunOnce<void>();
 
   constructor(private readonly deps: RechargePageDeps) {
     super();
@@ -76,8 +77,7 @@ export class RechargePageModel extends PayModel {
 
   /** Asks for the configuration again after it could not be loaded; taps while it loads join it. */
   retryConfig(): Promise<void> {
-    this.configRetry ??= this.getCashConfig().finally(() => (this.configRetry = null));
-    return this.configRetry;
+    return this.configRetry.run(() => this.getCashConfig());
   }
 
   /**
@@ -85,8 +85,7 @@ export class RechargePageModel extends PayModel {
    * paying or polling) gets the same promise, so one tap makes at most one order.
    */
   recharge(): Promise<void> {
-    this.recharging ??= this.runRecharge().finally(() => (this.recharging = null));
-    return this.recharging;
+    return this.recharging.run(() => this.runRecharge());
   }
 
   private async runRecharge(): Promise<void> {
