@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useRoute } from '@/config/navigator/hooks';
-import { OPEN_BOX_RESULT } from '@/config/route_results';
+import { OPEN_BOX_RESULT } from '@/config/navigator/route_results';
 import { useAppDeps } from '@/config/app_deps';
 import { Colours } from '@/const/styles';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';

@@ -6,7 +6,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import type { OpenBoxDetailArgs } from '@/config/router_manager';
+import type { OpenBoxDetailArgs } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { PausedEvent, ResumeEvent } from '@/const/even_bus';
 import { HomeListDataList } from '@/data/model/home_list_entity';

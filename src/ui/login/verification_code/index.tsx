@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppDeps } from '@/config/app_deps';
-import type { VerificationCodeArgs } from '@/config/router_manager';
+import type { VerificationCodeArgs } from '@/config/navigator/router_manager';
 import { S } from '@/generated/l10n';
 import { logFailure } from '@/utils/failures';
 import { createLoginDeps } from '@/ui/login/login_deps';

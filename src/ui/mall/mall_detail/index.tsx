@@ -7,7 +7,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import type { MallDetailArgs } from '@/config/router_manager';
+import type { MallDetailArgs } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { Colours } from '@/const/styles';

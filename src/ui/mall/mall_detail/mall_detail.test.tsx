@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
-import type { MallDetailArgs } from '@/config/router_manager';
+import type { MallDetailArgs } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';

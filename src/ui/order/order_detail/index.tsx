@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useBackGuard } from '@/config/navigator/hooks';
-import type { OrderDetailArgs } from '@/config/router_manager';
+import type { OrderDetailArgs } from '@/config/navigator/router_manager';
 import { Colours } from '@/const/styles';
 import { createOrderDetailDeps } from '@/ui/order/order_detail/order_detail_deps';
 import { OrderDetailPageModel, type OrderDetailView } from '@/ui/order/order_detail/order_detail_page_model';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
-import type { OrderDetailArgs } from '@/config/router_manager';
+import type { OrderDetailArgs } from '@/config/navigator/router_manager';
 import { OrderDetailData } from '@/data/model/order_detail_entity';
 import { Localizations } from '@/generated/l10n';
 import { copyText } from '@/platform/clipboard';

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { AppDeps } from '@/config/app_deps';
-import { PAGE_REFRESH } from '@/config/route_results';
-import type { ProductPageArgs } from '@/config/router_manager';
+import { PAGE_REFRESH } from '@/config/navigator/route_results';
+import type { ProductPageArgs } from '@/config/navigator/router_manager';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
 import { getFormatNumOrDash } from '@/utils/amount_format';

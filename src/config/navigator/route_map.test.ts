@@ -3,8 +3,8 @@
 import type { RouteHandle } from '@/config/navigator/hooks';
 import { AppNavigator } from '@/config/navigator/navigator_core';
 import { CupertinoPageRoute, pageOf } from '@/config/navigator/route';
-import { OPEN_BOX_RESULT, PAGE_REFRESH } from '@/config/route_results';
-import type { AppRoutes, RouteCall, RouteResult } from '@/config/router_manager';
+import { OPEN_BOX_RESULT, PAGE_REFRESH } from '@/config/navigator/route_results';
+import type { AppRoutes, RouteCall, RouteResult } from '@/config/navigator/router_manager';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import { AddressModel } from '@/view_model/address_model';
 import { fakeAppDeps } from '@test/fake_app_deps';

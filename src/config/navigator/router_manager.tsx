@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/lazy_page';
+import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/navigator/lazy_page';
 import type { ArgsParam } from '@/config/navigator/navigator_core';
 import {
   CupertinoPageRoute,
@@ -9,7 +9,7 @@ import {
   type RoutePage,
   type RouteSettings,
 } from '@/config/navigator/route';
-import type { OpenBoxResult, PageRefresh } from '@/config/route_results';
+import type { OpenBoxResult, PageRefresh } from '@/config/navigator/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
