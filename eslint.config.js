@@ -112,7 +112,7 @@ export default tseslint.config(
   },
   {
     // Pages reach the route table only through `load: () => import(…)`, so no screen lands in the first chunk.
-    files: ['src/config/router_manager.tsx'],
+    files: ['src/config/navigator/router_manager.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

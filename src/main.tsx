@@ -5,7 +5,7 @@ import '@/const/styles.css';
 import { startApp } from '@/config/app_init';
 import { navigator } from '@/config/navigator/navigator';
 import { preloadFirstScreen } from '@/config/preload';
-import { RouterManager } from '@/config/router_manager';
+import { RouterManager } from '@/config/navigator/router_manager';
 import { MyApp } from '@/my_app';
 
 function showRoot(): void {

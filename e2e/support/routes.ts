@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -47,8 +47,4 @@ export function routeResult(page: Page, name: string): Promise<unknown> {
 /** The page on top of the navigator's stack. */
 export function topPage(page: Page): Locator {
   return page.locator('[data-testid="routePage"][data-top="true"]');
-}
-
-export async function expectTopRoute(page: Page, testId: string): Promise<void> {
-  await expect(topPage(page).getByTestId(testId)).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { decodeJson, idText, intValue, textValue } from '../json';
+import { decodeJson, intValue, textValue } from '../json';
 import { ApiError, type Ctx } from '../router';
 
 export const BAD_REQUEST = 400;
@@ -44,18 +44,6 @@ export function requireText(body: Record<string, unknown>, key: string, message 
   const value = textValue(body[key]);
   if (value === null || value.trim() === '') throw new ApiError(BAD_REQUEST, message);
   return value.trim();
-}
-
-export function requireId(value: unknown, message: string): string {
-  const id = idText(value);
-  if (id === null) throw new ApiError(BAD_REQUEST, message);
-  return id;
-}
-
-export function requireSmallId(value: unknown, message: string): number {
-  const id = intValue(value);
-  if (id === null || id < 0) throw new ApiError(BAD_REQUEST, message);
-  return id;
 }
 
 export const MOBILE = /^1\d{10}$/;

@@ -4,7 +4,7 @@ import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
-import type { AppRoutes } from '@/config/router_manager';
+import type { AppRoutes } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { Repository } from '@/service/repository';

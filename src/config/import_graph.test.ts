@@ -9,7 +9,7 @@ import ts from 'typescript';
 // closes a circle. Type-only imports are erased and do not count.
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const ROUTE_TABLE = 'src/config/router_manager.tsx';
+const ROUTE_TABLE = 'src/config/navigator/router_manager.tsx';
 const NAVIGATOR = 'src/config/navigator/navigator.ts';
 
 const compilerOptions = ts.convertCompilerOptionsFromJson(
@@ -121,7 +121,7 @@ describe('the walk', () => {
   });
 
   it('skips a type-only import', () => {
-    // `import type { MallDetailArgs } from '@/config/router_manager'` is erased from the build.
+    // `import type { MallDetailArgs } from '@/config/navigator/router_manager'` is erased from the build.
     expect(edgesOf('src/ui/mall/mall_detail/index.tsx').map((edge) => edge.to)).not.toContain(ROUTE_TABLE);
   });
 
@@ -131,7 +131,10 @@ describe('the walk', () => {
 });
 
 describe('the route table', () => {
-  const kit = [NAVIGATOR, ...appFilesUnder('src/config/navigator'), ...appFilesUnder('src/common')];
+  // The table sits beside the navigator; every other file of that folder stays below it.
+  const kit = [...appFilesUnder('src/config/navigator'), ...appFilesUnder('src/common')].filter(
+    (file) => file !== ROUTE_TABLE,
+  );
 
   it('is reached neither from the navigator nor from the UI kit', () => {
     const reaching = [...new Set(kit)].flatMap((file) => {

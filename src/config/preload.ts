@@ -1,4 +1,4 @@
-import { RouterManager } from '@/config/router_manager';
+import { RouterManager } from '@/config/navigator/router_manager';
 import { startJsonDecoder } from '@/generated/json/base/lossless_json';
 import { logFailure } from '@/utils/failures';
 

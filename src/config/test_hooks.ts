@@ -1,5 +1,5 @@
 import { navigator } from '@/config/navigator/navigator';
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 import { scriptNextCashierAnswer } from '@/platform/alipay/sandbox';
 import { scriptNextSlide } from '@/platform/captcha/web';
 import { Repository } from '@/service/repository';

@@ -1,4 +1,4 @@
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent } from '@/const/even_bus';
 import { BaseBean } from '@/data/base/base_bean';

@@ -1,4 +1,4 @@
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent } from '@/const/even_bus';
 import { SystemErrorException, UnAuthorizedException } from '@/data/base/exceptions';
@@ -14,7 +14,7 @@ import { SpUtil } from '@/utils/sp_util';
 
 vi.mock('@/platform/app', () => ({ isAndroid: vi.fn(), isIos: vi.fn(), isNative: vi.fn(() => false) }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-vi.mock('@/config/navigator_manager', () => ({
+vi.mock('@/config/navigator/navigator_manager', () => ({
   NavigatorManager: { instance: { currentRoute: undefined } },
 }));
 

@@ -1,6 +1,6 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
 import { navigator } from '@/config/navigator/navigator';
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { simpleToast } from '@/utils/toast';
 import { checkLoginPushPage, isLogin, isPrevateAgree } from '@/utils/login_utils';
@@ -11,7 +11,7 @@ vi.mock('@/common/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(() => Promi
 vi.mock('@/config/navigator/navigator', () => ({
   navigator: { pushNamed: vi.fn(() => Promise.resolve(undefined)) },
 }));
-vi.mock('@/config/navigator_manager', () => ({
+vi.mock('@/config/navigator/navigator_manager', () => ({
   NavigatorManager: { instance: { currentRoute: undefined } },
 }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));

@@ -1,8 +1,8 @@
 import { showPrivacyDialog } from '@/common/privacy_dialog';
 import type { AppDeps } from '@/config/app_deps';
 import { navigator } from '@/config/navigator/navigator';
-import { NavigatorManager } from '@/config/navigator_manager';
-import type { RouteArgs } from '@/config/router_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
+import type { RouteArgs } from '@/config/navigator/router_manager';
 import { S } from '@/generated/l10n';
 import { SpUtil } from '@/utils/sp_util';
 import { UserModel } from '@/view_model/user_model';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { PAGE_REFRESH } from '@/config/route_results';
+import { PAGE_REFRESH } from '@/config/navigator/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput, Int } from '@/service/repository';
 import { logFailure } from '@/utils/failures';

@@ -5,9 +5,6 @@ import { Colours } from '@/const/styles';
 import { assetUrl } from '@/utils/asset_url';
 import styles from '@/common/common_app_bar/common_app_bar.module.css';
 
-/** The bar's height; pages give it this much room. */
-export const APP_BAR_HEIGHT = 44;
-
 export interface CommonAppBarProps {
   title?: string;
   /** A CSS colour, e.g. `Colours.white`; absent takes the theme's bar colour. */

@@ -3,7 +3,7 @@ import { useLatest } from '@/common/hooks';
 import { EntryContext, type EntryScope } from '@/config/navigator/context';
 import type { BackGuard } from '@/config/navigator/navigator_core';
 import type { RouteSettings } from '@/config/navigator/route';
-import type { RouteName, RouteResult } from '@/config/router_manager';
+import type { RouteName, RouteResult } from '@/config/navigator/router_manager';
 
 function useEntryScope(hook: string): EntryScope {
   const scope = useContext(EntryContext);

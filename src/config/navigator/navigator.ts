@@ -1,6 +1,6 @@
 import { AppNavigator } from '@/config/navigator/navigator_core';
-import { NavigatorManager } from '@/config/navigator_manager';
-import type { AppRoutes } from '@/config/router_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
+import type { AppRoutes } from '@/config/navigator/router_manager';
 import { exitApp } from '@/platform/app';
 
 /**

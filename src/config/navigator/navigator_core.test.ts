@@ -7,7 +7,7 @@ import {
   type ModalRoute,
   type RouteSettings,
 } from '@/config/navigator/route';
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 
 const Blank = () => null;
 

@@ -4,7 +4,7 @@ import { useBackGuard, useRoute, type RouteHandle } from '@/config/navigator/hoo
 import { AppNavigator } from '@/config/navigator/navigator_core';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { DefaultCupertinoPageRoute, type RouteArguments } from '@/config/navigator/route';
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 import { renderWithProviders } from '@test/render';
 
 function Counter({ label }: { label: string }) {

@@ -1,6 +1,6 @@
 import type { RouteHandle } from '@/config/navigator/hooks';
 import type { AppNavigator, ArgsParam } from '@/config/navigator/navigator_core';
-import type { AppRoutes, RouteName } from '@/config/router_manager';
+import type { AppRoutes, RouteName } from '@/config/navigator/router_manager';
 import { logFailure } from '@/utils/failures';
 
 /**

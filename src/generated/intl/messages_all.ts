@@ -98,10 +98,6 @@ export function setCurrentLocale(localeName: string): void {
   currentLocale = localeName;
 }
 
-export function getCurrentLocale(): string {
-  return currentLocale;
-}
-
 /** The catalogue serving the current locale, or null when none is registered for it. */
 export function currentCatalogue(): MessageLookup | null {
   return messageLookup?.catalogueFor(currentLocale) ?? null;

@@ -1,4 +1,4 @@
-import { lazyPage, type LazyPageComponent } from '@/config/lazy_page';
+import { lazyPage, type LazyPageComponent } from '@/config/navigator/lazy_page';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
 

@@ -1,13 +1,9 @@
 import { memo, useEffect, useMemo, useState, type SyntheticEvent } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { EDGE_WIDTH } from '@/config/navigator/swipe_back';
+import type { PassedProps } from '@/config/navigator/router_manager';
 import { frameAtAppOrigin, frameSandbox, parseLoadableUrl } from '@/ui/web/web_url';
 import styles from './web_view.module.css';
-
-export interface WebViewPageProps {
-  url: string;
-  title?: string | null;
-}
 
 const REPAINT_MS = 3000;
 
@@ -42,7 +38,7 @@ const WebFrame = memo(function WebFrame({ target, title, onAppOrigin }: WebFrame
  * One web address under the app's own title bar. Only http and https
  * addresses load, and the frame can neither navigate nor script the app.
  */
-export function WebViewPage({ url, title }: WebViewPageProps) {
+export function WebViewPage({ url, title }: PassedProps<'/web_view'>) {
   const requested = useMemo(() => parseLoadableUrl(url), [url]);
   // Where the frame went when a page sent it to the app's origin; it stays there, sandboxed apart.
   const [contained, setContained] = useState<URL | null>(null);

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { PAGE_REFRESH, type PageRefresh } from '@/config/route_results';
+import { PAGE_REFRESH, type PageRefresh } from '@/config/navigator/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { AddressInput } from '@/service/repository';
 import { logFailure, toastServerMessage } from '@/utils/failures';

@@ -7,6 +7,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { RouteArgumentError } from '@/config/navigator/route';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Colours } from '@/const/styles';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { assetUrl } from '@/utils/asset_url';
@@ -16,11 +17,6 @@ import { AddressModel } from '@/view_model/address_model';
 import { AddressEditModel, type RegionLevel } from '@/ui/address/address_edit/address_edit_model';
 import { loadRegionOptions } from '@/ui/address/address_edit/region_options';
 import styles from '@/ui/address/address_edit/address_edit.module.css';
-
-export interface AddressDetailPageProps {
-  viewmodel: object;
-  model: object | null;
-}
 
 /** The three levels of a confirmed pick, or null when the picker handed back fewer. */
 function regionOf(items: readonly ({ label: unknown; value: unknown } | null)[]): RegionLevel[] | null {
@@ -184,7 +180,7 @@ function AddressForm({ model }: { model: AddressEditModel }) {
 }
 
 /** Adds a delivery address, or changes or deletes the one it is given. */
-export function AddressDetailPage({ viewmodel, model }: AddressDetailPageProps) {
+export function AddressDetailPage({ viewmodel, model }: RouteProps<'/address_edit_page'>) {
   const app = useAppDeps();
   const route = useRoute<'/address_edit_page'>();
   if (!(viewmodel instanceof AddressModel))

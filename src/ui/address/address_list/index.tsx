@@ -5,16 +5,12 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Colours } from '@/const/styles';
 import { logFailure } from '@/utils/failures';
 import { AddressModel } from '@/view_model/address_model';
 import { AddressListItem } from '@/ui/address/address_list/address_list_item';
 import styles from '@/ui/address/address_list/address_list.module.css';
-
-export interface AddressListPageProps {
-  /** Opened to choose a delivery address: a tap on a row closes the page with it. */
-  isCallBack: boolean;
-}
 
 function AddressList({ model, isCallBack }: { model: AddressModel; isCallBack: boolean }) {
   const route = useRoute<'/address_list_page'>();
@@ -57,7 +53,7 @@ function AddressList({ model, isCallBack }: { model: AddressModel; isCallBack: b
 }
 
 /** The user's delivery addresses, to manage or, from checkout and pick-up, to choose one. */
-export function AddressListPage({ isCallBack }: AddressListPageProps) {
+export function AddressListPage({ isCallBack }: RouteProps<'/address_list_page'>) {
   const deps = useAppDeps();
   return (
     <ProviderWidget

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { useRoute } from '@/config/navigator/hooks';
-import { OPEN_BOX_RESULT } from '@/config/route_results';
+import { OPEN_BOX_RESULT } from '@/config/navigator/route_results';
 import { useAppDeps } from '@/config/app_deps';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Colours } from '@/const/styles';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { gradeBadge } from '@/ui/box/grade_badge';
@@ -10,10 +11,6 @@ import { describePool, openPoolItem, type PoolItemView } from '@/ui/box/open_box
 import { assetUrl } from '@/utils/asset_url';
 import { NetworkImage } from '@/widget/network_image';
 import styles from '@/ui/box/open_box_all_goods/open_box_all_goods.module.css';
-
-export interface OpenBoxAllGoodsPageProps {
-  openBoxDetailData: object;
-}
 
 function GradeCell({ label, rate, image }: { label: string; rate: string; image: string }) {
   return (
@@ -70,7 +67,7 @@ function OpenBoxAllGoodsListItem({ item, onOpen }: { item: PoolItemView; onOpen:
 }
 
 /** The prize pool of one box: the grade chances and every item it can yield. */
-export function OpenBoxAllGoodsPage({ openBoxDetailData }: OpenBoxAllGoodsPageProps) {
+export function OpenBoxAllGoodsPage({ openBoxDetailData }: RouteProps<'/open_box_all_goods_page'>) {
   const route = useRoute<'/open_box_all_goods_page'>();
   if (!(openBoxDetailData instanceof OpenBoxDetailData))
     throw new Error('the all-goods page needs a box detail');

@@ -6,7 +6,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import type { OpenBoxDetailArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { PausedEvent, ResumeEvent } from '@/const/even_bus';
 import { HomeListDataList } from '@/data/model/home_list_entity';
@@ -169,7 +169,7 @@ function BoxScreen({ model, music, boxindex, onBack }: BoxScreenProps) {
 }
 
 /** The box page: the carousel of boxes, the recent winners, the opening and the prize show. */
-export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: OpenBoxDetailArgs) {
+export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: RouteProps<'/open_box_detail'>) {
   const route = useRoute();
   const app = useAppDeps();
   const [music] = useState(() => new BoxMusic(app.settings));

@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { OPEN_BOX_RESULT } from '@/config/route_results';
-import type { RouteArgsParam, RouteName } from '@/config/router_manager';
+import { OPEN_BOX_RESULT } from '@/config/navigator/route_results';
+import type { RouteArgsParam, RouteName } from '@/config/navigator/router_manager';
 import type { DrawRecordData } from '@/data/model/draw_record_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
 import type { RouteHandle } from '@/config/navigator/hooks';
 import { replacePage } from '@/config/navigator/replace_page';
-import { PAGE_REFRESH } from '@/config/route_results';
+import { PAGE_REFRESH } from '@/config/navigator/route_results';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { DELIVERY_ADDRESS_FIELDS } from '@/data/model/delivery_address';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';

@@ -5,6 +5,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
 import { formatNumberAmount, getFormatNumOrDash, MISSING_AMOUNT } from '@/utils/amount_format';
@@ -19,11 +20,6 @@ import {
 } from '@/ui/checkout/order_preview/preview_cards';
 import { createPreviewDeps } from '@/ui/checkout/order_preview/preview_deps';
 import { PayPreviewPageModel } from '@/ui/checkout/pay_preview/pay_preview_model';
-
-export interface PayPreviewPageProps {
-  skuId: string;
-  skuDescription: string;
-}
 
 function PayPreviewView({ model, skuDescription }: { model: PayPreviewPageModel; skuDescription: string }) {
   // Redrawn whenever the wallet changes: its balance shows in the payment card.
@@ -71,7 +67,7 @@ function PayPreviewView({ model, skuDescription }: { model: PayPreviewPageModel;
 }
 
 /** Checkout: the delivery address, the price with postage, and diamonds or Alipay. */
-export function PayPreviewPage({ skuId, skuDescription }: PayPreviewPageProps) {
+export function PayPreviewPage({ skuId, skuDescription }: RouteProps<'/pay_preview_page'>) {
   const app = useAppDeps();
   const route = useLatest(useRoute());
   const [model] = useState(

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { SuccessView } from '@/ui/checkout/success_view';
 import { paySuccessModel } from '@/ui/checkout/success_view/success_model';
 
-export interface PaySuccessPageProps {
-  orderId: string;
-}
-
 /** The end of a mall purchase, in the checkout's place above the product page. */
-export function PaySuccessPage({ orderId }: PaySuccessPageProps) {
+export function PaySuccessPage({ orderId }: RouteProps<'/pay_success_page'>) {
   const route = useRoute();
   const app = useAppDeps();
   const [model] = useState(() => paySuccessModel(app, orderId, { pop: () => route.pop() }));

@@ -5,6 +5,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppModel } from '@/config/provider_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { formatNumberAmount, getFormatNumOrDash, MISSING_AMOUNT } from '@/utils/amount_format';
 import { logFailure } from '@/utils/failures';
 import { fieldOr } from '@/utils/record_field';
@@ -22,12 +23,6 @@ import { amountText } from '@/ui/checkout/order_preview/preview_amounts';
 import { createPreviewDeps } from '@/ui/checkout/order_preview/preview_deps';
 import { WithdrawPreviewPageModel } from '@/ui/checkout/withdraw_preview/withdraw_preview_model';
 import styles from '@/ui/checkout/order_preview/order_preview.module.css';
-
-export interface WithdrawPreviewPageProps {
-  skuId: string;
-  recordId: string;
-  skuDescription: string;
-}
 
 function WithdrawPreviewView({
   model,
@@ -89,7 +84,11 @@ function WithdrawPreviewView({
 }
 
 /** Pick-up of a won item: the delivery address and, when there is one, the postage to pay. */
-export function WithdrawPreviewPage({ skuId, recordId, skuDescription }: WithdrawPreviewPageProps) {
+export function WithdrawPreviewPage({
+  skuId,
+  recordId,
+  skuDescription,
+}: RouteProps<'/withdraw_preview_page'>) {
   const app = useAppDeps();
   const route = useLatest(useRoute());
   const [model] = useState(

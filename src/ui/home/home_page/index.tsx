@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { appBackgroundStyle } from '@/const/styles';
-import { lazyPage } from '@/config/lazy_page';
+import { lazyPage } from '@/config/navigator/lazy_page';
 import { logFailure } from '@/utils/failures';
 import { HomePageModel } from './home_page_model';
 import styles from './home_page.module.css';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useRoute } from '@/config/navigator/hooks';
 import { useAppDeps } from '@/config/app_deps';
-import type { VerificationCodeArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { S } from '@/generated/l10n';
 import { logFailure } from '@/utils/failures';
 import { createLoginDeps } from '@/ui/login/login_deps';
@@ -11,7 +11,7 @@ import { CODE_LENGTH, VerificationCodeModel, WRONG_CODE_TEXT } from './verificat
 import styles from './verification_code.module.css';
 
 /** "/verification_code": the four-digit code sent to `phoneNum`, and the resend countdown. */
-export default function VerificationCode({ phoneNum }: VerificationCodeArgs) {
+export default function VerificationCode({ phoneNum }: RouteProps<'/verification_code'>) {
   const route = useRoute();
   const app = useAppDeps();
   // Closes this page's own entry, whatever is on top by the time the sign-in answers.

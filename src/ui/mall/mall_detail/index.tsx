@@ -7,7 +7,7 @@ import { ProviderWidget } from '@/common/provider_widget';
 import { PrimaryButton } from '@/common/primary_button';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import type { MallDetailArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { Colours } from '@/const/styles';
@@ -51,7 +51,7 @@ export default function MallDetailPage({
   isWithdraw,
   isHiddenBottom,
   stockListDataListitemModel,
-}: MallDetailArgs) {
+}: RouteProps<'/mall_detail_page'>) {
   const app = useAppDeps();
   // The page's own entry: its close is the same function for as long as the page is open.
   const { pop } = useRoute<'/mall_detail_page'>();

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
-import type { MallDetailArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
@@ -32,7 +32,7 @@ vi.mock('@/utils/login_utils', () => ({ isLogin: vi.fn(() => true) }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
-let args: MallDetailArgs;
+let args: RouteProps<'/mall_detail_page'>;
 let models: AppModels;
 
 function PageUnderTest() {
@@ -92,7 +92,7 @@ const item = (withdrawStatus: number) =>
     giftPrice: '88.00',
   });
 
-function open(flags: Partial<MallDetailArgs> = {}) {
+function open(flags: Partial<RouteProps<'/mall_detail_page'>> = {}) {
   const stockItem = flags.isExchange || flags.isWithdraw ? item(1) : null;
   args = {
     spuId: '2006',

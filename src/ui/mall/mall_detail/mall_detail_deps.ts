@@ -1,5 +1,5 @@
 import type { AppDeps } from '@/config/app_deps';
-import type { PageRefresh } from '@/config/route_results';
+import type { PageRefresh } from '@/config/navigator/route_results';
 import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 import type { MallDetailDeps } from '@/ui/mall/mall_detail/mall_detail_model';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import { PAGE_REFRESH, type PageRefresh } from '@/config/route_results';
+import { PAGE_REFRESH, type PageRefresh } from '@/config/navigator/route_results';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import type { MallDetailData, MallDetailDataSkuList } from '@/data/model/mall_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';

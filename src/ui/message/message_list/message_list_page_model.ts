@@ -3,7 +3,7 @@ import { loadRows, RefreshController, type PagedRows } from '@/common/refresh';
 import type { MessageListDataList } from '@/data/model/message_list_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import type { AppDeps } from '@/config/app_deps';
-import type { RouteCall } from '@/config/router_manager';
+import type { RouteCall } from '@/config/navigator/router_manager';
 import { parseMessageLink } from '@/ui/message/message_list/message_link';
 import { logFailure, toastServerMessage } from '@/utils/failures';
 import { RunOnce } from '@/utils/once';

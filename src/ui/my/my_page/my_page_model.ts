@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
-import type { RouteArgsParam, RouteName } from '@/config/router_manager';
+import type { RouteArgsParam, RouteName } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { logFailure } from '@/utils/failures';

@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useBackGuard } from '@/config/navigator/hooks';
-import type { OrderDetailArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { Colours } from '@/const/styles';
 import { createOrderDetailDeps } from '@/ui/order/order_detail/order_detail_deps';
 import { OrderDetailPageModel, type OrderDetailView } from '@/ui/order/order_detail/order_detail_page_model';
@@ -116,7 +116,7 @@ function ActionBar({ model, orderId }: { model: OrderDetailPageModel; orderId: s
 }
 
 /** One order with its address, goods, facts and shipment, and what can be done with it now. */
-export function OrderDetailPage({ orderId, ispopmain }: OrderDetailArgs) {
+export function OrderDetailPage({ orderId, ispopmain }: RouteProps<'/order_detail_page'>) {
   const deps = useAppDeps();
   const [model] = useState(() => new OrderDetailPageModel(createOrderDetailDeps(deps)));
   useBackGuard(() => model.onBack(ispopmain));

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
-import type { OrderDetailArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { OrderDetailData } from '@/data/model/order_detail_entity';
 import { Localizations } from '@/generated/l10n';
 import { copyText } from '@/platform/clipboard';
@@ -16,7 +16,7 @@ vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) 
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const load = vi.mocked(Repository.getOrderDetailData);
-let args: OrderDetailArgs = { orderId: '7', ispopmain: false };
+let args: RouteProps<'/order_detail_page'> = { orderId: '7', ispopmain: false };
 
 const order = (status: number, statusName: string) =>
   new OrderDetailData().fromJson({

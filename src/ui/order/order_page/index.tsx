@@ -2,7 +2,7 @@ import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '@/common/common_app_bar';
 import { Colours } from '@/const/styles';
-import type { OrderPageArgs } from '@/config/router_manager';
+import type { RouteProps } from '@/config/navigator/router_manager';
 import { ORDER_TABS } from '@/ui/order/order_status';
 import { OrderSubListPage } from '@/ui/order/order_page/order_sub_list';
 import { ArcIndicator } from '@/widget/arc_indicator';
@@ -13,7 +13,7 @@ function startTab(orderIndex: number): number {
 }
 
 /** The user's orders in four status tabs that follow the bar and can be swiped. */
-export function OrderPage({ orderIndex }: OrderPageArgs) {
+export function OrderPage({ orderIndex }: RouteProps<'/order_page'>) {
   const [start] = useState(() => startTab(orderIndex));
   const [selected, setSelected] = useState(start);
   const swiper = useRef<SwiperRef>(null);

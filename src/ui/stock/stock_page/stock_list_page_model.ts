@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/change_notifier';
 import { loadRows, RefreshController } from '@/common/refresh';
 import type { AppDeps } from '@/config/app_deps';
-import { PAGE_REFRESH } from '@/config/route_results';
-import type { ProductPageArgs } from '@/config/router_manager';
+import { PAGE_REFRESH } from '@/config/navigator/route_results';
+import type { PassedProps } from '@/config/navigator/router_manager';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { ArrivalNotices, showRestockingDialog } from '@/ui/stock/arrival_notice';
 import { getFormatNumOrDash } from '@/utils/amount_format';
@@ -120,7 +120,7 @@ export class StockListPageModel extends ChangeNotifier {
   }
 
   /** The product page's arguments for a row; null when the item came without its goods, so there is none to open. */
-  productPageArguments(row: StockRow, tap: StockRowTap): ProductPageArgs | null {
+  productPageArguments(row: StockRow, tap: StockRowTap): PassedProps<'/mall_detail_page'> | null {
     if (row.spuId === null) return null;
     return {
       spuId: row.spuId,

@@ -1,4 +1,4 @@
-import { RouterManager } from '@/config/router_manager';
+import { RouterManager } from '@/config/navigator/router_manager';
 import { FallbackPage } from '@/ui/fallback';
 
 // Valid arguments of every route; a route added to the table must be added here.

@@ -1,5 +1,5 @@
 import { CupertinoPageRoute, DefaultCupertinoPageRoute, RouteArgumentError } from '@/config/navigator/route';
-import { RouterManager } from '@/config/router_manager';
+import { RouterManager } from '@/config/navigator/router_manager';
 import { FallbackPage } from '@/ui/fallback';
 
 const stockItem = { id: 7 };

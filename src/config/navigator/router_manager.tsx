@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/lazy_page';
+import { lazyPage, type LazyPageComponent, type PageModule } from '@/config/navigator/lazy_page';
 import type { ArgsParam } from '@/config/navigator/navigator_core';
 import {
   CupertinoPageRoute,
@@ -9,113 +9,83 @@ import {
   type RoutePage,
   type RouteSettings,
 } from '@/config/navigator/route';
-import type { OpenBoxResult, PageRefresh } from '@/config/route_results';
+import type { OpenBoxResult, PageRefresh } from '@/config/navigator/route_results';
 import type { AddressListData } from '@/data/model/address_list_entity';
 import type { HomeListDataList } from '@/data/model/home_list_entity';
 import type { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { FallbackPage } from '@/ui/fallback';
-import type { WebViewPageProps } from '@/ui/web';
 import type { AddressModel } from '@/view_model/address_model';
 
 // --- reading arguments --------------------------------------------------------
+
+/** How a route reads one prop from its arguments: the check at run time, and the type a caller passes. */
+interface Prop<Read, Pass = Read> {
+  read(args: RouteArguments, key: string): Read;
+  /** The caller's type, for the compiler only. */
+  readonly passed?: Pass;
+}
 
 function fail(key: string, kind: string): never {
   throw new RouteArgumentError(`route argument "${key}" must be ${kind}`);
 }
 
-function text(args: RouteArguments, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : fail(key, 'a text');
+function prop<Read, Pass = Read>(check: (value: unknown, key: string) => Read): Prop<Read, Pass> {
+  return { read: (args, key) => check(args[key], key) };
 }
 
-function optionalText(args: RouteArguments, key: string): string | null {
-  const value = args[key];
+const text = prop((value, key) => (typeof value === 'string' ? value : fail(key, 'a text')));
+
+const optionalText = prop((value, key) => {
   if (value == null) return null;
   return typeof value === 'string' ? value : fail(key, 'a text or none');
+});
+
+const bool = prop((value, key) => (typeof value === 'boolean' ? value : fail(key, 'a boolean')));
+
+const wholeNumber = prop((value, key) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'a whole number'),
+);
+
+const realNumber = prop((value, key) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number'),
+);
+
+function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
 }
 
-function bool(args: RouteArguments, key: string): boolean {
-  const value = args[key];
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean');
-}
+/** A list; its callers pass `T`s, the page checks each row itself. */
+const list = <T,>() =>
+  prop<readonly unknown[], readonly T[]>((value, key) =>
+    Array.isArray(value) ? value : fail(key, 'a list'),
+  );
 
-function wholeNumber(args: RouteArguments, key: string): number {
-  const value = args[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'a whole number');
-}
+/** An object; its callers pass a `T`, the page reads it itself. */
+const record = <T extends object>() =>
+  prop<object, T>((value, key) => (isRecord(value) ? value : fail(key, 'an object')));
 
-function realNumber(args: RouteArguments, key: string): number {
-  const value = args[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
+const optionalRecord = <T extends object>() =>
+  prop<object | null, T | null>((value, key) =>
+    value == null ? null : isRecord(value) ? value : fail(key, 'an object'),
+  );
 
-function list(args: RouteArguments, key: string): readonly unknown[] {
-  const value = args[key];
-  return Array.isArray(value) ? value : fail(key, 'a list');
-}
-
-function record(args: RouteArguments, key: string): object {
-  const value = args[key];
-  return typeof value === 'object' && value !== null ? value : fail(key, 'an object');
-}
-
-function optionalRecord(args: RouteArguments, key: string): object | null {
-  return args[key] == null ? null : record(args, key);
+/** Read only when `holds` of the arguments; otherwise none. */
+function onlyWhen<Read, Pass>(
+  holds: (args: RouteArguments) => boolean,
+  inner: Prop<Read, Pass>,
+): Prop<Read | null, Pass | null> {
+  return { read: (args, key) => (holds(args) ? inner.read(args, key) : null) };
 }
 
 // --- the table ----------------------------------------------------------------
 
-// The props each page is built with, read from the route arguments by key.
-export interface VerificationCodeArgs {
-  phoneNum: string;
-}
-export interface OpenBoxDetailArgs {
-  dataList: readonly unknown[];
-  boxindex: number;
-  raioHeight: number;
-}
-export interface OpenBoxAllGoodsArgs {
-  openBoxDetailData: object;
-}
-export interface MallDetailArgs {
-  spuId: string;
-  isExchange: boolean;
-  isWithdraw: boolean;
-  isHiddenBottom: boolean;
-  stockListDataListitemModel: object | null;
-}
-export interface OrderIdArgs {
-  orderId: string;
-}
-export interface PayPreviewArgs {
-  skuId: string;
-  skuDescription: string;
-}
-export interface WithdrawPreviewArgs {
-  skuId: string;
-  recordId: string;
-  skuDescription: string;
-}
-export interface AddressListArgs {
-  isCallBack: boolean;
-}
-export interface AddressEditArgs {
-  viewmodel: object;
-  model: object | null;
-}
-export interface OrderPageArgs {
-  orderIndex: number;
-}
-export interface OrderDetailArgs {
-  orderId: string;
-  ispopmain: boolean;
-}
-
-/** What a caller of "/mall_detail_page" passes: the stock item only for an exchange or a pick-up. */
-export interface ProductPageArgs extends Omit<MallDetailArgs, 'stockListDataListitemModel'> {
-  stockListDataListitemModel?: StockListDataList | null;
-}
+/** A page's props, each by the way it is read. */
+type PropsRow = { readonly [key: string]: Prop<unknown> };
+type PropsOf<S extends PropsRow> = { [K in keyof S]: S[K] extends Prop<infer Read, unknown> ? Read : never };
+type PassedOf<S extends PropsRow> = {
+  [K in keyof S]: S[K] extends Prop<unknown, infer Pass> ? Pass : never;
+};
 
 /** A type named in a row, with no value behind it: `result: declared<AddressListData>()`. */
 interface Declared<T> {
@@ -126,25 +96,60 @@ const declared = <T,>(): Declared<T> => ({});
 type NoProps = Record<never, never>;
 type NullableKeys<P> = { [K in keyof P]-?: null extends P[K] ? K : never }[keyof P];
 type Flat<T> = { [K in keyof T]: T[K] };
-/** The props as a caller passes them: one that may be none may also be left out; no props, no arguments. */
-type ArgsFor<P> = [keyof P] extends [never]
-  ? undefined
-  : [NullableKeys<P>] extends [never]
-    ? P
-    : Flat<Omit<P, NullableKeys<P>> & Partial<Pick<P, NullableKeys<P>>>>;
+/** The props as a caller passes them: one that may be none may also be left out. */
+type Optional<P> = Flat<Omit<P, NullableKeys<P>> & Partial<Pick<P, NullableKeys<P>>>>;
+/** What a caller passes: no keys, no arguments; only keys that may be left out, arguments that may be too. */
+type ArgsFor<P> = [keyof P] extends [never] ? undefined : NoProps extends P ? P | undefined : P;
+
+/**
+ * Each page's props by route name, read from the route arguments by key: the page is built with
+ * what they read, callers pass what they name (a live object as its own type). A route not named
+ * here takes none. Kept apart from the rows, so a page can name its props without its own module
+ * being part of their type.
+ */
+const PAGE_PROPS = {
+  '/web_view': { url: text, title: optionalText },
+  '/verification_code': { phoneNum: text },
+  '/open_box_detail': { dataList: list<HomeListDataList>(), boxindex: wholeNumber, raioHeight: realNumber },
+  '/open_box_all_goods_page': { openBoxDetailData: record<OpenBoxDetailData>() },
+  '/mall_detail_page': {
+    spuId: text,
+    isExchange: bool,
+    isWithdraw: bool,
+    isHiddenBottom: bool,
+    // Only an exchange or a pick-up is about a stock item.
+    stockListDataListitemModel: onlyWhen(
+      (a) => a.isExchange === true || a.isWithdraw === true,
+      optionalRecord<StockListDataList>(),
+    ),
+  },
+  '/withdraw_success_page': { orderId: text },
+  '/pay_success_page': { orderId: text },
+  '/pay_preview_page': { skuId: text, skuDescription: text },
+  '/withdraw_preview_page': { skuId: text, recordId: text, skuDescription: text },
+  '/address_list_page': { isCallBack: bool },
+  '/address_edit_page': { viewmodel: record<AddressModel>(), model: optionalRecord<AddressListData>() },
+  '/order_page': { orderIndex: wholeNumber },
+  '/order_detail_page': { orderId: text, ispopmain: bool },
+} satisfies Record<string, PropsRow>;
+
+type PagePropsOf<N extends string> = N extends keyof typeof PAGE_PROPS
+  ? PropsOf<(typeof PAGE_PROPS)[N]>
+  : NoProps;
+type PassedPropsOf<N extends string> = N extends keyof typeof PAGE_PROPS
+  ? Optional<PassedOf<(typeof PAGE_PROPS)[N]>>
+  : NoProps;
 
 /** One route of the table. */
-interface RouteRow<N extends string, P extends object, A, R> {
+interface RouteRow<N extends string, X, R> {
   /** The route name, as callers push it. */
   name: N;
   /** The page's name, as the rest of the app knows it. */
   page: string;
   /** Loads the page module on first use; absent while the page is not built, which shows the fallback page. */
-  load?: () => Promise<PageModule<P>>;
-  /** Reads the page's props from the route arguments; a page without props takes none. */
-  readProps?: (args: RouteArguments) => P;
-  /** What callers pass, where it differs from the page's props (naming at least every prop); by default the props. */
-  args?: Declared<A> & Declared<keyof P extends keyof NonNullable<A> ? unknown : never>;
+  load?: () => Promise<PageModule<NoInfer<PagePropsOf<N>>>>;
+  /** What callers pass beside the props, which the page does not read. */
+  alsoPassed?: Declared<X>;
   /** What the page closes with; by default nothing. */
   result?: Declared<R>;
   /** Whether the route keeps its name and arguments (the observer and `currentRoute` see them). */
@@ -167,20 +172,28 @@ interface RouteEntry<N extends string, A, R> {
 
 const none = () => ({});
 
-function route<const N extends string, P extends object = NoProps, A = ArgsFor<P>, R = undefined>({
+function propsReader(name: string): (args: RouteArguments) => object {
+  const props: PropsRow | undefined = Object.hasOwn(PAGE_PROPS, name)
+    ? PAGE_PROPS[name as keyof typeof PAGE_PROPS]
+    : undefined;
+  if (!props) return none;
+  return (args) =>
+    Object.fromEntries(Object.entries(props).map(([key, prop]) => [key, prop.read(args, key)]));
+}
+
+function route<const N extends string, X = NoProps, R = undefined>({
   name,
   page,
   load,
-  readProps,
   carriesSettings = false,
-}: RouteRow<N, P, A, R>): RouteEntry<N, A, R> {
+}: RouteRow<N, X, R>): RouteEntry<N, ArgsFor<Flat<PassedPropsOf<N> & X>>, R> {
   return {
     name,
     // Every page is lazy: the table must never pull a screen into the first chunk.
     build: () => ({
       page,
       component: load ? (lazyPage(load) as unknown as ComponentType<object>) : null,
-      readProps: readProps ?? none,
+      readProps: propsReader(name),
       carriesSettings,
     }),
   };
@@ -199,7 +212,7 @@ function loadTabbar() {
   );
 }
 
-/** Route name → page. To give a name its page, add `load: () => import(…)` to its row. */
+/** Route name → page. To give a name its page, add `load: () => import(…)` to its row; its props go in `PAGE_PROPS`. */
 const ROWS = [
   route({ name: '/', page: 'TabbarPage', load: loadTabbar, carriesSettings: true }),
   route({
@@ -224,33 +237,23 @@ const ROWS = [
     name: '/web_view',
     page: 'WebViewPage',
     load: () => import('@/ui/web'),
-    readProps: (a): WebViewPageProps => ({ url: text(a, 'url'), title: optionalText(a, 'title') }),
   }),
   // The caller also passes sig, token and sessionId; the page takes only the number.
   route({
     name: '/verification_code',
     page: 'VerificationCode',
     load: () => import('@/ui/login/verification_code'),
-    readProps: (a): VerificationCodeArgs => ({ phoneNum: text(a, 'phoneNum') }),
-    args: declared<VerificationCodeArgs & { sig: string; token: string; sessionId: string }>(),
+    alsoPassed: declared<{ sig: string; token: string; sessionId: string }>(),
   }),
   route({
     name: '/open_box_detail',
     page: 'OpenBoxDtailPage',
     load: () => import('@/ui/box/open_box_detail'),
-    readProps: (a): OpenBoxDetailArgs => ({
-      dataList: list(a, 'dataList'),
-      boxindex: wholeNumber(a, 'boxindex'),
-      raioHeight: realNumber(a, 'raioHeight'),
-    }),
-    args: declared<{ dataList: readonly HomeListDataList[]; boxindex: number; raioHeight: number }>(),
   }),
   route({
     name: '/open_box_all_goods_page',
     page: 'OpenBoxAllGoodsPage',
     load: () => import('@/ui/box/open_box_all_goods'),
-    readProps: (a): OpenBoxAllGoodsArgs => ({ openBoxDetailData: record(a, 'openBoxDetailData') }),
-    args: declared<{ openBoxDetailData: OpenBoxDetailData }>(),
     result: declared<OpenBoxResult>(),
   }),
   route({ name: '/recharge', page: 'RechargePage', load: () => import('@/ui/wallet/recharge') }),
@@ -264,20 +267,6 @@ const ROWS = [
     name: '/mall_detail_page',
     page: 'MallDetailPage',
     load: () => import('@/ui/mall/mall_detail'),
-    readProps: (a): MallDetailArgs => {
-      const isExchange = bool(a, 'isExchange');
-      const isWithdraw = bool(a, 'isWithdraw');
-      return {
-        spuId: text(a, 'spuId'),
-        isExchange,
-        isWithdraw,
-        isHiddenBottom: bool(a, 'isHiddenBottom'),
-        // Only an exchange or a pick-up is about a stock item.
-        stockListDataListitemModel:
-          isExchange || isWithdraw ? optionalRecord(a, 'stockListDataListitemModel') : null,
-      };
-    },
-    args: declared<ProductPageArgs>(),
     // After an exchange of the stock item it was opened for.
     result: declared<PageRefresh>(),
     carriesSettings: true,
@@ -286,32 +275,21 @@ const ROWS = [
     name: '/withdraw_success_page',
     page: 'WithdrawSuccessPage',
     load: () => import('@/ui/checkout/withdraw_success'),
-    readProps: (a): OrderIdArgs => ({ orderId: text(a, 'orderId') }),
   }),
   route({
     name: '/pay_success_page',
     page: 'PaySuccessPage',
     load: () => import('@/ui/checkout/pay_success'),
-    readProps: (a): OrderIdArgs => ({ orderId: text(a, 'orderId') }),
   }),
   route({
     name: '/pay_preview_page',
     page: 'PayPreviewPage',
     load: () => import('@/ui/checkout/pay_preview'),
-    readProps: (a): PayPreviewArgs => ({
-      skuId: text(a, 'skuId'),
-      skuDescription: text(a, 'skuDescription'),
-    }),
   }),
   route({
     name: '/withdraw_preview_page',
     page: 'WithdrawPreviewPage',
     load: () => import('@/ui/checkout/withdraw_preview'),
-    readProps: (a): WithdrawPreviewArgs => ({
-      skuId: text(a, 'skuId'),
-      recordId: text(a, 'recordId'),
-      skuDescription: text(a, 'skuDescription'),
-    }),
   }),
   route({ name: '/info_edit', page: 'InfoEditPage', load: () => import('@/ui/account/info_edit') }),
   route({ name: '/my_bill', page: 'DiamondBillListPage', load: () => import('@/ui/wallet/diamond_bill') }),
@@ -324,7 +302,6 @@ const ROWS = [
     name: '/address_list_page',
     page: 'AddressListPage',
     load: () => import('@/ui/address/address_list'),
-    readProps: (a): AddressListArgs => ({ isCallBack: bool(a, 'isCallBack') }),
     // Opened for a choice: the tapped address.
     result: declared<AddressListData>(),
   }),
@@ -332,11 +309,6 @@ const ROWS = [
     name: '/address_edit_page',
     page: 'AddressDetailPage',
     load: () => import('@/ui/address/address_edit'),
-    readProps: (a): AddressEditArgs => ({
-      viewmodel: record(a, 'viewmodel'),
-      model: optionalRecord(a, 'model'),
-    }),
-    args: declared<{ viewmodel: AddressModel; model?: AddressListData | null }>(),
     // After an address was saved or deleted.
     result: declared<PageRefresh>(),
   }),
@@ -344,13 +316,11 @@ const ROWS = [
     name: '/order_page',
     page: 'OrderPage',
     load: () => import('@/ui/order/order_page'),
-    readProps: (a): OrderPageArgs => ({ orderIndex: wholeNumber(a, 'orderIndex') }),
   }),
   route({
     name: '/order_detail_page',
     page: 'OrderDetailPage',
     load: () => import('@/ui/order/order_detail'),
-    readProps: (a): OrderDetailArgs => ({ orderId: text(a, 'orderId'), ispopmain: bool(a, 'ispopmain') }),
   }),
   route({
     name: '/change_nickname',
@@ -362,7 +332,7 @@ const ROWS = [
     name: '/set_proxy',
     page: 'HttpProxyPage',
     load: () => import('@/ui/proxy'),
-    args: declared<{ isInit?: boolean } | undefined>(),
+    alsoPassed: declared<{ isInit?: boolean }>(),
     carriesSettings: true,
   }),
   route({
@@ -384,6 +354,10 @@ export type RouteArgs<N extends RouteName> = AppRoutes[N]['args'];
 export type RouteResult<N extends RouteName> = AppRoutes[N]['result'];
 /** A route's arguments as the rest of a call: left out for a route that takes none. */
 export type RouteArgsParam<N extends RouteName> = ArgsParam<AppRoutes[N]>;
+/** The props the page of a route is built with. */
+export type RouteProps<N extends keyof typeof PAGE_PROPS> = PagePropsOf<N>;
+/** The same props as callers pass them: one that may be none may be left out. */
+export type PassedProps<N extends keyof typeof PAGE_PROPS> = PassedPropsOf<N>;
 /** A page to open with its arguments, decided before it is opened. */
 export type RouteCall<N extends RouteName = RouteName> = { [K in N]: { name: K; args: RouteArgs<K> } }[N];
 

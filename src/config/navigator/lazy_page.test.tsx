@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { PageErrorBoundary } from '@/common/error_boundary';
-import { lazyPage } from '@/config/lazy_page';
+import { lazyPage } from '@/config/navigator/lazy_page';
 
 it('tries a page download again from the error state after it failed', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

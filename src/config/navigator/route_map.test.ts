@@ -3,9 +3,17 @@
 import type { RouteHandle } from '@/config/navigator/hooks';
 import { AppNavigator } from '@/config/navigator/navigator_core';
 import { CupertinoPageRoute, pageOf } from '@/config/navigator/route';
-import { OPEN_BOX_RESULT, PAGE_REFRESH } from '@/config/route_results';
-import type { AppRoutes, RouteCall, RouteResult } from '@/config/router_manager';
+import { OPEN_BOX_RESULT, PAGE_REFRESH } from '@/config/navigator/route_results';
+import type {
+  AppRoutes,
+  PassedProps,
+  RouteArgs,
+  RouteCall,
+  RouteProps,
+  RouteResult,
+} from '@/config/navigator/router_manager';
 import type { AddressListData } from '@/data/model/address_list_entity';
+import type { StockListDataList } from '@/data/model/stock_list_entity';
 import { AddressModel } from '@/view_model/address_model';
 import { fakeAppDeps } from '@test/fake_app_deps';
 
@@ -118,5 +126,31 @@ describe('a page closing itself', () => {
       route.pop();
     };
     expect([closeEditor, closeUnnamed]).toHaveLength(2);
+  });
+});
+
+describe('a page’s props', () => {
+  it('are what its row reads, and callers pass them as their own types', () => {
+    expectTypeOf<RouteProps<'/address_edit_page'>>().toEqualTypeOf<{
+      viewmodel: object;
+      model: object | null;
+    }>();
+    expectTypeOf<RouteArgs<'/address_edit_page'>>().toEqualTypeOf<{
+      viewmodel: AddressModel;
+      model?: AddressListData | null;
+    }>();
+    expectTypeOf<PassedProps<'/mall_detail_page'>>().toEqualTypeOf<{
+      spuId: string;
+      isExchange: boolean;
+      isWithdraw: boolean;
+      isHiddenBottom: boolean;
+      stockListDataListitemModel?: StockListDataList | null;
+    }>();
+    expectTypeOf<RouteArgs<'/mall_detail_page'>>().toEqualTypeOf<PassedProps<'/mall_detail_page'>>();
+  });
+
+  it('leave the arguments out where every one may be', () => {
+    expectTypeOf<RouteArgs<'/set_proxy'>>().toEqualTypeOf<{ isInit?: boolean } | undefined>();
+    expectTypeOf<RouteArgs<'/recharge'>>().toEqualTypeOf<undefined>();
   });
 });

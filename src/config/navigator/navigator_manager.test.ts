@@ -1,5 +1,5 @@
 import { CupertinoPageRoute, DefaultCupertinoPageRoute, ModalRoute, pageOf } from '@/config/navigator/route';
-import { NavigatorManager } from '@/config/navigator_manager';
+import { NavigatorManager } from '@/config/navigator/navigator_manager';
 
 const page = pageOf('Page', () => null);
 const tabs = new DefaultCupertinoPageRoute(page, { setting: { name: '/' } });
