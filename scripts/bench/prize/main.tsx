@@ -7,9 +7,9 @@ import { HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
 import {
   OpenBoxDetailPageModel,
-  Timeline,
   type OpenBoxDeps,
 } from '@/ui/box/open_box_detail/open_box_detail_page_model';
+import { Timeline } from '@/ui/box/open_box_detail/prize_show';
 import { PrizeOverlay } from '@/ui/box/open_box_detail/prize_overlay';
 
 declare global {
@@ -42,6 +42,7 @@ const deps: OpenBoxDeps = {
   repository: {} as OpenBoxDeps['repository'],
   toast: noop,
   gates: { isLogin: () => true, isPrevateAgree: () => true },
+  now: () => Date.now(),
   wallet: {
     balanceData: null,
     getBalance: () => Promise.resolve(),

@@ -422,8 +422,13 @@ export class OpenBoxDetailPageModel extends ChangeNotifier {
     this.show.allowOpenAgainLater();
     if (!drawn) return result;
     this.deps.wallet.getBalance().catch(logFailure('balance after draw'));
-    this.show.start();
+    this.startTimeline();
     return result;
+  }
+
+  /** Starts the prize show of the records just drawn: t = 0 of its timeline. */
+  startTimeline(): void {
+    this.show.start();
   }
 
   /** "再开一个": only once the last draw has settled for 3.5 s; a draw without an answer is refused at once. */
