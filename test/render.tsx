@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement, ReactNode } from 'react';
+import { AppDepsProvider, type AppDeps } from '@/config/app_deps';
 import { AppModelsProvider, type AppModels } from '@/config/provider_manager';
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper' | 'queries'> {
@@ -10,19 +11,34 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   wrapper?: (props: { children: ReactNode }) => ReactNode;
   /** App-wide models to hand out; a fresh set, as at the root, when left out. */
   models?: AppModels;
+  /** The deps the screens are handed, e.g. `fakeAppDeps(...)`; the root's own over the models when left out. */
+  deps?: ScreenDeps;
   /** Options for the returned user-event instance, e.g. `{ advanceTimers: vi.advanceTimersByTime }`. */
   user?: Parameters<typeof userEvent.setup>[0];
 }
+
+/** App deps as a screen test hands them: the remembered payments only where the screen reads them. */
+export type ScreenDeps = Omit<AppDeps, 'payments'> & Partial<Pick<AppDeps, 'payments'>>;
 
 export interface RenderWithProvidersResult extends RenderResult {
   user: UserEvent;
 }
 
 /** The providers the root puts around every page. */
-export function AppProviders({ models, children }: { models?: AppModels; children: ReactNode }) {
+export function AppProviders({
+  models,
+  deps,
+  children,
+}: {
+  models?: AppModels;
+  deps?: ScreenDeps;
+  children: ReactNode;
+}) {
   return (
     <ConfigProvider locale={zhCN}>
-      <AppModelsProvider {...(models ? { models } : {})}>{children}</AppModelsProvider>
+      <AppModelsProvider {...(models ? { models } : {})}>
+        <AppDepsProvider {...(deps ? { deps: deps as AppDeps } : {})}>{children}</AppDepsProvider>
+      </AppModelsProvider>
     </ConfigProvider>
   );
 }
@@ -30,11 +46,11 @@ export function AppProviders({ models, children }: { models?: AppModels; childre
 /** Renders a component inside the app-wide providers, as the root would. */
 export function renderWithProviders(
   ui: ReactElement,
-  { wrapper: Inner, models, user, ...options }: RenderWithProvidersOptions = {},
+  { wrapper: Inner, models, deps, user, ...options }: RenderWithProvidersOptions = {},
 ): RenderWithProvidersResult {
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <AppProviders {...(models ? { models } : {})}>
+      <AppProviders {...(models ? { models } : {})} {...(deps ? { deps } : {})}>
         {Inner ? <Inner>{children}</Inner> : children}
       </AppProviders>
     );

@@ -373,13 +373,15 @@ describe('the diamond bill', () => {
   const page = (total: number, ...ids: number[]) => ({ total, pageSize: 20, xList: rows(...ids) });
   const ids = (model: PayModel) => model.billList.map((row) => Number(row.id));
 
-  // Each row: the list and page before, the call, the answer; the page asked for, the list and page after.
+  // Each row: the list and page before, the call, the answer; the page asked for, the list and page
+  // after, and whether the list has reached its end. The end is the list's no-more state, never a toast.
   it.each([
     ['refresh', [1, 2], 3, false, page(3, 7), 1, [7], 2, false],
     ['load more', [1, 2], 2, true, page(3, 3), 2, [1, 2, 3], 3, false],
-    ['load more on an empty list', [], 5, true, page(1, 9), 1, [9], 6, false],
-    ['load more with every row loaded', [1, 2], 2, true, page(2), 2, [1, 2], 2, true],
-  ] as const)('%s', async (_, before, pageBefore, loadMore, answer, asked, after, pageAfter, toasted) => {
+    ['load more on an empty list', [], 5, true, page(1, 9), 5, [9], 6, false],
+    ['load more with every row loaded', [1, 2], 2, true, page(2), 2, [1, 2], 3, true],
+    ['refresh to an empty bill', [1, 2], 3, false, page(0), 1, [], 2, true],
+  ] as const)('%s', async (_, before, pageBefore, loadMore, answer, asked, after, pageAfter, noMore) => {
     const model = new PayModel();
     model.billList = rows(...before) as never;
     model.billPage = pageBefore;
@@ -388,8 +390,8 @@ describe('the diamond bill', () => {
     expect(Repository.getBill).toHaveBeenCalledWith(asked);
     expect(ids(model)).toEqual(after);
     expect(model.billPage).toBe(pageAfter);
-    if (toasted) expect(simpleToast).toHaveBeenCalledWith('没有更多数据了~');
-    else expect(simpleToast).not.toHaveBeenCalled();
+    expect(model.billController.noMore).toBe(noMore);
+    expect(simpleToast).not.toHaveBeenCalled();
   });
 
   it('a failed page passes the failure on and keeps the list and page', async () => {

@@ -10,6 +10,7 @@ import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { SpUtil } from '@/utils/sp_util';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { loadRepository } from '@/view_model/model_deps';
 
 const mounts: Record<string, number> = {};
 const renders: Record<string, number> = {};
@@ -88,6 +89,8 @@ function signedInModels(): AppModels {
 }
 
 async function renderShell() {
+  // The start preloads the API client before the shell comes up.
+  await loadRepository();
   const view = renderWithProviders(<TestNavigatorHost />, { models: signedInModels() });
   await screen.findByTestId('homePage');
   return view;
