@@ -41,6 +41,7 @@ export default function DiamondBillListPage() {
         builder={(m) => (
           <RefreshList
             className={styles.list}
+            data-testid="billList"
             noMore={m.billController.noMore}
             onRefresh={() => refresh(m)}
             onLoad={() => void m.getBill({ loadMore: true }).catch(logFailure('bill load-more'))}
