@@ -47,7 +47,6 @@ afterEach(() => act(() => resetNavigator()));
 async function renderStock() {
   const view = renderWithProviders(<TestNavigatorHost />, {
     deps: fakeScreenDeps({ repository: Repository }),
-    deps: fakeScreenDeps({ repository: Repository }),
   });
   await screen.findByTestId('stockRow-880003');
   return view;
