@@ -32,6 +32,7 @@ const CommonAlertDialog = { show: vi.fn(async () => {}) };
 /** A page model with the stand-in's configuration: cells 6 and 30, limits 10 to 5000. */
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const deps = fakeAppDeps({
+    repository: Repository,
     toast: simpleToast,
     dialogs: { alert: CommonAlertDialog.show, bottomSheet: vi.fn() },
   });
