@@ -6,9 +6,20 @@ import { fakeAppDeps, type FakeAppDepsOptions } from '@test/fake_app_deps';
 import { alertOn } from '@/common/common_alert_dialog';
 import { sheetOn } from '@/common/common_bottom_sheet';
 import { Application } from '@/const/application';
+import { SpUtil } from '@/utils/sp_util';
 import { simpleToast } from '@/utils/toast';
 import { PayModel } from '@/view_model/pay_model';
 import { UserModel } from '@/view_model/user_model';
+
+/** Settings read and written through the app's store, for a test that sets the store itself. */
+export const storedSettings = {
+  getString: (key: string, defValue?: string) => SpUtil.getString(key, defValue),
+  getInt: (key: string) => SpUtil.getInt(key),
+  getBool: (key: string) => SpUtil.getBool(key),
+  putString: (key: string, value: string) => SpUtil.putString(key, value),
+  putInt: (key: string, value: number) => SpUtil.putInt(key, value),
+  putBool: (key: string, value: boolean) => SpUtil.putBool(key, value),
+};
 
 export function fakeScreenDeps(options: FakeAppDepsOptions = {}) {
   const deps = fakeAppDeps({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
-import { fakeScreenDeps } from '@test/screen_deps';
+import { fakeScreenDeps, storedSettings } from '@test/screen_deps';
 import { fakeSoundCaches } from '@test/fake_audio';
 import { createAppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
@@ -72,16 +72,6 @@ let shownBox = 0;
 function PageUnderTest() {
   return <OpenBoxDtailPage dataList={boxes} boxindex={shownBox} raioHeight={1} />;
 }
-
-// The stored settings as the app reads them, so a test can set them on the store.
-const storedSettings = {
-  getString: (key: string, def?: string) => SpUtil.getString(key, def),
-  getInt: (key: string) => SpUtil.getInt(key),
-  getBool: (key: string) => SpUtil.getBool(key),
-  putString: (key: string, value: string) => SpUtil.putString(key, value),
-  putInt: (key: string, value: number) => SpUtil.putInt(key, value),
-  putBool: (key: string, value: boolean) => SpUtil.putBool(key, value),
-};
 
 async function openPage(boxindex = 0) {
   shownBox = boxindex;
