@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type OpenAppOptions, type RecordedRequest } from './fixtures';
 import { SIGNED_IN_SETTINGS } from './support/accounts';
+import { PagedList } from './support/home';
 import { Wallet } from './support/wallet';
 
 const CREATE = '/quarn-vat/recharge/create';
@@ -109,4 +110,29 @@ test.describe('recharge through the sandbox cashier', () => {
     // The poll ended at the 11: no second request follows it.
     expect((await stub.requests()).filter(isStatusPoll)).toHaveLength(1);
   });
+});
+
+test('the bill of 25 rows pages 20 + 5, and its end is the list footer, not a toast', async ({
+  openApp,
+  page,
+  stub,
+}) => {
+  await openApp({ settings: SIGNED_IN_SETTINGS });
+  const wallet = new Wallet(page);
+  await wallet.openMyTab();
+  await wallet.openBill();
+  const list = new PagedList(page, page.getByTestId('billList'));
+  await expect(wallet.billAmounts()).toHaveCount(20);
+  await list.loadMore();
+  await expect(wallet.billAmounts()).toHaveCount(25);
+  await expect(list.noMore).toHaveCount(0);
+  await list.loadMore();
+  await expect(list.noMore).toHaveText('-- 我是有底线的 --');
+  await expect(wallet.billAmounts()).toHaveCount(25);
+  await expect(wallet.toast).toHaveCount(0);
+
+  const pages = (await stub.requests())
+    .filter((r) => r.path === '/quarn-vat/user/moneyHistory')
+    .map((r) => new URLSearchParams(r.query).get('page'));
+  expect(pages).toEqual(['1', '2', '3']);
 });

@@ -6,6 +6,7 @@ import { PageErrorBoundary } from '@/common/error_boundary';
 import { SplashScreen } from '@/common/splash_screen';
 import { ensureToastHost } from '@/common/toast_host';
 import { navigator } from '@/config/navigator/navigator';
+import { AppDepsProvider } from '@/config/app_deps';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { AppModelsProvider, useAppModel, type AppModels } from '@/config/provider_manager';
 import { startPushService } from '@/config/push_setup';
@@ -105,11 +106,13 @@ export function MyApp({ models }: MyAppProps): ReactNode {
   return (
     <div className={styles.tapCatcher} onClick={dropFocusOnStrayTap}>
       <AppModelsProvider models={models}>
-        {/* The last line of defence: a failure no inner boundary caught shows an error with a retry,
-            never a blank page. */}
-        <PageErrorBoundary data-testid="appError">
-          <AppBody splashFinished={splashFinished} />
-        </PageErrorBoundary>
+        <AppDepsProvider>
+          {/* The last line of defence: a failure no inner boundary caught shows an error with a retry,
+              never a blank page. */}
+          <PageErrorBoundary data-testid="appError">
+            <AppBody splashFinished={splashFinished} />
+          </PageErrorBoundary>
+        </AppDepsProvider>
       </AppModelsProvider>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { AppDeps } from '@/config/app_deps';
+import { Application } from '@/const/application';
 
 /** A repository whose calls are the given fakes; any other call fails, naming itself. */
 function fakeRepository(calls: object): AppDeps['repository'] {
@@ -36,7 +37,8 @@ export interface FakeAppDepsOptions extends Partial<Omit<AppDeps, 'repository' |
 /**
  * App deps for a model test: a navigator and dialogs that only record, toasts collected in `toasts`,
  * settings over a map, the repository calls the test gives, gates that let everything pass and events
- * collected in `fired`, the clock of the test's timers. Wallet and user are the test's own.
+ * collected in `fired`, listening on the app's bus, the clock of the test's timers. Wallet and user are
+ * the test's own.
  */
 export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: FakeAppDepsOptions = {}) {
   const toasts: string[] = [];
@@ -57,6 +59,11 @@ export function fakeAppDeps({ repository = {}, settings = {}, ...overrides }: Fa
     toast: vi.fn((text: string) => void toasts.push(text)),
     gates: { isLogin: vi.fn(() => true), isPrevateAgree: vi.fn(() => true) },
     fire: vi.fn((event: object) => void fired.push(event)),
+    // The app's own bus: a test fires on it what the page would hear.
+    on: ((event, handler) => {
+      const subscription = Application.eventBus.on(event).listen(handler);
+      return () => subscription.cancel();
+    }) as AppDeps['on'],
     // Follows fake timers when a test sets them.
     now: vi.fn(() => Date.now()),
   };

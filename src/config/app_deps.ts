@@ -1,17 +1,15 @@
-import { useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
 import { useAppModel } from '@/config/provider_manager';
 import type { AppRoutes } from '@/config/navigator/router_manager';
-import { Application } from '@/const/application';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
-import { Repository } from '@/service/repository';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
-import { simpleToast } from '@/utils/toast';
 import { fieldOr } from '@/utils/record_field';
+import { modelDeps, type ModelDeps } from '@/view_model/model_deps';
 import { PaidPayments } from '@/view_model/paid_payments';
 import { PayModel } from '@/view_model/pay_model';
 import { UserModel } from '@/view_model/user_model';
@@ -42,18 +40,18 @@ export interface AppGates {
   isPrevateAgree(): boolean;
 }
 
-/** Everything outside itself a page model may be given; each model picks the part it needs. */
-export interface AppDeps {
+/**
+ * Everything outside itself a page model may be given; each model picks the part it needs. Its `on`
+ * listens to the app's bus for the page that asked for the deps: what is still heard when the page
+ * goes stops then.
+ */
+export interface AppDeps extends ModelDeps {
   navigator: AppNavigatorCalls;
   wallet: PayModel;
   user: UserModel;
   dialogs: AppDialogs;
   settings: AppSettings;
-  repository: typeof Repository;
-  toast: (text: string) => void;
   gates: AppGates;
-  /** Fires an event on the app's bus. */
-  fire: (event: object) => void;
   /** The clock, in ms since the epoch. */
   now: () => number;
   /** The payments kept, across a restart, until the user has been told where their money went. */
@@ -90,19 +88,62 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
         import('@/common/common_bottom_sheet').then(({ CommonBottomSheet }) => CommonBottomSheet.show(props)),
     },
     settings,
-    repository: Repository,
-    toast: simpleToast,
+    ...modelDeps,
     gates: { isLogin: () => isLogin(user), isPrevateAgree: () => isPrevateAgree() },
-    fire: (event) => Application.eventBus.fire(event),
     now: () => Date.now(),
     payments: new PaidPayments(settings, () => signedInUserId(user)),
   };
 }
 
-/** The app deps for one page, made once with the app-wide models. */
-export function useAppDeps(): AppDeps {
+const AppDepsContext = createContext<AppDeps | null>(null);
+
+/** The deps made from the app-wide models above it. */
+function RootAppDeps({ children }: { children: ReactNode }) {
   const wallet = useAppModel(PayModel);
   const user = useAppModel(UserModel);
   const [deps] = useState(() => createAppDeps({ wallet, user }));
-  return deps;
+  return createElement(AppDepsContext.Provider, { value: deps }, children);
+}
+
+/** Hands the app's deps to every page below it: the given ones, or made once over the app-wide models. */
+export function AppDepsProvider({ deps, children }: { deps?: AppDeps; children: ReactNode }) {
+  return deps
+    ? createElement(AppDepsContext.Provider, { value: deps }, children)
+    : createElement(RootAppDeps, null, children);
+}
+
+/** The app's deps with `on` bound to one page: whatever it still listens to stops when it unmounts. */
+function forPage(app: AppDeps): { deps: AppDeps; stop: () => void } {
+  const listening = new Set<() => void>();
+  const deps: AppDeps = {
+    ...app,
+    on: (event, handler) => {
+      const cancel = app.on(event, handler);
+      const stop = () => {
+        listening.delete(stop);
+        cancel();
+      };
+      listening.add(stop);
+      return stop;
+    },
+  };
+  return { deps, stop: () => listening.forEach((stop) => stop()) };
+}
+
+/** The app's deps for the calling page, from the provider at the root. */
+export function useAppDeps(): AppDeps {
+  const app = useContext(AppDepsContext);
+  if (app === null) throw new Error('the app deps are not provided above this screen');
+  const [page] = useState(() => ({ ...forPage(app), mounted: false }));
+  useEffect(() => {
+    page.mounted = true;
+    return () => {
+      page.mounted = false;
+      // A development double mount remounts before this runs: the page still listens.
+      queueMicrotask(() => {
+        if (!page.mounted) page.stop();
+      });
+    };
+  }, [page]);
+  return page.deps;
 }

@@ -1,6 +1,7 @@
 import { RouterManager } from '@/config/navigator/router_manager';
 import { startJsonDecoder } from '@/generated/json/base/lossless_json';
 import { logFailure } from '@/utils/failures';
+import { loadRepository } from '@/view_model/model_deps';
 
 /**
  * Starts, while the start-up reads the settings, what comes after the
@@ -10,7 +11,7 @@ import { logFailure } from '@/utils/failures';
  * instead of after it.
  */
 export function preloadFirstScreen(): void {
-  import('@/service/repository').catch(logFailure('preloading the API client'));
+  loadRepository().catch(logFailure('preloading the API client'));
   RouterManager.preload('/').catch(logFailure('preloading the first page'));
   startJsonDecoder();
 }

@@ -6,6 +6,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels } from '@/config/provider_manager';
 import { BalanceData } from '@/data/model/balance_entity';
@@ -22,7 +23,6 @@ import { MessageListData } from '@/data/model/message_list_entity';
 import { OrderListData } from '@/data/model/order_list_entity';
 import { AddressListData } from '@/data/model/address_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import { OpenBoxAllGoodsPage } from '@/ui/box/open_box_all_goods';
 import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
 import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
@@ -37,27 +37,24 @@ import WithdrawalAndExchangePage from '@/ui/stock/withdrawal_and_exchange';
 import DiamondBillListPage from '@/ui/wallet/diamond_bill';
 import type { UserModel } from '@/view_model/user_model';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 vi.mock('@/platform/audio', async () => (await import('@test/fake_audio')).fakeAudioModule());
 vi.mock('@/common/toast_host/lottie_indicator', () => ({ LottieIndicator: () => null }));
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getBackPackageList: vi.fn(),
-    getBill: vi.fn(),
-    getWithdrawHistory: vi.fn(),
-    getExchangeHistory: vi.fn(),
-    getDrawRecord: vi.fn(),
-    getOpenBoxDetailData: vi.fn(),
-    putBoxWinPrize: vi.fn(),
-    getHomeList: vi.fn(),
-    getHomeCategoryList: vi.fn(),
-    getHomeannouncementList: vi.fn(),
-    getBalance: vi.fn(),
-    getOrderList: vi.fn(),
-    getMessageList: vi.fn(),
-    getAddressList: vi.fn(),
-  },
-}));
+const Repository = {
+  getBackPackageList: vi.fn(),
+  getBill: vi.fn(),
+  getWithdrawHistory: vi.fn(),
+  getExchangeHistory: vi.fn(),
+  getDrawRecord: vi.fn(),
+  getOpenBoxDetailData: vi.fn(),
+  putBoxWinPrize: vi.fn(),
+  getHomeList: vi.fn(),
+  getHomeCategoryList: vi.fn(),
+  getHomeannouncementList: vi.fn(),
+  getBalance: vi.fn(),
+  getOrderList: vi.fn(),
+  getMessageList: vi.fn(),
+  getAddressList: vi.fn(),
+};
 // The box page's wallet and sign-in: a signed-in user whose balance covers the box.
 vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   const real = await original<typeof import('@/ui/box/open_box_detail/open_box_deps')>();
@@ -254,9 +251,17 @@ let pool = new OpenBoxDetailData();
 
 const FAILED = '页面加载失败';
 
+/** The providers for a screen drawn for `userModel`, its wallet over the answered calls. */
+function screenWith(userModel: UserModel) {
+  const deps = fakeScreenDeps({ repository: Repository, user: userModel });
+  return { deps, models: { ...createAppModels(), userModel, payModel: deps.wallet } };
+}
+
 async function open(screenUnder: Screen) {
   setTestPages({ '/': screenUnder.page });
-  const { user } = renderWithProviders(<TestNavigatorHost />, { models: createAppModels() });
+  const { user } = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository }),
+  });
   await act(async () => {});
   await screenUnder.reach?.(user);
 }
@@ -330,7 +335,7 @@ describe('the home category bar', () => {
     repo.getHomeannouncementList.mockResolvedValue([]);
     repo.getHomeList.mockResolvedValue(new HomeListData().fromJson(page([box(101, '数码盲盒')])));
     setTestPages({ '/': HomePage });
-    renderWithProviders(<TestNavigatorHost />, { models: createAppModels() });
+    renderWithProviders(<TestNavigatorHost />, { deps: fakeScreenDeps({ repository: Repository }) });
 
     expect(await screen.findByText('数码盲盒')).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(titles);
@@ -348,7 +353,7 @@ describe('the my tab', () => {
       },
     }) as unknown as UserModel;
     setTestPages({ '/': MyPage });
-    renderWithProviders(<TestNavigatorHost />, { models: { ...createAppModels(), userModel } });
+    renderWithProviders(<TestNavigatorHost />, screenWith(userModel));
     await vi.waitFor(() => expect(repo.getBalance).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.getByTestId('myBalance')).toHaveTextContent(/^0$/);
@@ -387,7 +392,9 @@ describe('a draw whose reply lacks a field', () => {
     repo.getOpenBoxDetailData.mockResolvedValue(new OpenBoxDetailData().fromJson({ id: 101 }));
     repo.putBoxWinPrize.mockResolvedValue([new OpenBoxWinData().fromJson(without(PRIZE, field))]);
     setTestPages({ '/': boxPage });
-    const { user } = renderWithProviders(<TestNavigatorHost />, { models: createAppModels() });
+    const { user } = renderWithProviders(<TestNavigatorHost />, {
+      deps: fakeScreenDeps({ repository: Repository }),
+    });
     await user.pointer([
       { keys: '[TouchA>]', target: await screen.findByTestId('openBoxButton') },
       { keys: '[/TouchA]' },

@@ -1,25 +1,31 @@
+import { fakeAppDeps } from '@test/fake_app_deps';
 import { Application } from '@/const/application';
 import { AlipayOpenBox } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { HttpRequestError } from '@/net/types';
-import { Repository } from '@/service/repository';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { simpleToast } from '@/utils/toast';
 import { PayModel, StatusPurpose } from '@/view_model/pay_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getBalance: vi.fn(),
-    getCashMethods: vi.fn(),
-    getCashConfig: vi.fn(),
-    rechargeOrder: vi.fn(),
-    orderStatus: vi.fn(),
-    getBill: vi.fn(),
-  },
-}));
+const Repository = {
+  getBalance: vi.fn(),
+  getCashMethods: vi.fn(),
+  getCashConfig: vi.fn(),
+  rechargeOrder: vi.fn(),
+  orderStatus: vi.fn(),
+  getBill: vi.fn(),
+};
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
+
+/** The wallet's deps: the calls above, the app's toast and the app's bus. */
+const walletDeps = () =>
+  fakeAppDeps({
+    repository: Repository,
+    toast: simpleToast,
+    fire: (event: object) => Application.eventBus.fire(event),
+  });
 
 const refused = (message: string) => new SystemErrorException(message);
 const status = (value: number) => ({ status: value, id: 1n, money: 10, createTime: 0, successTime: 0 });
@@ -67,7 +73,7 @@ describe('the payment-status poll', () => {
   it('asks every 5 s and completes with the paid record about 10 s after the first request', async () => {
     const requests = answerStatuses({ p1: [0, 0, 1] });
     const fire = vi.spyOn(Application.eventBus, 'fire');
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const outcome = track(model.orderStatus('p1', StatusPurpose.box).result);
 
     await vi.advanceTimersByTimeAsync(9_999);
@@ -91,7 +97,7 @@ describe('the payment-status poll', () => {
   ])('a confirmed %s payment fires nothing', async (_, purpose) => {
     answerStatuses({ p1: [1] });
     const fire = vi.spyOn(Application.eventBus, 'fire');
-    const result = new PayModel().orderStatus('p1', purpose).result;
+    const result = new PayModel(walletDeps()).orderStatus('p1', purpose).result;
     await vi.runAllTimersAsync();
     await expect(result).resolves.toMatchObject({ status: 1 });
     expect(fire).not.toHaveBeenCalled();
@@ -100,7 +106,7 @@ describe('the payment-status poll', () => {
   it('ends with nothing after ten pending answers, 45 s after the first request', async () => {
     const requests = answerStatuses({ p1: [0] });
     const listener = vi.fn();
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     model.addListener(listener);
     const outcome = track(model.orderStatus('p1', StatusPurpose.recharge).result);
 
@@ -117,7 +123,7 @@ describe('the payment-status poll', () => {
   ] as const)('%s ends the poll at once with nothing', async (_, answers, sent, toast) => {
     const requests = answerStatuses({ p1: answers });
     const fire = vi.spyOn(Application.eventBus, 'fire');
-    const outcome = track(new PayModel().orderStatus('p1', StatusPurpose.box).result);
+    const outcome = track(new PayModel(walletDeps()).orderStatus('p1', StatusPurpose.box).result);
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(outcome).toMatchObject({ done: true, value: null, at: (sent - 1) * 5_000 });
@@ -137,7 +143,7 @@ describe('the payment-status poll', () => {
   ])('%s counts as one of the ten requests; the poll goes on 5 s later', async (_, bad) => {
     const requests = answerStatuses({ p1: [bad, 2], p2: [bad] });
     const fire = vi.spyOn(Application.eventBus, 'fire');
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const paid = track(model.orderStatus('p1', StatusPurpose.box).result);
     const neverRead = track(model.orderStatus('p2', StatusPurpose.checkout).result);
 
@@ -154,7 +160,7 @@ describe('the payment-status poll', () => {
 
   it('a cancelled poll ends at its next pending answer and leaves a second running poll untouched', async () => {
     const requests = answerStatuses({ first: [0], second: [0, 0, 0, 1] });
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const first = model.orderStatus('first', StatusPurpose.box);
     const second = model.orderStatus('second', StatusPurpose.checkout);
     const firstOutcome = track(first.result);
@@ -175,7 +181,7 @@ describe('the payment-status poll', () => {
   it('a cancelled poll still reports a payment that is confirmed at its next answer', async () => {
     answerStatuses({ p1: [0, 1] });
     const fire = vi.spyOn(Application.eventBus, 'fire');
-    const poll = new PayModel().orderStatus('p1', StatusPurpose.box);
+    const poll = new PayModel(walletDeps()).orderStatus('p1', StatusPurpose.box);
     const outcome = track(poll.result);
     await vi.advanceTimersByTimeAsync(1_000);
     poll.cancel();
@@ -186,7 +192,7 @@ describe('the payment-status poll', () => {
 
   it('a stop given to a poll that has ended does not shorten the next one', async () => {
     const requests = answerStatuses({ old: [11], next: [0, 0, 1] });
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const old = model.orderStatus('old', StatusPurpose.box);
     await vi.runAllTimersAsync();
     old.cancel();
@@ -210,7 +216,9 @@ describe('a poll under its page', () => {
     const requests = answerStatuses({ p1: [0, 0, 1] });
     const fire = vi.spyOn(Application.eventBus, 'fire');
     const page = new AbortController();
-    const outcome = track(new PayModel().orderStatus('p1', StatusPurpose.box, { owner: page.signal }).result);
+    const outcome = track(
+      new PayModel(walletDeps()).orderStatus('p1', StatusPurpose.box, { owner: page.signal }).result,
+    );
     await vi.advanceTimersByTimeAsync(1_000);
     expect(overlayUp()).toBe(true);
 
@@ -228,7 +236,7 @@ describe('a poll under its page', () => {
       () => new Promise((resolve) => (answer = resolve)),
     );
     const page = new AbortController();
-    const order = new PayModel().rechargeOrder('10', 1, '1', page.signal);
+    const order = new PayModel(walletDeps()).rechargeOrder('10', 1, '1', page.signal);
     await vi.advanceTimersByTimeAsync(0);
     expect(overlayUp()).toBe(true);
     page.abort();
@@ -247,7 +255,7 @@ describe('a poll under its page', () => {
     async (_, answers, end, sent) => {
       const requests = answerStatuses({ p1: answers });
       const fire = vi.spyOn(Application.eventBus, 'fire');
-      const outcome = track(new PayModel().recheckStatus('p1'));
+      const outcome = track(new PayModel(walletDeps()).recheckStatus('p1'));
       await vi.advanceTimersByTimeAsync(1_000);
       expect(overlayUp()).toBe(false);
 
@@ -269,7 +277,7 @@ describe('balance replies', () => {
     vi.mocked(Repository.getBalance)
       .mockImplementationOnce(() => new Promise((resolve) => (answers.older = resolve)))
       .mockImplementationOnce(() => new Promise((resolve) => (answers.newer = resolve)));
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const older = model.getBalance();
     const newer = model.getBalance();
     await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(2));
@@ -289,7 +297,7 @@ describe('PayModel loads', () => {
   const limit = (name: string, value: string, desc: string) => ({ name, value, desc, id: 1n });
 
   it('answers loaded payment methods without asking again, and asks again after a failure', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     vi.mocked(Repository.getCashMethods).mockRejectedValueOnce(refused('系统繁忙'));
     await expect(model.getCashMethods()).resolves.toBeNull();
     expect(simpleToast).toHaveBeenCalledWith('系统繁忙');
@@ -303,7 +311,7 @@ describe('PayModel loads', () => {
   });
 
   it('reads the once limits from the configuration; a later entry of a name wins', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     vi.mocked(Repository.getCashConfig).mockResolvedValue({
       rechargeValueList: ['6'],
       description: '',
@@ -327,7 +335,7 @@ describe('PayModel loads', () => {
   });
 
   it('a failed configuration still ends the wait, and the next call asks again', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const listener = vi.fn();
     model.addListener(listener);
     vi.mocked(Repository.getCashConfig).mockRejectedValueOnce(new Error('offline'));
@@ -342,7 +350,7 @@ describe('PayModel loads', () => {
   });
 
   it('a refused recharge order answers nothing after the server message', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     vi.mocked(Repository.rechargeOrder).mockRejectedValueOnce(refused('单笔充值不能低于 1 元'));
     await expect(model.rechargeOrder('0.5', 1, '1')).resolves.toBeNull();
     expect(simpleToast).toHaveBeenCalledWith('单笔充值不能低于 1 元');
@@ -353,7 +361,7 @@ describe('PayModel loads', () => {
   });
 
   it('passes a failed balance read on and keeps the balance it had; sign-out forgets it', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const balance = { balance: 1 };
     vi.mocked(Repository.getBalance).mockResolvedValueOnce(balance as never);
     await model.getBalance();
@@ -373,14 +381,16 @@ describe('the diamond bill', () => {
   const page = (total: number, ...ids: number[]) => ({ total, pageSize: 20, xList: rows(...ids) });
   const ids = (model: PayModel) => model.billList.map((row) => Number(row.id));
 
-  // Each row: the list and page before, the call, the answer; the page asked for, the list and page after.
+  // Each row: the list and page before, the call, the answer; the page asked for, the list and page
+  // after, and whether the list has reached its end. The end is the list's no-more state, never a toast.
   it.each([
     ['refresh', [1, 2], 3, false, page(3, 7), 1, [7], 2, false],
     ['load more', [1, 2], 2, true, page(3, 3), 2, [1, 2, 3], 3, false],
-    ['load more on an empty list', [], 5, true, page(1, 9), 1, [9], 6, false],
-    ['load more with every row loaded', [1, 2], 2, true, page(2), 2, [1, 2], 2, true],
-  ] as const)('%s', async (_, before, pageBefore, loadMore, answer, asked, after, pageAfter, toasted) => {
-    const model = new PayModel();
+    ['load more on an empty list', [], 5, true, page(1, 9), 5, [9], 6, false],
+    ['load more with every row loaded', [1, 2], 2, true, page(2), 2, [1, 2], 3, true],
+    ['refresh to an empty bill', [1, 2], 3, false, page(0), 1, [], 2, true],
+  ] as const)('%s', async (_, before, pageBefore, loadMore, answer, asked, after, pageAfter, noMore) => {
+    const model = new PayModel(walletDeps());
     model.billList = rows(...before) as never;
     model.billPage = pageBefore;
     vi.mocked(Repository.getBill).mockResolvedValueOnce(answer as never);
@@ -388,12 +398,12 @@ describe('the diamond bill', () => {
     expect(Repository.getBill).toHaveBeenCalledWith(asked);
     expect(ids(model)).toEqual(after);
     expect(model.billPage).toBe(pageAfter);
-    if (toasted) expect(simpleToast).toHaveBeenCalledWith('没有更多数据了~');
-    else expect(simpleToast).not.toHaveBeenCalled();
+    expect(model.billController.noMore).toBe(noMore);
+    expect(simpleToast).not.toHaveBeenCalled();
   });
 
   it('a failed page passes the failure on and keeps the list and page', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     model.billList = rows(1) as never;
     model.billPage = 2;
     vi.mocked(Repository.getBill).mockRejectedValueOnce(new Error('offline'));
@@ -413,7 +423,7 @@ describe('overlapping bill loads', () => {
   };
 
   it('a refresh during a load-more drops the load-more answer', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     model.billList = rows(1) as never;
     model.billPage = 2;
     const more = deferred<unknown>();
@@ -434,7 +444,7 @@ describe('overlapping bill loads', () => {
   });
 
   it('a load-more while another load runs sends nothing', async () => {
-    const model = new PayModel();
+    const model = new PayModel(walletDeps());
     const first = deferred<unknown>();
     vi.mocked(Repository.getBill).mockReturnValueOnce(first.promise as never);
     const refreshing = model.getBill();

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/change_notifier';
-import { PageLoads } from '@/common/refresh/refresh_controller';
-import { Application } from '@/const/application';
+import { loadRows, RefreshController, type PagedRows } from '@/common/refresh/refresh_controller';
 import { AlipayOpenBox } from '@/const/even_bus';
 import type { BalanceData } from '@/data/model/balance_entity';
+import type { BillDataList } from '@/data/model/bill_entity';
 import type { CashConfigData } from '@/data/model/cash_config_entity';
 import type { OrderStatusData } from '@/data/model/order_status_entity';
 import type { RechargeMethodData } from '@/data/model/recharge_method_entity';
@@ -11,8 +11,8 @@ import type { JsonObject } from '@/generated/json/base/lossless_json';
 import { isUnknownOutcome, logFailure, toastServerMessage } from '@/utils/failures';
 import { withLoading } from '@/utils/loading';
 import { fieldOr, fieldsOr } from '@/utils/record_field';
-import { simpleToast } from '@/utils/toast';
 import type { BillRow } from '@/view_model/bill_row';
+import { modelDeps, type ModelDeps } from '@/view_model/model_deps';
 
 /** The `type` of a recharge order: 1 for a recharge, a checkout or a pick-up, 4 for a box. */
 export const RechargeOrderType = { recharge: 1, box: 4 } as const;
@@ -21,9 +21,6 @@ export type RechargeOrderType = (typeof RechargeOrderType)[keyof typeof Recharge
 /** What a confirmed payment is for; only a box payment has an effect inside the wallet. */
 export const StatusPurpose = { box: 1, checkout: 2, recharge: 3, pickUp: 4 } as const;
 export type StatusPurpose = (typeof StatusPurpose)[keyof typeof StatusPurpose];
-
-/** The bill's end is reached. */
-export const NO_MORE_DATA = '没有更多数据了~';
 
 const PENDING = 0;
 const NOT_PAID = 11;
@@ -53,21 +50,6 @@ export interface StatusPoll {
    * Other polls are never touched.
    */
   cancel(): void;
-}
-
-type Api = typeof import('@/service/repository').Repository;
-let repository: Promise<Api> | null = null;
-
-// Loaded on first use, once, so the root's first screen does not pull in the API client.
-function loadRepository(): Promise<Api> {
-  repository ??= import('@/service/repository')
-    .then((m) => m.Repository)
-    .catch((error: unknown) => {
-      // A chunk that failed to download is tried again on the next call.
-      repository = null;
-      throw error;
-    });
-  return repository;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -102,8 +84,6 @@ async function readStatus(
 export class PayModel extends ChangeNotifier {
   /** The last balance read; screens show "0" while there is none. */
   balanceData: BalanceData | null = null;
-  /** The bill rows loaded so far, in server order, as the bill page draws them. */
-  billList: BillRow[] = [];
   cashConfig: CashConfigData | null = null;
   /** The configuration's fixed amounts and its description, as the recharge page draws them. */
   rechargeValues: readonly string[] = [];
@@ -116,12 +96,38 @@ export class PayModel extends ChangeNotifier {
   minMoneyOnceDesc: string | null = null;
   /** The configuration request has finished, with success or failure. */
   cashConfigLoaded = false;
-  /** The bill page the next load-more asks for. */
-  billPage = 1;
-  private readonly billLoads = new PageLoads();
+  /** The bill's loads and whether the server has more of it. */
+  readonly billController = new RefreshController();
+  private readonly bill: PagedRows<BillRow> = { dataList: [], page: 1 };
   /** Balance requests made, and the newest of them whose reply has been applied. */
   private balanceAsked = 0;
   private balanceApplied = 0;
+
+  // Its own name: a page's wallet keeps its page's deps as `deps`.
+  readonly #deps: ModelDeps;
+
+  constructor(deps: ModelDeps = modelDeps) {
+    super();
+    this.#deps = deps;
+  }
+
+  /** The bill rows loaded so far, in server order, as the bill page draws them. */
+  get billList(): BillRow[] {
+    return this.bill.dataList;
+  }
+
+  set billList(rows: BillRow[]) {
+    this.bill.dataList = rows;
+  }
+
+  /** The bill page the next load-more asks for. */
+  get billPage(): number {
+    return this.bill.page;
+  }
+
+  set billPage(page: number) {
+    this.bill.page = page;
+  }
 
   /** The balance as an amount text for display, or null while none is loaded. */
   get balanceText(): string | null {
@@ -136,8 +142,7 @@ export class PayModel extends ChangeNotifier {
   async getBalance(): Promise<void> {
     this.balanceAsked += 1;
     const asked = this.balanceAsked;
-    const Repository = await loadRepository();
-    const data = await Repository.getBalance();
+    const data = await this.#deps.repository.getBalance();
     // A reply without its balance reads as no reply: the balance shown stays.
     if (fieldOr(() => data.balance, null) === null)
       throw new JsonReadError('BalanceData', 'balance', 'is missing');
@@ -150,13 +155,12 @@ export class PayModel extends ChangeNotifier {
   /** The payment methods; once loaded they are answered without a request. Null after a failure. */
   async getCashMethods(): Promise<RechargeMethodData[] | null> {
     if (this.rechargeMethods.length > 0) return this.rechargeMethods;
-    const Repository = await loadRepository();
     try {
-      this.rechargeMethods = await withLoading(() => Repository.getCashMethods());
+      this.rechargeMethods = await withLoading(() => this.#deps.repository.getCashMethods());
       this.notifyListeners();
       return this.rechargeMethods;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.#deps.toast);
       return null;
     }
   }
@@ -165,8 +169,7 @@ export class PayModel extends ChangeNotifier {
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
     try {
-      const Repository = await loadRepository();
-      const config = await withLoading(() => Repository.getCashConfig());
+      const config = await withLoading(() => this.#deps.repository.getCashConfig());
       const { rechargeValueList, description, systemConfigList } = fieldsOr(config, {
         rechargeValueList: [],
         description: '',
@@ -190,7 +193,7 @@ export class PayModel extends ChangeNotifier {
       this.cashConfigLoaded = true;
       this.notifyListeners();
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.#deps.toast);
       logFailure('recharge configuration')(error);
       this.cashConfigLoaded = true;
       this.notifyListeners();
@@ -207,13 +210,15 @@ export class PayModel extends ChangeNotifier {
     channelId: string,
     owner?: AbortSignal,
   ): Promise<JsonObject | null> {
-    const Repository = await loadRepository();
     try {
-      const answer = await withLoading(() => Repository.rechargeOrder(money, type, channelId), owner);
+      const answer = await withLoading(
+        () => this.#deps.repository.rechargeOrder(money, type, channelId),
+        owner,
+      );
       this.notifyListeners();
       return answer;
     } catch (error) {
-      toastServerMessage(error);
+      toastServerMessage(error, this.#deps.toast);
       return null;
     }
   }
@@ -257,7 +262,7 @@ export class PayModel extends ChangeNotifier {
     // One overlay over every request and wait.
     const end = await this.settle(paymentId, stopped, (call) => withLoading(call, owner));
     if (end.kind !== 'paid') return null;
-    if (purpose === StatusPurpose.box && !owner?.aborted) Application.eventBus.fire(new AlipayOpenBox());
+    if (purpose === StatusPurpose.box && !owner?.aborted) this.#deps.fire(new AlipayOpenBox());
     return end.record;
   }
 
@@ -266,19 +271,12 @@ export class PayModel extends ChangeNotifier {
     stopped: () => boolean,
     run: (call: () => Promise<StatusEnd>) => Promise<StatusEnd>,
   ): Promise<StatusEnd> {
-    let Repository: Api;
-    try {
-      Repository = await loadRepository();
-    } catch (error) {
-      // The poll's promise only ever answers how it ended.
-      logFailure('status poll start')(error);
-      return { kind: 'unanswered' };
-    }
+    const { repository } = this.#deps;
     let end: StatusEnd;
     try {
       end = await run(async () => {
         for (let request = 1; ; request += 1) {
-          const reply = await readStatus(() => Repository.orderStatus(paymentId));
+          const reply = await readStatus(() => repository.orderStatus(paymentId));
           if (reply === NOT_PAID) return { kind: 'notPaid' };
           if (reply !== null) return { kind: 'paid', record: reply };
           if (request >= MAX_STATUS_REQUESTS || stopped()) return { kind: 'unanswered' };
@@ -287,7 +285,7 @@ export class PayModel extends ChangeNotifier {
       });
     } catch (error) {
       // Only a refusal the server answered gets here: it will not tell this order's status.
-      toastServerMessage(error);
+      toastServerMessage(error, this.#deps.toast);
       return { kind: 'unanswered' };
     }
     this.notifyListeners();
@@ -295,37 +293,30 @@ export class PayModel extends ChangeNotifier {
   }
 
   /**
-   * Loads the diamond bill: page 1 replaces the list; `loadMore` appends the next page, or toasts that
-   * there is no more once the list holds the server's total. A refresh supersedes a running load-more,
+   * One page of the diamond bill under the list rule: page 1 replaces the list, `loadMore` appends the
+   * next page; an empty page sets `billController.noMore`. A refresh supersedes a running load-more,
    * whose answer is then dropped; a load-more asked while another load runs does nothing. Catches
    * nothing: a failure changes nothing.
    */
   async getBill({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    const load = this.billLoads.begin(loadMore ? 'more' : 'refresh');
-    if (load === null) return;
-    try {
-      // The bill's rows need the date and amount formatting, which the first screen does without.
-      const [Repository, { billRows }] = await Promise.all([
-        loadRepository(),
-        import('@/view_model/bill_row'),
-      ]);
-      const page = loadMore && this.billList.length > 0 ? this.billPage : 1;
-      const answer = await Repository.getBill(page);
-      console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
-      if (!load.current) return;
-      if (!loadMore) {
-        this.billPage = 2;
-        this.billList = billRows(answer.xList);
-      } else if (this.billList.length < answer.total) {
-        this.billPage += 1;
-        this.billList = [...this.billList, ...billRows(answer.xList)];
-      } else {
-        simpleToast(NO_MORE_DATA);
-      }
-      this.notifyListeners();
-    } finally {
-      load.end();
-    }
+    // The bill's rows need the date and amount formatting, which the first screen does without.
+    let toRows: ((fetched: readonly BillDataList[]) => BillRow[]) | null = null;
+    const outcome = await loadRows(
+      this.billController,
+      this.bill,
+      loadMore ? 'more' : 'refresh',
+      async (page) => {
+        const [answer, { billRows }] = await Promise.all([
+          this.#deps.repository.getBill(page),
+          import('@/view_model/bill_row'),
+        ]);
+        console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
+        toRows = billRows;
+        return answer;
+      },
+      (fetched) => toRows!(fetched),
+    );
+    if (outcome === 'done') this.notifyListeners();
   }
 
   /** Forgets what belongs to the user who signed out. Does not notify. */

@@ -314,3 +314,28 @@ describe('UserModel changes', () => {
     expect(printed).not.toMatch(/token-abc|cid-secret|盲盒玩家|broken/);
   });
 });
+
+describe('the deps it is given', () => {
+  it('asks its server, fires the sign-in and hears the sign-out through them', async () => {
+    await loadFresh();
+    const listeners = new Map<unknown, (event: object) => void>();
+    const deps = {
+      repository: { getUserInfo: vi.fn(async () => ({ nickName: '', avatar: '' })), registerGeTui: vi.fn() },
+      toast: vi.fn(),
+      fire: vi.fn(),
+      on: vi.fn((event: unknown, handler: (event: object) => void) => {
+        listeners.set(event, handler);
+        return () => listeners.delete(event);
+      }),
+    };
+    const model = UserModel.instance(deps as never);
+
+    model.setUser(new UserInfoData().fromJson(JSON.parse(RECORD_TEXT)));
+    expect(deps.fire).toHaveBeenCalledExactlyOnceWith(expect.any(LoginEvent));
+    expect(deps.repository.getUserInfo).toHaveBeenCalledTimes(1);
+    expect(mocks.getUserInfo).not.toHaveBeenCalled();
+
+    listeners.get(LogoutEvent)!(new LogoutEvent());
+    expect(model.user).toBeNull();
+  });
+});

@@ -8,6 +8,7 @@ import { encodeJson } from '@/generated/json/base/lossless_json';
 import { getPushClientId } from '@/platform/push';
 import { failureCause, logFailure } from '@/utils/failures';
 import { SpUtil } from '@/utils/sp_util';
+import { modelDeps, type ModelDeps } from '@/view_model/model_deps';
 
 const USER_KEY = 'kUserInfo';
 const TOKEN_KEY = 'kAccessToken';
@@ -24,16 +25,17 @@ export class UserModel extends ChangeNotifier {
 
   user: UserInfoData | null = null;
 
-  static instance(): UserModel {
-    UserModel.singleton ??= new UserModel();
+  /** The process's user; the first call makes it, over the given deps or the app's own. */
+  static instance(deps: ModelDeps = modelDeps): UserModel {
+    UserModel.singleton ??= new UserModel(deps);
     return UserModel.singleton;
   }
 
-  private constructor() {
+  private constructor(private readonly deps: ModelDeps) {
     super();
     // Heard from the very start, before the tab shell exists: a 1003 on the restore's
     // refresh arrives while the splash still shows and must still sign the stale user out.
-    Application.eventBus.on(LogoutEvent).listen(() => {
+    deps.on(LogoutEvent, () => {
       if (this.user !== null) this.loginOut();
     });
     this.restore();
@@ -55,8 +57,8 @@ export class UserModel extends ChangeNotifier {
     }
     this.user = user;
     track(SpUtil.putString(TOKEN_KEY, user.accessToken), TOKEN_KEY);
-    loadRepository()
-      .then((Repository) => Repository.getUserInfo())
+    this.deps.repository
+      .getUserInfo()
       .then((details) => {
         // Dropped when this user has signed out or another one signed in meanwhile.
         if (this.user !== user) return;
@@ -84,11 +86,9 @@ export class UserModel extends ChangeNotifier {
     this.user = user;
     track(SpUtil.putString(USER_KEY, text), USER_KEY);
     track(SpUtil.putString(TOKEN_KEY, user.accessToken), TOKEN_KEY);
-    Application.eventBus.fire(new LoginEvent());
+    this.deps.fire(new LoginEvent());
     this.registerGeTui().catch(logFailure('push id registration'));
-    loadRepository()
-      .then((Repository) => Repository.getUserInfo())
-      .catch(logFailure('user details after sign-in'));
+    this.deps.repository.getUserInfo().catch(logFailure('user details after sign-in'));
     this.notifyListeners();
     return true;
   }
@@ -130,8 +130,7 @@ export class UserModel extends ChangeNotifier {
     Application.clientId = clientId;
     console.log(clientId === '' ? 'push client id: none yet' : 'push client id received');
     if (clientId === '') return;
-    const Repository = await loadRepository();
-    await Repository.registerGeTui(clientId);
+    await this.deps.repository.registerGeTui(clientId);
   }
 
   private forget(): void {
@@ -193,11 +192,6 @@ function fieldOr<T>(read: () => T, fallback: T): T {
     if (error instanceof FieldNotInitializedError) return fallback;
     throw error;
   }
-}
-
-// Loaded on first use so the root's first screen does not pull in the whole API client.
-async function loadRepository() {
-  return (await import('@/service/repository')).Repository;
 }
 
 function track(write: Promise<boolean> | null, key: string): void {

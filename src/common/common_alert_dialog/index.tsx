@@ -105,14 +105,20 @@ export function CommonAlertDialogView({
  * own entry, so a page the listener opens stays open. Settles when the dialog has closed. With
  * `untilAnswered` no page closing, sign-out included, takes it away.
  */
-function show(props: CommonAlertDialogProps, { untilAnswered = false } = {}): Promise<void> {
-  return navigator
-    .showModal<void>((entry) => <CommonAlertDialogView {...props} close={() => entry.close()} />, {
-      kind: 'dialog',
-      barrierDismissible: true,
-      untilAnswered,
-    })
-    .then(() => undefined);
+function show(props: CommonAlertDialogProps, options: { untilAnswered?: boolean } = {}): Promise<void> {
+  return alertOn(navigator)(props, options);
+}
+
+/** The dialog opener over the given navigator. */
+export function alertOn(over: Pick<typeof navigator, 'showModal'>) {
+  return (props: CommonAlertDialogProps, { untilAnswered = false } = {}): Promise<void> =>
+    over
+      .showModal<void>((entry) => <CommonAlertDialogView {...props} close={() => entry.close()} />, {
+        kind: 'dialog',
+        barrierDismissible: true,
+        untilAnswered,
+      })
+      .then(() => undefined);
 }
 
 export const CommonAlertDialog = { show };

@@ -67,12 +67,18 @@ export function CommonBottomSheetView({
  * calling the listener. Settles when the sheet has closed.
  */
 function show(props: CommonBottomSheetProps): Promise<void> {
-  return navigator
-    .showModal<void>((entry) => <CommonBottomSheetView {...props} close={() => entry.close()} />, {
-      kind: 'sheet',
-      barrierDismissible: true,
-    })
-    .then(() => undefined);
+  return sheetOn(navigator)(props);
+}
+
+/** The sheet opener over the given navigator. */
+export function sheetOn(over: Pick<typeof navigator, 'showModal'>) {
+  return (props: CommonBottomSheetProps): Promise<void> =>
+    over
+      .showModal<void>((entry) => <CommonBottomSheetView {...props} close={() => entry.close()} />, {
+        kind: 'sheet',
+        barrierDismissible: true,
+      })
+      .then(() => undefined);
 }
 
 export const CommonBottomSheet = { show };

@@ -1,5 +1,6 @@
 import type { Mock } from 'vitest';
 import { fakeAppDeps } from '@test/fake_app_deps';
+import type { RefreshController } from '@/common/refresh';
 import { BillData } from '@/data/model/bill_entity';
 import { ExchangeListData } from '@/data/model/exchange_list_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
@@ -19,6 +20,7 @@ import {
 } from '@/ui/stock/withdrawal_and_exchange/record_list_models';
 import { MallPageListModel } from '@/view_model/mall_page_list_model';
 import { PayModel } from '@/view_model/pay_model';
+import { simpleToast } from '@/utils/toast';
 
 const repository = vi.hoisted(() => ({
   getMallList: vi.fn(),
@@ -30,8 +32,6 @@ const repository = vi.hoisted(() => ({
   getExchangeHistory: vi.fn(),
   getBill: vi.fn(),
 }));
-// The wallet's bill still reaches the repository module; the models given deps get it as a fake.
-vi.mock('@/service/repository', () => ({ Repository: repository }));
 const deps = () => fakeAppDeps({ repository });
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn(), installLoadingStyle: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
@@ -41,6 +41,8 @@ interface Driven {
   refresh(): Promise<unknown>;
   more(): Promise<unknown>;
   ids(): number[];
+  /** The list's end is reached, as its footer tells. */
+  noMore(): boolean;
 }
 
 interface PagedList {
@@ -69,7 +71,12 @@ function paged<M>(
   pageAt: number,
   Reply: RecordClass<JsonConvert<unknown>>,
   create: () => M,
-  drive: { refresh(m: M): Promise<unknown>; more(m: M): Promise<unknown>; ids(m: M): number[] },
+  drive: {
+    refresh(m: M): Promise<unknown>;
+    more(m: M): Promise<unknown>;
+    ids(m: M): number[];
+    noMore?(m: M): boolean;
+  },
 ): PagedList {
   return {
     fetch,
@@ -77,7 +84,15 @@ function paged<M>(
     reply: (ids) => new Reply().fromJson({ total: 99, pageSize: 10, pageNum: 1, list: ids.map(row) }),
     open: () => {
       const m = create();
-      return { refresh: () => drive.refresh(m), more: () => drive.more(m), ids: () => drive.ids(m) };
+      const noMore =
+        drive.noMore ??
+        ((list: M) => (list as { refreshController: RefreshController }).refreshController.noMore);
+      return {
+        refresh: () => drive.refresh(m),
+        more: () => drive.more(m),
+        ids: () => drive.ids(m),
+        noMore: () => noMore(m),
+      };
     },
   };
 }
@@ -145,10 +160,11 @@ const LISTS: [string, PagedList][] = [
   ],
   [
     'diamond bill',
-    paged(repository.getBill, 0, BillData, () => new PayModel(), {
+    paged(repository.getBill, 0, BillData, () => new PayModel(deps()), {
       refresh: (m) => swallow(m.getBill()),
       more: (m) => swallow(m.getBill({ loadMore: true })),
       ids: (m) => idsOf(m.billList),
+      noMore: (m) => m.billController.noMore,
     }),
   ],
 ];
@@ -184,6 +200,22 @@ describe.each(LISTS)('the %s list pages by the one rule', (_, { fetch, pageAt, r
 
     expect(pagesAsked()).toEqual([1, 2, 1, 3]);
     expect(list.ids()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('an empty page ends the list by its no-more state, without a toast; a refresh with rows opens it again', async () => {
+    const list = open();
+    fetch.mockResolvedValueOnce(page(1, 2)).mockResolvedValueOnce(page()).mockResolvedValueOnce(page(3));
+
+    await list.refresh();
+    expect(list.noMore()).toBe(false);
+    await list.more();
+    expect(list.ids()).toEqual([1, 2]);
+    expect(list.noMore()).toBe(true);
+    expect(simpleToast).not.toHaveBeenCalled();
+
+    await list.refresh();
+    expect(list.ids()).toEqual([3]);
+    expect(list.noMore()).toBe(false);
   });
 
   it('a load-more asked while a refresh runs sends nothing', async () => {

@@ -1,28 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { openedAbove, resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
+import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { loadingStore } from '@/common/toast_host/feedback_store';
 import { createAppModels } from '@/config/provider_manager';
-import { navigator } from '@/config/navigator/navigator';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent, RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import PayPreviewPage from '@/ui/checkout/pay_preview';
 import PaySuccessPage from '@/ui/checkout/pay_success';
 import WithdrawSuccessPage, { BACK_TO_STOCK_WAIT_MS } from '@/ui/checkout/withdraw_success';
 
-vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator')).navigatorModuleFor({
+const Repository = { getBalance: vi.fn(), getPayPreview: vi.fn(), getCashMethods: vi.fn() };
+
+beforeAll(() =>
+  setTestPages({
     '/pay_success_page': () => <PaySuccessPage orderId="202506010101" />,
     '/withdraw_success_page': () => <WithdrawSuccessPage orderId="202506010102" />,
     '/pay_preview_page': () => <PayPreviewPage skuId="20011" skuDescription="已选\t白羊座" />,
   }),
 );
-vi.mock('@/service/repository', () => ({
-  Repository: { getBalance: vi.fn(), getPayPreview: vi.fn(), getCashMethods: vi.fn() },
-}));
 
 function heard(type: typeof RefreshPackageEvent | typeof RefreshShopDtailPageEvent) {
   const events: unknown[] = [];
@@ -33,7 +31,8 @@ function heard(type: typeof RefreshPackageEvent | typeof RefreshShopDtailPageEve
 function open(name: string) {
   const models = createAppModels();
   vi.spyOn(models.payModel, 'getBalance').mockResolvedValue();
-  const { user, unmount } = renderWithProviders(<TestNavigatorHost />, { models });
+  const deps = fakeScreenDeps({ repository: Repository, wallet: models.payModel });
+  const { user, unmount } = renderWithProviders(<TestNavigatorHost />, { models, deps });
   act(() => {
     // The stand-in's pages take no arguments.
     void testNavigator.pushNamed('/mall_detail_page');
@@ -54,7 +53,7 @@ describe('pay success page', () => {
     expect(await screen.findByText('支付成功')).toBeVisible();
     await waitFor(() => expect(shop.events).toHaveLength(1));
 
-    await act(() => navigator.maybePop());
+    await act(() => testNavigator.maybePop());
     expect(openedAbove()).toEqual([]);
     expect(shop.events).toHaveLength(1);
     shop.cancel();
@@ -101,7 +100,7 @@ describe('pick-up success page', () => {
     vi.useFakeTimers();
     act(() => button.click());
     expect(loadingStore.get().visible).toBe(true);
-    act(() => navigator.popUntilRoot());
+    act(() => testNavigator.popUntilRoot());
     expect(loadingStore.get().visible).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(BACK_TO_STOCK_WAIT_MS));
     expect(openedAbove()).toEqual([]);

@@ -2,7 +2,10 @@ import { screen } from '@testing-library/react';
 import { exitApp } from '@/platform/app';
 import HttpProxyPage from '@/ui/proxy';
 import { SpUtil } from '@/utils/sp_util';
+import { act } from 'react';
+import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps, storedSettings } from '@test/screen_deps';
 
 vi.mock('@/platform/app', () => ({
   exitApp: vi.fn(async () => undefined),
@@ -10,7 +13,6 @@ vi.mock('@/platform/app', () => ({
   isIos: () => false,
   isNative: () => false,
 }));
-vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
 
 const stored = new Map<string, string>();
 let writes: [string, string][];
@@ -28,8 +30,13 @@ beforeEach(() => {
   vi.mocked(exitApp).mockClear();
 });
 
+beforeAll(() => setTestPages({ '/': HttpProxyPage }));
+afterEach(() => act(() => resetNavigator()));
+
 function open() {
-  return renderWithProviders(<HttpProxyPage />);
+  return renderWithProviders(<TestNavigatorHost />, {
+    deps: { ...fakeScreenDeps(), settings: storedSettings },
+  });
 }
 
 const proxySwitch = () => screen.getByRole('switch');

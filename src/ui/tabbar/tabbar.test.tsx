@@ -3,13 +3,13 @@ import { useEffect, useLayoutEffect } from 'react';
 import type { AppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import { TabbarPage } from '@/ui/tabbar';
 import { TabbarModel } from '@/ui/tabbar/tabbar_model';
 import { useKeepTabAlive } from '@/ui/tabbar/keep_alive';
 import { SpUtil } from '@/utils/sp_util';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps, storedSettings } from '@test/screen_deps';
 
 const mounts: Record<string, number> = {};
 const renders: Record<string, number> = {};
@@ -19,25 +19,22 @@ const failing = new Set<string>();
 /** Tabs whose page asks to stay built, as home does once its category pages exist. */
 const keeping = new Set<string>();
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
 vi.mock('@/platform/one_click_login', () => ({
   verifyOneClickLoginEnable: vi.fn(async () => {
     started.push('one-click check');
     return { success: true };
   }),
 }));
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getWebUrl: vi.fn(async (docId: string) => {
-      started.push(`document ${docId}`);
-      return '';
-    }),
-    getIosRechargeStatus: vi.fn(async () => {
-      started.push('recharge switch');
-      return 'true';
-    }),
-  },
-}));
+const Repository = {
+  getWebUrl: vi.fn(async (docId: string) => {
+    started.push(`document ${docId}`);
+    return '';
+  }),
+  getIosRechargeStatus: vi.fn(async () => {
+    started.push('recharge switch');
+    return 'true';
+  }),
+};
 vi.mock('@/ui/tabbar/tabs', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/ui/tabbar/tabs')>();
   const names = ['home', 'mall', 'stock', 'my'];
@@ -87,8 +84,18 @@ function signedInModels(): AppModels {
   return { themeModel: {}, localeModel: {}, userModel, payModel } as unknown as AppModels;
 }
 
+/** A signed-in user's models and the deps over them, the settings those of the store. */
+function shellProviders() {
+  const models = signedInModels();
+  const deps = {
+    ...fakeScreenDeps({ repository: Repository, wallet: models.payModel, user: models.userModel }),
+    settings: storedSettings,
+  };
+  return { models, deps };
+}
+
 async function renderShell() {
-  const view = renderWithProviders(<TestNavigatorHost />, { models: signedInModels() });
+  const view = renderWithProviders(<TestNavigatorHost />, shellProviders());
   await screen.findByTestId('homePage');
   return view;
 }
@@ -207,7 +214,7 @@ describe('start-up', () => {
   });
 
   it('fetches the documents and the recharge switch once, under a development double mount too', async () => {
-    renderWithProviders(<TestNavigatorHost />, { models: signedInModels(), reactStrictMode: true });
+    renderWithProviders(<TestNavigatorHost />, { ...shellProviders(), reactStrictMode: true });
     await screen.findByTestId('homePage');
     expect(Repository.getWebUrl).toHaveBeenCalledTimes(5);
     expect(Repository.getIosRechargeStatus).toHaveBeenCalledTimes(1);

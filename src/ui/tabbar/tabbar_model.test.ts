@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { LoginEvent, LogoutEvent, TabChangeEvent } from '@/const/even_bus';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
@@ -28,9 +29,11 @@ interface Fixture {
   signedIn?: boolean;
   consent?: boolean;
   settings?: Record<string, string>;
+  /** Stands in for the bus listener the shell is given. */
+  on?: AppDeps['on'];
 }
 
-function setUp({ signedIn = false, consent = false, settings = {} }: Fixture = {}) {
+function setUp({ signedIn = false, consent = false, settings = {}, on }: Fixture = {}) {
   const calls: string[] = [];
   const userModel = {
     user: signedIn ? {} : null,
@@ -70,6 +73,7 @@ function setUp({ signedIn = false, consent = false, settings = {} }: Fixture = {
       },
     },
     fire: (event) => Application.eventBus.fire(event),
+    ...(on ? { on } : {}),
     navigator: {
       ...fakeAppDeps().navigator,
       pushNamed,
@@ -331,5 +335,23 @@ describe('payments made before the restart', () => {
     Application.eventBus.fire(new LoginEvent());
     await vi.waitFor(() => expect(setup.toasts).toEqual(['已付款项已存入钻石余额']));
     expect(recheckStatus.mock.calls).toEqual([['700001']]);
+  });
+});
+
+describe('listening', () => {
+  it("hears the tab, sign-in and sign-out events through its deps' on, and stops all three when disposed", () => {
+    const stops: Array<() => void> = [];
+    const heard: unknown[] = [];
+    const on = ((event: unknown) => {
+      heard.push(event);
+      const stop = vi.fn();
+      stops.push(stop);
+      return stop;
+    }) as AppDeps['on'];
+    const { model } = setUp({ signedIn: true, on });
+    model.start();
+    expect(heard).toEqual([TabChangeEvent, LogoutEvent, LoginEvent]);
+    model.dispose();
+    for (const stop of stops) expect(stop).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/change_notifier';
 import type { AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { signedInUserId } from '@/config/app_deps';
-import { LoginEvent, LogoutEvent, TabChangeEvent, type StreamSubscription } from '@/const/even_bus';
+import { LoginEvent, LogoutEvent, TabChangeEvent } from '@/const/even_bus';
 import type { OneClickAnswer } from '@/platform/one_click_login';
 import { chooseServer } from '@/ui/tabbar/dev_server';
 import { DoubleBackToExit } from '@/ui/tabbar/double_back';
@@ -14,7 +14,7 @@ import { PaidPayments, resumePaidPayments } from '@/view_model/paid_payments';
 /** What the tab shell's model is given: the app's deps and the one-click login's availability check. */
 export type TabbarDeps = Pick<
   AppDeps,
-  'navigator' | 'wallet' | 'user' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates' | 'fire'
+  'navigator' | 'wallet' | 'user' | 'dialogs' | 'settings' | 'repository' | 'toast' | 'gates' | 'fire' | 'on'
 > & { verifyOneClickLogin: () => Promise<OneClickAnswer> };
 
 function errorText(error: unknown): string {
@@ -31,7 +31,7 @@ export class TabbarModel extends ChangeNotifier {
   // Tabs that asked to stay built and have been shown once.
   private kept: ReadonlySet<number> = new Set();
   private readonly doubleBack = new DoubleBackToExit();
-  private subscriptions: StreamSubscription[] = [];
+  private listening: (() => void)[] = [];
   private started = false;
   private framed = false;
   /** When this run of the app began: payments remembered before it are this shell's to resume. */
@@ -59,11 +59,11 @@ export class TabbarModel extends ChangeNotifier {
     this.started = true;
     this.startedAt = Date.now();
     checkVerifyEnable(this.deps.verifyOneClickLogin).catch(logFailure('one-click login check'));
-    const bus = Application.eventBus;
-    this.subscriptions = [
-      bus.on(TabChangeEvent).listen((event) => this.changePageState(event.index)),
-      bus.on(LogoutEvent).listen(() => this.onLogout()),
-      bus.on(LoginEvent).listen(() => this.resumePayments()),
+    const { on } = this.deps;
+    this.listening = [
+      on(TabChangeEvent, (event) => this.changePageState(event.index)),
+      on(LogoutEvent, () => this.onLogout()),
+      on(LoginEvent, () => this.resumePayments()),
     ];
     this.resumePayments();
     geturl(this.deps);
@@ -174,7 +174,7 @@ export class TabbarModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    for (const stop of this.listening.splice(0)) stop();
     super.dispose();
   }
 }

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels } from '@/config/provider_manager';
 import { SystemErrorException } from '@/data/base/exceptions';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import ChangeNickNamePage from '@/ui/account/change_nickname';
 import { simpleToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { changeNickname: vi.fn() } }));
+const Repository = { changeNickname: vi.fn() };
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const changeNickname = vi.mocked(Repository.changeNickname);
@@ -19,6 +18,7 @@ const changeNickname = vi.mocked(Repository.changeNickname);
 function open() {
   const userModel = Object.assign(new ChangeNotifier(), { updateNickName: vi.fn() });
   const view = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository, user: userModel as unknown as UserModel }),
     models: { ...createAppModels(), userModel: userModel as unknown as UserModel },
     wrapper: Localizations,
   });

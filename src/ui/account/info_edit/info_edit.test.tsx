@@ -1,17 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { LogoutEvent } from '@/const/even_bus';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import InfoEditPage from '@/ui/account/info_edit';
 import type { UserModel } from '@/view_model/user_model';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { changeGender: vi.fn() } }));
+const Repository = { changeGender: vi.fn() };
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const USER = { id: '10001', nickName: '盲盒玩家', avatar: '', messageNum: 0, gender: '保密', balance: 0 };
@@ -26,7 +25,9 @@ function open(user: typeof USER | null = USER) {
       userModel.notifyListeners();
     },
   });
+  const deps = fakeScreenDeps({ repository: Repository, user: userModel as unknown as UserModel });
   const view = renderWithProviders(<TestNavigatorHost />, {
+    deps,
     models: { ...createAppModels(), userModel: userModel as unknown as UserModel },
     wrapper: Localizations,
   });

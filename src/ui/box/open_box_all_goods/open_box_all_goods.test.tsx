@@ -1,14 +1,28 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { fakeAppDeps } from '@test/fake_app_deps';
+import { resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxAllGoodsPage } from '@/ui/box/open_box_all_goods';
 
-const { pop, pushNamed } = vi.hoisted(() => ({ pop: vi.fn(), pushNamed: vi.fn(() => Promise.resolve()) }));
+let shown: OpenBoxDetailData;
+let deps: ReturnType<typeof fakeScreenDeps>;
+let closed: Promise<unknown>;
 
-vi.mock('@/config/navigator/navigator', () => ({ navigator: { pushNamed } }));
-vi.mock('@/config/navigator/hooks', () => ({
-  useRoute: () => ({ pop, maybePop: () => Promise.resolve(false) }),
-}));
+/** Opens the page over the first one, its product pages only recorded. */
+function open(data: OpenBoxDetailData) {
+  shown = data;
+  deps = fakeScreenDeps({ navigator: fakeAppDeps().navigator });
+  const view = renderWithProviders(<TestNavigatorHost />, { deps });
+  act(() => void (closed = testNavigator.pushNamed('/open_box_all_goods_page')));
+  return view;
+}
+
+beforeAll(() =>
+  setTestPages({ '/open_box_all_goods_page': () => <OpenBoxAllGoodsPage openBoxDetailData={shown} /> }),
+);
+afterEach(() => act(() => resetNavigator()));
 
 function detail(grades: number[]) {
   return new OpenBoxDetailData().fromJson({
@@ -32,7 +46,7 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('OpenBoxAllGoodsPage', () => {
   it('shows the grade chances best first, as the server sent them', () => {
-    renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([])} />);
+    open(detail([]));
     expect(screen.getByTestId('gradeRates')).toHaveTextContent('极品款2.00%高级款8.00%普通款90.00%');
   });
 
@@ -43,16 +57,16 @@ describe('OpenBoxAllGoodsPage', () => {
     [0, 'ic_default_percent_no_bg.png'],
     [7, 'ic_default_percent_no_bg.png'],
   ])('an item of grade %i wears %s', (grade, badge) => {
-    renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([grade])} />);
+    open(detail([grade]));
     expect(screen.getByTestId('gradeBadge').getAttribute('src')).toBe(`/assets/images/${badge}`);
   });
 
   it('a tap on an item opens its product page without the bottom bar', async () => {
-    const { user } = renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([1, 3])} />);
+    const { user } = open(detail([1, 3]));
     const card = screen.getByTestId('goods-2002');
     expect(within(card).getByText('奖品1')).toBeInTheDocument();
     await user.click(card);
-    expect(pushNamed).toHaveBeenCalledWith('/mall_detail_page', {
+    expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/mall_detail_page', {
       spuId: '2002',
       isExchange: false,
       isWithdraw: false,
@@ -61,9 +75,9 @@ describe('OpenBoxAllGoodsPage', () => {
   });
 
   it('an empty pool still shows the header, and "马上开盒" closes with "openbox"', async () => {
-    const { user } = renderWithProviders(<OpenBoxAllGoodsPage openBoxDetailData={detail([])} />);
+    const { user } = open(detail([]));
     expect(screen.queryByTestId(/^goods-/)).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '马上开盒' }));
-    expect(pop).toHaveBeenCalledExactlyOnceWith('openbox');
+    await expect(closed).resolves.toBe('openbox');
   });
 });

@@ -7,7 +7,6 @@ import { LottieIndicator } from '@/common/toast_host/lottie_indicator';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import type { RouteProps } from '@/config/navigator/router_manager';
-import { Application } from '@/const/application';
 import { PausedEvent, ResumeEvent } from '@/const/even_bus';
 import { HomeListDataList } from '@/data/model/home_list_entity';
 import { AnimatedButtons } from '@/ui/box/open_box_detail/animated_buttons';
@@ -178,17 +177,13 @@ export function OpenBoxDtailPage({ dataList, boxindex, raioHeight }: RouteProps<
   );
 
   useEffect(() => {
-    const bus = Application.eventBus;
-    const subscriptions = [
-      bus.on(ResumeEvent).listen(() => music.resume()),
-      bus.on(PausedEvent).listen(() => music.pause()),
-    ];
+    const stops = [app.on(ResumeEvent, () => music.resume()), app.on(PausedEvent, () => music.pause())];
     music.start();
     return () => {
-      for (const subscription of subscriptions) subscription.cancel();
+      for (const stop of stops) stop();
       music.dispose();
     };
-  }, [model, music]);
+  }, [app, model, music]);
 
   return (
     <div

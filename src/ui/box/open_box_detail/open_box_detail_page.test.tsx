@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps, storedSettings } from '@test/screen_deps';
 import { fakeSoundCaches } from '@test/fake_audio';
 import { createAppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
@@ -8,7 +10,6 @@ import { DrawRecordData } from '@/data/model/draw_record_entity';
 import { HomeListDataList } from '@/data/model/home_list_entity';
 import { OpenBoxDetailData } from '@/data/model/open_box_detail_entity';
 import { OpenBoxWinData } from '@/data/model/open_box_win_entity';
-import { Repository } from '@/service/repository';
 import { SpUtil } from '@/utils/sp_util';
 import type { OpenBoxDeps } from '@/ui/box/open_box_detail/open_box_detail_page_model';
 import { OpenBoxDtailPage } from '@/ui/box/open_box_detail';
@@ -18,16 +19,7 @@ import { ExchangeBottomSheet } from '@/widget/exchange_bottom_sheet';
 const deps = vi.hoisted(() => ({ current: null as OpenBoxDeps | null }));
 
 vi.mock('@/platform/audio', async () => (await import('@test/fake_audio')).fakeAudioModule());
-vi.mock('@/config/navigator/hooks', () => ({ useRoute: () => ({ pop: vi.fn() }) }));
 vi.mock('@/common/toast_host/lottie_indicator', () => ({ LottieIndicator: () => null }));
-vi.mock('@/service/repository', () => ({
-  Repository: {
-    getOpenBoxDetailData: vi.fn(),
-    putBoxWinPrize: vi.fn(),
-    getDrawRecord: vi.fn(),
-    exchangeBackpack: vi.fn(),
-  },
-}));
 vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   const real = await original<typeof import('@/ui/box/open_box_detail/open_box_deps')>();
   const { fakeAppDeps } = await import('@test/fake_app_deps');
@@ -52,7 +44,12 @@ vi.mock('@/ui/box/open_box_detail/open_box_deps', async (original) => {
   };
 });
 
-const repo = vi.mocked(Repository);
+const repo = {
+  getOpenBoxDetailData: vi.fn(),
+  putBoxWinPrize: vi.fn(),
+  getDrawRecord: vi.fn(),
+  exchangeBackpack: vi.fn(),
+};
 
 const boxes = [101, 102].map((id) =>
   new HomeListDataList().fromJson({
@@ -71,10 +68,15 @@ function settings(values: Record<string, string>) {
   vi.spyOn(SpUtil, 'putInt').mockReturnValue(null);
 }
 
+let shownBox = 0;
+function PageUnderTest() {
+  return <OpenBoxDtailPage dataList={boxes} boxindex={shownBox} raioHeight={1} />;
+}
+
 async function openPage(boxindex = 0) {
-  const view = renderWithProviders(<OpenBoxDtailPage dataList={boxes} boxindex={boxindex} raioHeight={1} />, {
-    models: createAppModels(),
-  });
+  shownBox = boxindex;
+  const deps = { ...fakeScreenDeps({ repository: repo }), settings: storedSettings };
+  const view = renderWithProviders(<TestNavigatorHost />, { models: createAppModels(), deps });
   await act(async () => {});
   return view;
 }
@@ -93,6 +95,9 @@ async function tap(testId: string) {
 async function elapse(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
+
+beforeAll(() => setTestPages({ '/': PageUnderTest }));
+afterEach(() => act(() => resetNavigator()));
 
 beforeEach(() => {
   vi.restoreAllMocks();

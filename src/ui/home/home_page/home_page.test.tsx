@@ -2,16 +2,13 @@ import { act, screen, within } from '@testing-library/react';
 import { HomeCategoryData } from '@/data/model/home_category_entity';
 import { HomeListData } from '@/data/model/home_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import HomePage from '@/ui/home/home_page';
-import { SpUtil } from '@/utils/sp_util';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import type { AppDeps } from '@/config/app_deps';
+import { fakeScreenDeps } from '@test/screen_deps';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({
-  Repository: { getHomeCategoryList: vi.fn(), getHomeList: vi.fn(), getHomeannouncementList: vi.fn() },
-}));
+const Repository = { getHomeCategoryList: vi.fn(), getHomeList: vi.fn(), getHomeannouncementList: vi.fn() };
 
 const repo = vi.mocked(Repository);
 const boxes = (ids: number[]) =>
@@ -21,9 +18,7 @@ const boxes = (ids: number[]) =>
 
 beforeAll(async () => {
   S.loadNow(AppLocalizationDelegate.appLocale);
-  // Only the list chunk imports the navigator; its mock, once made, must not reset the page table.
   // Loaded up front, so a busy machine's first transform does not count against a test's wait.
-  await import('@/config/navigator/navigator');
   await import('@/ui/home/home_page/home_provider_tab');
   setTestPages({ '/': HomePage });
 });
@@ -41,8 +36,13 @@ beforeEach(() => {
 afterEach(() => act(() => resetNavigator()));
 
 async function renderHome(consent: boolean) {
-  vi.spyOn(SpUtil, 'getInt').mockImplementation((key) => (key === 'private_agree' && consent ? 1 : 0));
-  const view = renderWithProviders(<TestNavigatorHost />);
+  const deps = fakeScreenDeps({ repository: Repository });
+  // The consent gate: without the consent it shows the consent dialog and refuses.
+  deps.gates.isPrevateAgree.mockImplementation(() => {
+    if (!consent) void (deps.dialogs.alert as AppDeps['dialogs']['alert'])({ title: '温馨提示' });
+    return consent;
+  });
+  const view = renderWithProviders(<TestNavigatorHost />, { deps });
   await screen.findByTestId('boxCard-103');
   return view;
 }

@@ -5,8 +5,6 @@ import { Localizations } from '@/generated/l10n';
 import { scriptNextSlide } from '@/platform/captcha/web';
 import { AliyunCaptchaWeight, showAliyunCaptcha } from '.';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-
 afterEach(() => act(() => resetNavigator()));
 
 async function openDialog() {

@@ -4,7 +4,6 @@ import { PrimaryButton } from '@/common/primary_button';
 import { ProviderWidget } from '@/common/provider_widget';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
-import { Application } from '@/const/application';
 import { LoginEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/utils/asset_url';
@@ -59,10 +58,7 @@ export default function LoginPage() {
   const field = useRef<HTMLInputElement>(null);
 
   // The code page signs the user in and closes itself; this page closes its own entry.
-  useEffect(() => {
-    const subscription = Application.eventBus.on(LoginEvent).listen(() => latestRoute.current.pop());
-    return () => subscription.cancel();
-  }, [latestRoute]);
+  useEffect(() => app.on(LoginEvent, () => latestRoute.current.pop()), [app, latestRoute]);
 
   const cursorToEnd = () => {
     const input = field.current;

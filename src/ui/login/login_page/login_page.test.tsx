@@ -1,21 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { Application } from '@/const/application';
 import { LoginEvent } from '@/const/even_bus';
 import { Localizations } from '@/generated/l10n';
-import { SpUtil } from '@/utils/sp_util';
 import LoginPage from '.';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { sendSms: vi.fn() } }));
+const Repository = { sendSms: vi.fn() };
 
 beforeAll(() => setTestPages({ '/login': LoginPage }));
 afterEach(() => act(() => resetNavigator()));
 
 async function openLogin(settings: Record<string, string> = {}) {
-  vi.spyOn(SpUtil, 'getString').mockImplementation((key, defValue = '') => settings[key] ?? defValue);
-  const view = renderWithProviders(<TestNavigatorHost />, { wrapper: Localizations });
+  const view = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository, settings }),
+    wrapper: Localizations,
+  });
   act(() => void testNavigator.pushNamed('/login'));
   await screen.findByTestId('phoneInput');
   vi.spyOn(testNavigator, 'pushNamed');

@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { UserInfoData } from '@/data/model/user_info_entity';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import { UserModel } from '@/view_model/user_model';
 import LoginPage from '@/ui/login/login_page';
 import VerificationCode from '.';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({
-  Repository: { phoneLogin: vi.fn(), getUserInfo: vi.fn(async () => ({})), sendSms: vi.fn() },
-}));
+const Repository = { phoneLogin: vi.fn(), getUserInfo: vi.fn(async () => ({})), sendSms: vi.fn() };
 vi.mock('@/platform/push', () => ({ getPushClientId: async () => '' }));
 
 const USER = {
@@ -34,7 +31,10 @@ afterEach(() => {
 it('a sign-in closes the code page and the SMS page by their own entries, not whatever is on top', async () => {
   let answer: (user: UserInfoData) => void = () => undefined;
   vi.mocked(Repository.phoneLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  const { user } = renderWithProviders(<TestNavigatorHost />, { wrapper: Localizations });
+  const { user } = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository }),
+    wrapper: Localizations,
+  });
   act(() => {
     void testNavigator.pushNamed('/login');
     void testNavigator.pushNamed('/verification_code');

@@ -8,7 +8,6 @@ import { PrimaryButton } from '@/common/primary_button';
 import { useAppDeps } from '@/config/app_deps';
 import { useRoute } from '@/config/navigator/hooks';
 import type { RouteProps } from '@/config/navigator/router_manager';
-import { Application } from '@/const/application';
 import { RefreshShopDtailPageEvent } from '@/const/even_bus';
 import { Colours } from '@/const/styles';
 import type { StockListDataList } from '@/data/model/stock_list_entity';
@@ -71,10 +70,7 @@ export default function MallDetailPage({
   // Started once the page is on screen: a render React throws away must not leave a load behind.
   useEffect(() => model.start(), [model]);
 
-  useEffect(() => {
-    const subscription = Application.eventBus.on(RefreshShopDtailPageEvent).listen(() => model.setstock());
-    return () => subscription.cancel();
-  }, [model]);
+  useEffect(() => app.on(RefreshShopDtailPageEvent, () => model.setstock()), [app, model]);
 
   return (
     <div className={styles.page} data-testid="mallDetailPage">

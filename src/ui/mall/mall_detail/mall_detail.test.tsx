@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
+import { resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
 import type { RouteProps } from '@/config/navigator/router_manager';
 import { Application } from '@/const/application';
@@ -11,10 +12,8 @@ import { StockListDataList } from '@/data/model/stock_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import { toRecord } from '@/net/payload';
 import { HttpRequestError } from '@/net/types';
-import { Repository } from '@/service/repository';
 import MallDetailPage from '@/ui/mall/mall_detail';
 import { skuJsonOf } from '@/ui/mall/mall_detail/mall_detail_model';
-import { isLogin } from '@/utils/login_utils';
 import { SpUtil } from '@/utils/sp_util';
 import { UNKNOWN_SPEND_HOLD_MS, UNKNOWN_SPENDS_KEY } from '@/utils/unknown_spend';
 import { simpleToast } from '@/utils/toast';
@@ -22,18 +21,13 @@ import { simpleToast } from '@/utils/toast';
 // The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
 const SLIDE = { timeout: 5000 };
 
-vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator')).navigatorModuleFor({ '/mall_detail_page': PageUnderTest }),
-);
-vi.mock('@/service/repository', () => ({
-  Repository: { getMallDetailData: vi.fn(), exchangeBackpack: vi.fn(), arrivalNotice: vi.fn() },
-}));
-vi.mock('@/utils/login_utils', () => ({ isLogin: vi.fn(() => true) }));
+const Repository = { getMallDetailData: vi.fn(), exchangeBackpack: vi.fn(), arrivalNotice: vi.fn() };
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
 const repo = vi.mocked(Repository);
 let args: RouteProps<'/mall_detail_page'>;
 let models: AppModels;
+let deps: ReturnType<typeof fakeScreenDeps>;
 
 function PageUnderTest() {
   return <MallDetailPage {...args} />;
@@ -102,7 +96,7 @@ function open(flags: Partial<RouteProps<'/mall_detail_page'>> = {}) {
     stockListDataListitemModel: stockItem,
     ...flags,
   };
-  const view = renderWithProviders(<TestNavigatorHost />, { models });
+  const view = renderWithProviders(<TestNavigatorHost />, { models, deps });
   return { ...view, closed: push() };
 }
 
@@ -120,6 +114,7 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   S.loadNow(AppLocalizationDelegate.appLocale);
+  setTestPages({ '/mall_detail_page': PageUnderTest });
   await SpUtil.getInstance();
 });
 beforeEach(async () => {
@@ -127,6 +122,7 @@ beforeEach(async () => {
   await SpUtil.remove(UNKNOWN_SPENDS_KEY);
   models = createAppModels();
   vi.spyOn(models.payModel, 'getBalance').mockResolvedValue();
+  deps = fakeScreenDeps({ repository: Repository, wallet: models.payModel });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -215,7 +211,7 @@ describe('MallDetailPage modes', { timeout: 15_000 }, () => {
   });
 
   it('buying asks for a signed-in user first', async () => {
-    vi.mocked(isLogin).mockReturnValueOnce(false);
+    deps.gates.isLogin.mockReturnValueOnce(false);
     const { user } = open();
     await user.click(await screen.findByTestId('buyButton'));
     expect(screen.queryByTestId('skuDialog')).toBeNull();
@@ -294,7 +290,7 @@ describe('MallDetailPage exchange and pick-up', { timeout: 15_000 }, () => {
       isHiddenBottom: false,
       stockListDataListitemModel: item(0),
     };
-    const { user } = renderWithProviders(<TestNavigatorHost />);
+    const { user } = renderWithProviders(<TestNavigatorHost />, { models, deps });
     act(() => void testNavigator.pushNamed('/mall_detail_page'));
     const button = await screen.findByTestId('pickUpButton');
     expect(button).toHaveTextContent('到货提醒');

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { MallListData } from '@/data/model/mall_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import MallPage from '@/ui/mall/mall_page';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { getMallList: vi.fn() } }));
+const repository = { getMallList: vi.fn() };
 
 const product = (id: number) => ({
   id,
@@ -18,7 +17,7 @@ const product = (id: number) => ({
   tagList: ['热卖'],
 });
 const answer = (...rows: object[]) =>
-  vi.mocked(Repository.getMallList).mockResolvedValue(new MallListData().fromJson({ list: rows }));
+  repository.getMallList.mockResolvedValue(new MallListData().fromJson({ list: rows }));
 
 beforeAll(() => {
   S.loadNow(AppLocalizationDelegate.appLocale);
@@ -38,7 +37,7 @@ describe('the mall grid with one bad product in the reply', () => {
     ['with a null origin price', { originPrice: null }, '商品2', '59.00--'],
   ])('a product %s still shows, beside the others', async (_, change, name, prices) => {
     answer(product(1), { ...product(2), ...change }, product(3));
-    renderWithProviders(<TestNavigatorHost />);
+    renderWithProviders(<TestNavigatorHost />, { deps: fakeScreenDeps({ repository }) });
 
     const bad = await screen.findByTestId('mallItem-2');
     expect(bad).toHaveTextContent(`热卖${name}${prices}`);
@@ -48,7 +47,7 @@ describe('the mall grid with one bad product in the reply', () => {
 
   it('a product without its id is left out', async () => {
     answer(product(1), { ...product(2), id: undefined }, product(3));
-    renderWithProviders(<TestNavigatorHost />);
+    renderWithProviders(<TestNavigatorHost />, { deps: fakeScreenDeps({ repository }) });
 
     await screen.findByTestId('mallItem-3');
     const shown = screen.getAllByTestId(/^mallItem-/).map((item) => item.dataset.testid);

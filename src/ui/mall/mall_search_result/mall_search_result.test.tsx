@@ -1,25 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
+import { resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
-import { navigator } from '@/config/navigator/navigator';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { MallListData } from '@/data/model/mall_list_entity';
-import { Repository } from '@/service/repository';
 import MallSearchResultPage from '@/ui/mall/mall_search_result';
-import { simpleToast } from '@/utils/toast';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { getMallList: vi.fn() } }));
-vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
-
-const getMallList = vi.mocked(Repository.getMallList);
+const getMallList = vi.fn();
+let deps = fakeScreenDeps();
 const page = (...ids: number[]) =>
   new MallListData().fromJson({
     list: ids.map((id) => ({ id, name: `商品${id}`, price: 1.0, originPrice: 2.0 })),
   });
 
 function open() {
-  const view = renderWithProviders(<TestNavigatorHost />);
-  act(() => void navigator.pushNamed('/mall_search_result_page'));
+  deps = fakeScreenDeps({ repository: { getMallList } });
+  const view = renderWithProviders(<TestNavigatorHost />, { deps });
+  act(() => void testNavigator.pushNamed('/mall_search_result_page'));
   return view;
 }
 
@@ -42,7 +38,7 @@ describe('MallSearchResultPage', () => {
   it('an empty keyword is only told', async () => {
     const { user } = open();
     await user.click(await screen.findByTestId('searchButton'));
-    expect(simpleToast).toHaveBeenCalledWith('请输入关键词');
+    expect(deps.toast).toHaveBeenCalledWith('请输入关键词');
     expect(getMallList).not.toHaveBeenCalled();
   });
 
@@ -71,7 +67,7 @@ describe('MallSearchResultPage', () => {
     await user.click(screen.getByTestId('searchClear'));
     expect(screen.getByTestId('searchInput')).toHaveValue('');
     await user.click(screen.getByTestId('searchButton'));
-    expect(simpleToast).toHaveBeenCalledWith('请输入关键词');
+    expect(deps.toast).toHaveBeenCalledWith('请输入关键词');
     expect(getMallList).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { renderWithProviders } from '@test/render';
-import { navigator } from '@/config/navigator/navigator';
+import { setTestPages, testNavigator as navigator } from '@test/navigator';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { StockListDataList } from '@/data/model/stock_list_entity';
 import { GoodsDetailsModel, SkuProvider, SkuUtil } from '@/ui/mall/sku';
@@ -10,10 +10,6 @@ import { SkuDialogModel } from '@/ui/mall/sku_dialog/sku_dialog_model';
 
 // The panel slides with a spring; on a busy machine that takes longer than waitFor's default.
 const SLIDE = { timeout: 5000 };
-
-vi.mock('@/config/navigator/navigator', async () =>
-  (await import('@test/navigator')).navigatorModuleFor({ '/': DialogPage }),
-);
 
 let provider: SkuProvider;
 let mode: { isExchange: boolean; isWithdraw: boolean } = { isExchange: false, isWithdraw: false };
@@ -85,6 +81,7 @@ const goOn = () => screen.getByTestId('skuDialogGoOn');
 const topRoute = () => navigator.top?.route.settings;
 
 beforeAll(() => {
+  setTestPages({ '/': DialogPage });
   // The panel's drag handling captures the pointer, which jsdom lacks.
   Element.prototype.setPointerCapture ??= () => {};
   Element.prototype.releasePointerCapture ??= () => {};

@@ -1,16 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels } from '@/config/provider_manager';
 import { MessageListData } from '@/data/model/message_list_entity';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import MessageListPage from '@/ui/message/message_list';
 import type { UserModel } from '@/view_model/user_model';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { getMessageList: vi.fn(), readedMessage: vi.fn() } }));
+const Repository = { getMessageList: vi.fn(), readedMessage: vi.fn() };
 
 const list = vi.mocked(Repository.getMessageList);
 
@@ -26,7 +25,9 @@ const page = (...messages: { id: number; link: string; status: number; content: 
 
 function open() {
   const userModel = Object.assign(new ChangeNotifier(), { updateMessageNum: vi.fn() });
+  const deps = fakeScreenDeps({ repository: Repository, user: userModel as unknown as UserModel });
   const view = renderWithProviders(<TestNavigatorHost />, {
+    deps,
     models: { ...createAppModels(), userModel: userModel as unknown as UserModel },
     wrapper: Localizations,
   });

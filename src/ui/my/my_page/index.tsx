@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/common/change_notifier';
 import { ProviderWidget } from '@/common/provider_widget';
-import { useAppDeps } from '@/config/app_deps';
+import { useAppDeps, type AppDeps } from '@/config/app_deps';
 import { Application } from '@/const/application';
 import { TabChangeEvent } from '@/const/even_bus';
 import { S } from '@/generated/l10n';
@@ -39,18 +39,13 @@ export default function MyPage() {
   // What the tab shows is the user store's and the wallet's: it redraws with them.
   useListenable(deps.user);
   useListenable(deps.wallet);
-  return <ProviderWidget model={model} autoDispose builder={(m) => <MyPageView model={m} />} />;
+  return <ProviderWidget model={model} autoDispose builder={(m) => <MyPageView model={m} on={deps.on} />} />;
 }
 
-function MyPageView({ model }: { model: MyPageModel }) {
+function MyPageView({ model, on }: { model: MyPageModel; on: AppDeps['on'] }) {
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const subscription = Application.eventBus.on(TabChangeEvent).listen(() => {
-      scroller.current?.scrollTo({ top: 0 });
-    });
-    return () => subscription.cancel();
-  }, []);
+  useEffect(() => on(TabChangeEvent, () => scroller.current?.scrollTo({ top: 0 })), [on]);
 
   // After the first frame.
   useEffect(() => model.start(), [model]);

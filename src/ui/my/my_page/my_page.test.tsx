@@ -1,17 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { ChangeNotifier } from '@/common/change_notifier';
 import { createAppModels, type AppModels } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { TabChangeEvent } from '@/const/even_bus';
 import { Localizations } from '@/generated/l10n';
-import { SpUtil } from '@/utils/sp_util';
 import type { UserModel } from '@/view_model/user_model';
 import MyPage from '.';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { getBalance: vi.fn(async () => ({ balance: 88 })) } }));
+const repository = { getBalance: vi.fn(async () => ({ balance: 88 })) };
 
 afterEach(() => act(() => resetNavigator()));
 
@@ -21,22 +20,18 @@ function setUp({
   user = USER as typeof USER | null,
   settings = {} as Record<string, string | boolean>,
 } = {}) {
-  vi.spyOn(SpUtil, 'getBool').mockImplementation((key) => settings[key] === true);
-  vi.spyOn(SpUtil, 'getString').mockImplementation((key, defValue = '') => {
-    const value = settings[key];
-    return typeof value === 'string' ? value : defValue;
-  });
   const userModel = Object.assign(new ChangeNotifier(), {
     user: user ? { userDetail: user, accessToken: 't' } : null,
   }) as unknown as UserModel;
-  const models: AppModels = { ...createAppModels(), userModel };
+  const deps = fakeScreenDeps({ repository, settings, user: userModel });
+  const models: AppModels = { ...createAppModels(), userModel, payModel: deps.wallet };
   const getBalance = vi.spyOn(models.payModel, 'getBalance');
   const view = renderWithProviders(
     <>
       <MyPage />
       <TestNavigatorHost />
     </>,
-    { models, wrapper: Localizations },
+    { models, deps, wrapper: Localizations },
   );
   return { ...view, wallet: models.payModel, getBalance };
 }

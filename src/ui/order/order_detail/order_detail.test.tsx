@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import type { RouteProps } from '@/config/navigator/router_manager';
 import { OrderDetailData } from '@/data/model/order_detail_entity';
 import { Localizations } from '@/generated/l10n';
 import { copyText } from '@/platform/clipboard';
-import { Repository } from '@/service/repository';
 import OrderDetailPage from '@/ui/order/order_detail';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({
-  Repository: { getOrderDetailData: vi.fn(), acceptGoods: vi.fn() },
-}));
+const Repository = { getOrderDetailData: vi.fn(), acceptGoods: vi.fn() };
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 
@@ -44,7 +41,10 @@ const order = (status: number, statusName: string) =>
   });
 
 function open(below: string[] = []) {
-  const view = renderWithProviders(<TestNavigatorHost />, { wrapper: Localizations });
+  const view = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository }),
+    wrapper: Localizations,
+  });
   act(() => {
     for (const name of below) void testNavigator.pushNamed(name);
     void testNavigator.pushNamed('/order_detail_page');

@@ -1,13 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { OrderListData } from '@/data/model/order_list_entity';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import OrderPage from '@/ui/order/order_page';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({ Repository: { getOrderList: vi.fn() } }));
+const Repository = { getOrderList: vi.fn() };
 
 const list = vi.mocked(Repository.getOrderList);
 let orderIndex = 0;
@@ -24,7 +23,10 @@ const rows = (status: number, statusName: string, ...ids: number[]) =>
 
 function open(index: number) {
   orderIndex = index;
-  const view = renderWithProviders(<TestNavigatorHost />, { wrapper: Localizations });
+  const view = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository }),
+    wrapper: Localizations,
+  });
   act(() => void testNavigator.pushNamed('/order_page'));
   return view;
 }

@@ -3,7 +3,6 @@ import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
 import { useAppDeps } from '@/config/app_deps';
-import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import { appBackgroundStyle } from '@/const/styles';
 import { ArcTabBar } from '@/widget/arc_indicator';
@@ -19,12 +18,10 @@ export default function StockPage() {
   const [model] = useState(() => new StockListPageModel(app));
 
   // A pick-up elsewhere changed the stock: page 1 again, without the overlay.
-  useEffect(() => {
-    const subscription = Application.eventBus
-      .on(RefreshPackageEvent)
-      .listen(() => void model.getBackPackageList({ isRefresh: true }));
-    return () => subscription.cancel();
-  }, [model]);
+  useEffect(
+    () => app.on(RefreshPackageEvent, () => void model.getBackPackageList({ isRefresh: true })),
+    [app, model],
+  );
 
   return (
     <div className={styles.page} style={appBackgroundStyle} data-testid="stockPage">

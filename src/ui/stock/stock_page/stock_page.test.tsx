@@ -4,15 +4,12 @@ import { Application } from '@/const/application';
 import { RefreshPackageEvent } from '@/const/even_bus';
 import { StockListData } from '@/data/model/stock_list_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import StockPage from '@/ui/stock/stock_page';
 import { openedAbove, resetNavigator, setTestPages, testNavigator, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 
-vi.mock('@/config/navigator/navigator', async () => (await import('@test/navigator')).navigatorModule());
-vi.mock('@/service/repository', () => ({
-  Repository: { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() },
-}));
+const Repository = { getBackPackageList: vi.fn(), arrivalNotice: vi.fn() };
 
 const repo = vi.mocked(Repository);
 const item = (recordId: number, withdrawStatus = 1) => ({
@@ -48,7 +45,9 @@ beforeEach(() => {
 afterEach(() => act(() => resetNavigator()));
 
 async function renderStock() {
-  const view = renderWithProviders(<TestNavigatorHost />);
+  const view = renderWithProviders(<TestNavigatorHost />, {
+    deps: fakeScreenDeps({ repository: Repository }),
+  });
   await screen.findByTestId('stockRow-880003');
   return view;
 }

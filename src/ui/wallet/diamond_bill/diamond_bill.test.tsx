@@ -1,15 +1,24 @@
 import { screen, within } from '@testing-library/react';
+import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
+import { act } from 'react';
 import { Localizations } from '@/generated/l10n';
-import { Repository } from '@/service/repository';
 import DiamondBillListPage from '.';
 
-vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
-vi.mock('@/service/repository', () => ({ Repository: { getBill: vi.fn() } }));
+const Repository = { getBill: vi.fn() };
+const renderPage = () =>
+  renderWithProviders(<TestNavigatorHost />, {
+    wrapper: Localizations,
+    deps: fakeScreenDeps({ repository: Repository }),
+  });
+
+beforeAll(() => setTestPages({ '/': DiamondBillListPage }));
+afterEach(() => act(() => resetNavigator()));
 
 describe('DiamondBillListPage', () => {
   it('lists page 1 with event, local time and signed amount; an entry without event keeps its time and amount', async () => {
-    vi.mocked(Repository.getBill).mockResolvedValue({
+    Repository.getBill.mockResolvedValue({
       total: 2,
       pageSize: 20,
       xList: [
@@ -17,7 +26,7 @@ describe('DiamondBillListPage', () => {
         { id: 2n, changeMoney: '10.00', createTime: 1714527060, event: null },
       ],
     } as never);
-    renderWithProviders(<DiamondBillListPage />, { wrapper: Localizations });
+    renderPage();
 
     const first = await screen.findByTestId('billRow-1');
     expect(first).toHaveTextContent('开盒消费2024-05-01 09:30:00-39.00');
@@ -29,8 +38,8 @@ describe('DiamondBillListPage', () => {
   });
 
   it('an empty bill shows "暂无数据"', async () => {
-    vi.mocked(Repository.getBill).mockResolvedValue({ total: 0, pageSize: 20, xList: [] } as never);
-    renderWithProviders(<DiamondBillListPage />, { wrapper: Localizations });
+    Repository.getBill.mockResolvedValue({ total: 0, pageSize: 20, xList: [] } as never);
+    renderPage();
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });

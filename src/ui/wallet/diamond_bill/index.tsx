@@ -3,6 +3,7 @@ import { CommonAppBar } from '@/common/common_app_bar';
 import { CommonEmptyWidget } from '@/common/common_empty';
 import { ProviderWidget } from '@/common/provider_widget';
 import { RefreshList } from '@/common/refresh';
+import { useAppDeps } from '@/config/app_deps';
 import { Colours } from '@/const/styles';
 import { S } from '@/generated/l10n';
 import { logFailure } from '@/utils/failures';
@@ -28,7 +29,8 @@ function BillRowView({ bill }: { bill: BillRow }) {
 
 /** "/my_bill": the changes of the diamond balance, 20 a page, from the page's own wallet. */
 export default function DiamondBillListPage() {
-  const [model] = useState(() => new PayModel());
+  const app = useAppDeps();
+  const [model] = useState(() => new PayModel(app));
   // Neither handler waits: the indicator ends at once and the rows change when the model notifies.
   const refresh = (m: PayModel) => void m.getBill().catch(logFailure('bill refresh'));
   return (
@@ -41,6 +43,8 @@ export default function DiamondBillListPage() {
         builder={(m) => (
           <RefreshList
             className={styles.list}
+            data-testid="billList"
+            noMore={m.billController.noMore}
             onRefresh={() => refresh(m)}
             onLoad={() => void m.getBill({ loadMore: true }).catch(logFailure('bill load-more'))}
           >

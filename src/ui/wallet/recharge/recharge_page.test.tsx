@@ -1,16 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { resetNavigator, setTestPages, TestNavigatorHost } from '@test/navigator';
 import { renderWithProviders } from '@test/render';
+import { fakeScreenDeps } from '@test/screen_deps';
 import { CashConfigData } from '@/data/model/cash_config_entity';
 import { toRecord } from '@/net/payload';
-import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
 import { RechargeBottomSheet } from '@/widget/recharge_bottom_sheet';
 import RechargePage from '.';
 
-vi.mock('@/config/navigator/hooks', async () => (await import('@test/navigator')).routeHooksModule());
-vi.mock('@/service/repository', () => ({
-  Repository: { getBalance: vi.fn(), getCashMethods: vi.fn(), getCashConfig: vi.fn() },
-}));
+const Repository = { getBalance: vi.fn(), getCashMethods: vi.fn(), getCashConfig: vi.fn() };
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/widget/recharge_bottom_sheet', async (original) => ({
   ...(await original<typeof import('@/widget/recharge_bottom_sheet')>()),
@@ -23,9 +21,15 @@ const MAX = 'MAX_MONEY_FOR_ONCE';
 /** The configuration as it is read off the wire: a key sent as null or left out stays unset. */
 const config = (json: Record<string, unknown>) => new CashConfigData().fromJson(json as never);
 
+const renderPage = () =>
+  renderWithProviders(<TestNavigatorHost />, { deps: fakeScreenDeps({ repository: Repository }) });
+
+beforeAll(() => setTestPages({ '/': RechargePage }));
+afterEach(() => act(() => resetNavigator()));
+
 function openWith(reply: CashConfigData) {
   vi.mocked(Repository.getCashConfig).mockResolvedValue(reply);
-  return renderWithProviders(<RechargePage />);
+  return renderPage();
 }
 
 /** Opens the page with this configuration, types the amount and taps "立即充值". */
@@ -129,7 +133,7 @@ describe('RechargePage without a configuration', () => {
   ])('%s shows the empty view with a retry, which asks again', async (_, answer) => {
     vi.mocked(Repository.getCashConfig).mockImplementationOnce(answer);
     vi.mocked(Repository.getCashConfig).mockResolvedValueOnce(new CashConfigData().fromJson(CONFIG));
-    const { user } = renderWithProviders(<RechargePage />);
+    const { user } = renderPage();
     expect(await screen.findByTestId('rechargeFailed')).toHaveTextContent('页面加载失败');
     expect(screen.getByText('购买钻石')).toBeInTheDocument();
     await user.click(screen.getByTestId('rechargeFailedRetry'));

@@ -2,15 +2,12 @@ import { fakeAppDeps } from '@test/fake_app_deps';
 import { OrderStatusData } from '@/data/model/order_status_entity';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 import type { PayOutcome } from '@/platform/alipay';
-import { Repository } from '@/service/repository';
 import { simpleToast } from '@/utils/toast';
 import { PayMethodCode } from '@/view_model/pay_methods';
 import { RechargeBottomSheet, type RechargeBottomSheetOptions } from '@/widget/recharge_bottom_sheet';
 import { RechargePageModel } from './recharge_page_model';
 
-vi.mock('@/service/repository', () => ({
-  Repository: { getBalance: vi.fn(), rechargeOrder: vi.fn(), orderStatus: vi.fn() },
-}));
+const Repository = { getBalance: vi.fn(), rechargeOrder: vi.fn(), orderStatus: vi.fn() };
 vi.mock('@/utils/toast', () => ({ simpleToast: vi.fn() }));
 vi.mock('@/common/toast_host', () => ({ ensureToastHost: vi.fn() }));
 vi.mock('@/widget/recharge_bottom_sheet', async (original) => ({
@@ -32,6 +29,7 @@ const CommonAlertDialog = { show: vi.fn(async () => {}) };
 /** A page model with the stand-in's configuration: cells 6 and 30, limits 10 to 5000. */
 function model({ limits = true, methods = [ALIPAY, WECHAT] } = {}) {
   const deps = fakeAppDeps({
+    repository: Repository,
     toast: simpleToast,
     dialogs: { alert: CommonAlertDialog.show, bottomSheet: vi.fn() },
   });

@@ -21,8 +21,14 @@ function parsePlainAmount(text: string | null): Decimal | null {
   return text !== null && AMOUNT_TEXT.test(text) ? new Decimal(text) : null;
 }
 
-/** The payment SDK and the toast the page's payments go through, the navigator its sheet opens over, and the dialog of a paid recharge. */
-export type RechargePageDeps = Pick<AppDeps, 'navigator' | 'dialogs' | 'toast'> &
+/**
+ * The payment SDK and the toast the page's payments go through, the navigator its sheet opens over, the
+ * dialog of a paid recharge, and what its wallet asks the server and the app's bus through.
+ */
+export type RechargePageDeps = Pick<
+  AppDeps,
+  'navigator' | 'dialogs' | 'toast' | 'repository' | 'fire' | 'on'
+> &
   Partial<Pick<AppDeps, 'payments'>> & { alipay: AlipaySdk };
 
 /**
@@ -38,7 +44,7 @@ export class RechargePageModel extends PayModel {
   private readonly configRetry = new RunOnce<void>();
 
   constructor(private readonly deps: RechargePageDeps) {
-    super();
+    super(deps);
   }
 
   get amounts(): readonly string[] {
