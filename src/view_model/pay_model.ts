@@ -104,11 +104,11 @@ export class PayModel extends ChangeNotifier {
   private balanceApplied = 0;
 
   // Its own name: a page's wallet keeps its page's deps as `deps`.
-  readonly #deps: ModelDeps;
+  private readonly walletDeps: ModelDeps;
 
   constructor(deps: ModelDeps = modelDeps) {
     super();
-    this.#deps = deps;
+    this.walletDeps = deps;
   }
 
   /** The bill rows loaded so far, in server order, as the bill page draws them. */
@@ -142,7 +142,7 @@ export class PayModel extends ChangeNotifier {
   async getBalance(): Promise<void> {
     this.balanceAsked += 1;
     const asked = this.balanceAsked;
-    const data = await this.#deps.repository.getBalance();
+    const data = await this.walletDeps.repository.getBalance();
     // A reply without its balance reads as no reply: the balance shown stays.
     if (fieldOr(() => data.balance, null) === null)
       throw new JsonReadError('BalanceData', 'balance', 'is missing');
@@ -156,11 +156,11 @@ export class PayModel extends ChangeNotifier {
   async getCashMethods(): Promise<RechargeMethodData[] | null> {
     if (this.rechargeMethods.length > 0) return this.rechargeMethods;
     try {
-      this.rechargeMethods = await withLoading(() => this.#deps.repository.getCashMethods());
+      this.rechargeMethods = await withLoading(() => this.walletDeps.repository.getCashMethods());
       this.notifyListeners();
       return this.rechargeMethods;
     } catch (error) {
-      toastServerMessage(error, this.#deps.toast);
+      toastServerMessage(error, this.walletDeps.toast);
       return null;
     }
   }
@@ -169,7 +169,7 @@ export class PayModel extends ChangeNotifier {
   async getCashConfig(): Promise<void> {
     if (this.cashConfig) return;
     try {
-      const config = await withLoading(() => this.#deps.repository.getCashConfig());
+      const config = await withLoading(() => this.walletDeps.repository.getCashConfig());
       const { rechargeValueList, description, systemConfigList } = fieldsOr(config, {
         rechargeValueList: [],
         description: '',
@@ -193,7 +193,7 @@ export class PayModel extends ChangeNotifier {
       this.cashConfigLoaded = true;
       this.notifyListeners();
     } catch (error) {
-      toastServerMessage(error, this.#deps.toast);
+      toastServerMessage(error, this.walletDeps.toast);
       logFailure('recharge configuration')(error);
       this.cashConfigLoaded = true;
       this.notifyListeners();
@@ -212,13 +212,13 @@ export class PayModel extends ChangeNotifier {
   ): Promise<JsonObject | null> {
     try {
       const answer = await withLoading(
-        () => this.#deps.repository.rechargeOrder(money, type, channelId),
+        () => this.walletDeps.repository.rechargeOrder(money, type, channelId),
         owner,
       );
       this.notifyListeners();
       return answer;
     } catch (error) {
-      toastServerMessage(error, this.#deps.toast);
+      toastServerMessage(error, this.walletDeps.toast);
       return null;
     }
   }
@@ -262,7 +262,7 @@ export class PayModel extends ChangeNotifier {
     // One overlay over every request and wait.
     const end = await this.settle(paymentId, stopped, (call) => withLoading(call, owner));
     if (end.kind !== 'paid') return null;
-    if (purpose === StatusPurpose.box && !owner?.aborted) this.#deps.fire(new AlipayOpenBox());
+    if (purpose === StatusPurpose.box && !owner?.aborted) this.walletDeps.fire(new AlipayOpenBox());
     return end.record;
   }
 
@@ -271,7 +271,7 @@ export class PayModel extends ChangeNotifier {
     stopped: () => boolean,
     run: (call: () => Promise<StatusEnd>) => Promise<StatusEnd>,
   ): Promise<StatusEnd> {
-    const { repository } = this.#deps;
+    const { repository } = this.walletDeps;
     let end: StatusEnd;
     try {
       end = await run(async () => {
@@ -285,7 +285,7 @@ export class PayModel extends ChangeNotifier {
       });
     } catch (error) {
       // Only a refusal the server answered gets here: it will not tell this order's status.
-      toastServerMessage(error, this.#deps.toast);
+      toastServerMessage(error, this.walletDeps.toast);
       return { kind: 'unanswered' };
     }
     this.notifyListeners();
@@ -307,7 +307,7 @@ export class PayModel extends ChangeNotifier {
       loadMore ? 'more' : 'refresh',
       async (page) => {
         const [answer, { billRows }] = await Promise.all([
-          this.#deps.repository.getBill(page),
+          this.walletDeps.repository.getBill(page),
           import('@/view_model/bill_row'),
         ]);
         console.log(`[bill] page ${page}, loadMore ${String(loadMore)}`);
