@@ -216,7 +216,7 @@ export abstract class OrderPreviewModel<
   /** Loads the preview and, the first time there are addresses, selects the default or the first one. */
   protected async loadPreview(): Promise<void> {
     try {
-      // The postage asked for here starts under this overlay, which ends with the preview.
+      // The postage asked for here holds the overlay too: it stays until both have answered.
       await withLoading(async () => {
         const data = await this.fetchPreview();
         this.data = data;
