@@ -6,7 +6,7 @@ import { PageErrorBoundary } from '@/common/error_boundary';
 import { SplashScreen } from '@/common/splash_screen';
 import { ensureToastHost } from '@/common/toast_host';
 import { navigator } from '@/config/navigator/navigator';
-import { AppDepsProvider } from '@/config/app_deps';
+import { AppDepsProvider } from '@/config/app_deps_provider';
 import { NavigatorHost } from '@/config/navigator/navigator_host';
 import { AppModelsProvider, useAppModel, type AppModels } from '@/config/provider_manager';
 import { startPushService } from '@/config/push_setup';

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef, useState, type ReactNode } from 'react';
 import { fakeAppDeps } from '@test/fake_app_deps';
-import { AppDepsProvider, useAppDeps, type AppDeps } from '@/config/app_deps';
+import { useAppDeps, type AppDeps } from '@/config/app_deps';
+import { AppDepsProvider } from '@/config/app_deps_provider';
 import { AppModelsProvider } from '@/config/provider_manager';
 import { Application } from '@/const/application';
 import { RefreshPackageEvent, TabChangeEvent } from '@/const/even_bus';

@@ -1,9 +1,9 @@
-import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { CommonAlertDialog } from '@/common/common_alert_dialog';
 import type { CommonBottomSheetProps } from '@/common/common_bottom_sheet';
 import { navigator } from '@/config/navigator/navigator';
 import type { AppNavigator } from '@/config/navigator/navigator_core';
-import { useAppModel } from '@/config/provider_manager';
+import { AppDepsContext } from '@/config/app_deps_provider';
 import type { AppRoutes } from '@/config/navigator/router_manager';
 import type { UserInfoDataUser } from '@/data/model/user_info_entity';
 import { isLogin, isPrevateAgree } from '@/utils/login_utils';
@@ -11,8 +11,8 @@ import { SpUtil } from '@/utils/sp_util';
 import { fieldOr } from '@/utils/record_field';
 import { modelDeps, type ModelDeps } from '@/view_model/model_deps';
 import { PaidPayments } from '@/view_model/paid_payments';
-import { PayModel } from '@/view_model/pay_model';
-import { UserModel } from '@/view_model/user_model';
+import type { PayModel } from '@/view_model/pay_model';
+import type { UserModel } from '@/view_model/user_model';
 
 /** The navigator's public calls a model makes, checked against the route table. */
 export type AppNavigatorCalls = Pick<
@@ -95,23 +95,6 @@ export function createAppDeps({ wallet, user }: { wallet: PayModel; user: UserMo
   };
 }
 
-const AppDepsContext = createContext<AppDeps | null>(null);
-
-/** The deps made from the app-wide models above it. */
-function RootAppDeps({ children }: { children: ReactNode }) {
-  const wallet = useAppModel(PayModel);
-  const user = useAppModel(UserModel);
-  const [deps] = useState(() => createAppDeps({ wallet, user }));
-  return createElement(AppDepsContext.Provider, { value: deps }, children);
-}
-
-/** Hands the app's deps to every page below it: the given ones, or made once over the app-wide models. */
-export function AppDepsProvider({ deps, children }: { deps?: AppDeps; children: ReactNode }) {
-  return deps
-    ? createElement(AppDepsContext.Provider, { value: deps }, children)
-    : createElement(RootAppDeps, null, children);
-}
-
 /** The app's deps with `on` bound to one page: whatever it still listens to stops when it unmounts. */
 function forPage(app: AppDeps): { deps: AppDeps; stop: () => void } {
   const listening = new Set<() => void>();
@@ -132,8 +115,10 @@ function forPage(app: AppDeps): { deps: AppDeps; stop: () => void } {
 
 /** The app's deps for the calling page, from the provider at the root. */
 export function useAppDeps(): AppDeps {
-  const app = useContext(AppDepsContext);
-  if (app === null) throw new Error('the app deps are not provided above this screen');
+  const root = useContext(AppDepsContext);
+  if (root === null) throw new Error('the app deps are not provided above this screen');
+  root.deps ??= createAppDeps(root);
+  const app = root.deps;
   const [page] = useState(() => ({ ...forPage(app), mounted: false }));
   useEffect(() => {
     page.mounted = true;
